@@ -1,0 +1,94 @@
+// Builds the client, then prints bundle sizes against the budgets and the time to the first
+// rendered tab host at 4x CPU slowdown. Run: npm run bench
+import { execSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { startServer } from '../standin/server.ts'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const dist = join(root, 'dist')
+const KB = 1024
+const budgets = { js: 100 * KB, css: 45 * KB, chunk: 30 * KB, fcp: 500 }
+
+interface ManifestEntry {
+  file: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const fmt = (n: number) => (n / KB).toFixed(1) + ' KB'
+
+if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
+
+// Initial load: the entry and everything it imports statically.
+const seen = new Set<string>()
+const js = new Set<string>()
+const css = new Set<string>()
+function walk(key: string) {
+  if (seen.has(key)) return
+  seen.add(key)
+  const e = manifest[key]
+  js.add(e.file)
+  e.css?.forEach((c) => css.add(c))
+  e.imports?.forEach(walk)
+}
+walk('index.html')
+const initialJs = [...js].reduce((s, f) => s + gz(f), 0)
+const initialCss = [...css].reduce((s, f) => s + gz(f), 0)
+
+const screens = Object.values(manifest).filter((e) => e.src && /^src\/(asks|directory|home|login|message|self|index|demo)\//.test(e.src))
+let largest = { src: '(none)', size: 0 }
+for (const e of screens) {
+  const size = gz(e.file)
+  if (size > largest.size) largest = { src: e.src!, size }
+}
+
+const row = (name: string, value: number, budget: number, unit: (n: number) => string) =>
+  console.log(`${value <= budget ? 'ok  ' : 'OVER'} ${name.padEnd(28)} ${unit(value).padStart(10)}  (budget ${unit(budget)})`)
+
+row('initial JS (gzip)', initialJs, budgets.js, fmt)
+row('initial CSS (gzip)', initialCss, budgets.css, fmt)
+row(`largest screen chunk`, largest.size, budgets.chunk, fmt)
+console.log(`     (${largest.src}; ${screens.length} screen chunks)`)
+
+const server = await startServer({ port: 0 })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+})
+try {
+  const runs: number[] = []
+  const fcps: number[] = []
+  for (let i = 0; i < 5; i++) {
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    await ctx.addInitScript(() => {
+      localStorage.setItem('showProtocol', 'true')
+      localStorage.setItem('temporaryLogin', 'true')
+    })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(server.url + '#/Index')
+    await page.locator('.foots').waitFor()
+    const t = await page.evaluate(() => {
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+      return { fcp, host: performance.now() }
+    })
+    fcps.push(t.fcp)
+    runs.push(t.host)
+    await ctx.close()
+  }
+  const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
+  row('first contentful paint', Math.round(median(fcps)), budgets.fcp, (n) => n + ' ms')
+  console.log(`     tab host rendered at ${Math.round(median(runs))} ms (median of ${runs.length}, 4x CPU slowdown)`)
+} finally {
+  await browser.close()
+  await server.close()
+}

@@ -1,0 +1,157 @@
+// Browser-test harness: one stand-in server and one headless Chromium per test file.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { startServer } from '../standin/server.ts'
+import type { Standin } from '../standin/app.ts'
+
+const distIndex = fileURLToPath(new URL('../dist/index.html', import.meta.url))
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found: set CHROMIUM_PATH')
+}
+
+export interface PageOptions {
+  /** Local storage the page starts with (written once, before the first load). */
+  storage?: Record<string, string>
+  ios?: boolean
+  /** Query text after "?" (deep links). */
+  query?: string
+  hash?: string
+  /** Member id whose back-end session the browser holds (as after a login). */
+  session?: string | number
+}
+
+export interface ShellCall {
+  op: string
+  arg: unknown
+}
+
+export interface E2E {
+  url: string
+  browser: Browser
+  /** The stand-in back end of this file's server, for setting up its world. */
+  standin: Standin
+  open(opts?: PageOptions): Promise<Page>
+  newContext(): Promise<BrowserContext>
+  control(path: string, body?: unknown): Promise<unknown>
+  log(): Promise<Array<{ method: string; fields: Record<string, string> }>>
+  close(): Promise<void>
+}
+
+export async function e2e(): Promise<E2E> {
+  if (!existsSync(distIndex)) throw new Error('dist/ is missing: run the build first')
+  const server = await startServer({ port: 0 })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const contexts: BrowserContext[] = []
+  const newContext = async () => {
+    const ctx = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    contexts.push(ctx)
+    return ctx
+  }
+  const control = async (path: string, body?: unknown) => {
+    const res = await fetch(server.url.replace(/\/$/, '') + '/__standin/' + path, {
+      method: body === undefined && path === 'log' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await res.text()
+    try {
+      return JSON.parse(text)
+    } catch {
+      return text
+    }
+  }
+  return {
+    url: server.url,
+    browser,
+    standin: server.standin,
+    newContext,
+    control,
+    async log() {
+      const res = await fetch(server.url.replace(/\/$/, '') + '/__standin/log')
+      const all = (await res.json()) as Array<{ method: string; fields: Record<string, string> }>
+      return all
+    },
+    async open(opts: PageOptions = {}) {
+      const ctx = await newContext()
+      if (opts.storage) {
+        await ctx.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__e2e_seeded')) return
+          sessionStorage.setItem('__e2e_seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        }, opts.storage)
+      }
+      if (opts.session !== undefined) {
+        const res = await fetch(server.url + '__standin/login', {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ CUSERID: String(opts.session) }),
+        })
+        const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1]
+        if (!sid) throw new Error('stand-in login failed')
+        await ctx.addCookies([{ name: 'standin_sid', value: sid, url: server.url }])
+      }
+      const page = await ctx.newPage()
+      page.on('pageerror', (e) => console.error('[page error]', e.message))
+      const q = [opts.query, opts.ios ? 'standin-shell=ios' : ''].filter(Boolean).join('&')
+      await page.goto(server.url.replace(/\/$/, '') + '/' + (q ? '?' + q : '') + (opts.hash ?? ''))
+      return page
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {})
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** Shell calls the page made since load (or since the last clear). */
+export async function shellCalls(page: Page, op?: string): Promise<ShellCall[]> {
+  const calls = await page.evaluate(() => {
+    const w = window as unknown as { __shell?: { calls: Array<{ op: string; arg: unknown }> } }
+    return (w.__shell?.calls ?? []).map((c) => ({ op: c.op, arg: c.arg }))
+  })
+  return op ? calls.filter((c) => c.op === op) : calls
+}
+
+export async function clearShellCalls(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __shell: { clear(): void } }).__shell.clear())
+}
+
+/** Text of the toast on screen (Vant's or the utility object's own). */
+export async function toastText(page: Page): Promise<string> {
+  const t = page.locator('.van-toast__text, .van-toast .van-toast__text, .zuvdialog').first()
+  await t.waitFor({ state: 'visible', timeout: 5000 })
+  return (await t.textContent())?.trim() ?? ''
+}
+
+export async function waitFor<T>(fn: () => Promise<T>, ok: (v: T) => boolean, ms = 5000): Promise<T> {
+  const end = Date.now() + ms
+  let v = await fn()
+  while (!ok(v)) {
+    if (Date.now() > end) return v
+    await new Promise((r) => setTimeout(r, 50))
+    v = await fn()
+  }
+  return v
+}

@@ -1,0 +1,157 @@
+// Start-up, consent, root view and back key in a real browser against the stand-ins.
+import { after, before, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+
+let env: E2E
+before(async () => {
+  env = await e2e()
+})
+after(() => env.close())
+
+const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const GUEST = { showProtocol: 'true', temporaryLogin: 'true' }
+
+describe('consent dialog', () => {
+  test('first start shows the agreement, switches to the privacy text and agrees once', async () => {
+    const page = await env.open()
+    const panel = page.getByRole('dialog')
+    await panel.getByText('用户协议').first().waitFor()
+    await page.locator('.protocal-content', { hasText: '用户协议' }).waitFor()
+    await page.getByText('切换到隐私政策').click()
+    await page.locator('.protocal-content', { hasText: '隐私政策' }).waitFor()
+    await page.getByText('切换到用户协议').waitFor()
+    await page.getByRole('button', { name: '同意' }).click()
+    await panel.waitFor({ state: 'detached' })
+    assert.equal(await ls(page, 'showProtocol'), 'true')
+    assert.equal((await shellCalls(page, 'userAuth')).length, 1)
+    await page.reload()
+    await page.waitForFunction(() => !!window.JsInterace)
+    await page.waitForTimeout(300)
+    assert.equal(await page.getByRole('dialog').count(), 0)
+  })
+
+  test('refusing asks "确定退出吗？"; 取消 goes back, 确定 quits through the Android object', async () => {
+    const page = await env.open()
+    await page.getByRole('button', { name: '拒绝' }).click()
+    await page.getByText('确定退出吗？').waitFor()
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.getByRole('dialog').waitFor()
+    await page.getByRole('button', { name: '拒绝' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    assert.equal(await page.evaluate(() => (window as unknown as { __shell: { exited: boolean } }).__shell.exited), true)
+  })
+
+  test('agreement markup from the back end is sanitised', async () => {
+    env.standin.world.settings[4] = '<h3>用户协议</h3><img src="x" onerror="window.__xss=1"><script>window.__xss=2</script><p>正文</p><a href="javascript:window.__xss=3">链接</a>'
+    try {
+      const page = await env.open()
+      await page.locator('.protocal-content', { hasText: '正文' }).waitFor()
+      await page.waitForTimeout(200)
+      assert.equal(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
+      assert.equal(await page.locator('.protocal-content script').count(), 0)
+      assert.equal(await page.locator('.protocal-content a').getAttribute('href'), null)
+    } finally {
+      await env.control('reset', {})
+    }
+  })
+
+  test('a failed text request shows its message; 同意 still works', async () => {
+    await env.control('fault', { method: 'MallAdminController.getZuvmallset', kind: '500', times: 1 })
+    const page = await env.open()
+    assert.equal(await toastText(page), '网络异常，请稍后重试')
+    await page.getByRole('button', { name: '同意' }).click()
+    assert.equal(await ls(page, 'showProtocol'), 'true')
+  })
+})
+
+describe('root view start-up', () => {
+  test('stores the default book when absent, keeps a stored one, removes the open-chat marker', async () => {
+    const page = await env.open({ storage: { ...GUEST, dfChattingId: 'C9' } })
+    await page.waitForFunction(() => !!window.JsInterace)
+    assert.deepEqual(JSON.parse((await ls(page, 'readBook')) ?? ''), { id: '2', name: '鹭禾汽配名录（河南·郑州）' })
+    assert.equal(await ls(page, 'dfChattingId'), null)
+    const mine = JSON.stringify({ id: '7', name: '别的名录' })
+    const other = await env.open({ storage: { ...GUEST, readBook: mine } })
+    await other.waitForFunction(() => !!window.JsInterace)
+    assert.equal(await ls(other, 'readBook'), mine)
+  })
+
+  test('a stored user is passed to the shell, lands on Index with the dark bar and reports autoLogin', async () => {
+    const user = { CUSERID: '1001', IDENTIFIER: 'C1001', USERSIG: 'sig', NICKNAME: '张三', phone: '13800000001' }
+    const page = await env.open({ storage: { showProtocol: 'true', currentIndex: 'Self', userInfo: JSON.stringify(user) } })
+    // No session cookie: the back end refuses and the client shows its message.
+    assert.equal(await toastText(page), '登录已失效，请重新登录')
+    assert.deepEqual((await shellCalls(page, 'login'))[0]?.arg, {
+      cuserid: '1001', userno: '13800000001', username: '张三', identifier: 'C1001', usersig: 'sig',
+    })
+    assert.equal(await ls(page, 'currentIndex'), null)
+    const calls = await shellCalls(page)
+    const i = calls.findIndex((c) => c.op === 'setStatusBar' && (c.arg as { hasSend: string }).hasSend === '#1e62fc')
+    assert.ok(i >= 0)
+    assert.deepEqual(calls[i - 1], { op: 'setStatusBarLightMode', arg: { str: '0' } })
+    assert.equal(new URL(page.url()).hash, '#/Index')
+    const sent = (await env.log()).filter((r) => r.method === 'MallMemberController.autoLogin')
+    assert.ok(sent.some((r) => r.fields.CUSERID === '1001'))
+  })
+
+  test('with a live session autoLogin succeeds silently', async () => {
+    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: 'sig', NICKNAME: '郑州采购王', phone: '13800000001' }
+    const page = await env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user) }, session: 10001 })
+    await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'))
+    await page.waitForTimeout(300)
+    assert.equal(await page.locator('.van-toast').filter({ hasText: '登录' }).count(), 0)
+  })
+
+  test('a guest start without guest mode lands on Login', async () => {
+    const page = await env.open({ storage: { showProtocol: 'true' } })
+    await page.waitForURL(/#\/Login$/)
+  })
+})
+
+describe('route watcher', () => {
+  for (const ios of [false, true]) {
+    test(`${ios ? 'iOS' : 'Android'}: first Index without animation, then Login sets its colours and slides`, async () => {
+      const page = await env.open({ storage: GUEST, ios })
+      await page.waitForURL(/#\/Index$/)
+      await waitFor(() => shellCalls(page, 'setStatusBarLightMode'), (c) => c.length > 0)
+      const first = await shellCalls(page)
+      assert.deepEqual(first.find((c) => c.op === 'setStatusBarLightMode')?.arg, { str: '0' })
+      assert.equal(first.some((c) => c.op === 'setOnStatusBar' && (c.arg as { hasSend: string }).hasSend === '#1e62fc'), ios)
+      await clearShellCalls(page)
+      await page.evaluate(() => localStorage.setItem('isBack', 'false'))
+      await page.evaluate(() => (location.hash = '#/Login'))
+      await page.waitForURL(/#\/Login$/)
+      const calls = await waitFor(() => shellCalls(page), (c) => c.length >= (ios ? 3 : 2))
+      const bars = calls.filter((c) => c.op !== 'setStatusBarLightMode')
+      assert.deepEqual(calls[0], { op: 'setStatusBarLightMode', arg: { str: '1' } })
+      if (ios) {
+        assert.deepEqual(bars.slice(0, 2), [
+          { op: 'setDownStatusBar', arg: { hasSend: '#ffffff' } },
+          { op: 'setOnStatusBar', arg: { hasSend: '#ffffff' } },
+        ])
+      } else {
+        assert.deepEqual(bars[0], { op: 'setStatusBar', arg: { hasSend: '#ffffff' } })
+      }
+    })
+  }
+})
+
+describe('back key', () => {
+  test('on Index: a toast, then exit on a second press within a second, the toast again after it', async () => {
+    const page = await env.open({ storage: GUEST })
+    await page.waitForURL(/#\/Index$/)
+    await page.waitForFunction(() => !!window.JsInterace)
+    const back = () => page.evaluate(() => window.JsInterace!.vue_back())
+    const exits = () => shellCalls(page, 'exit').then((c) => c.length)
+    await back()
+    assert.equal(await toastText(page), '再按一次退出程序')
+    await page.waitForTimeout(1100)
+    await back()
+    assert.equal(await exits(), 0)
+    await page.waitForTimeout(300)
+    await back()
+    assert.equal(await exits(), 1)
+  })
+})

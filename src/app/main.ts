@@ -1,0 +1,55 @@
+// Start-up: shared services in their fixed order, then the root view, then the screens' routes.
+import { createApp, defineAsyncComponent, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { createAppRouter, ZuvPcRoutesPush } from './router'
+import { realImg } from './realImg'
+import { toolutil } from './toolutil'
+import { bus } from './bus'
+import { imgPress } from './imgPress'
+import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    ajaxUrl: string
+    shareUrl: string
+    baseUrl: string
+    luheLogo: string
+    $bus: typeof bus
+    $tu: typeof toolutil
+    ZuvPcRoutesPush: typeof ZuvPcRoutesPush
+    imgPress: typeof imgPress
+  }
+}
+
+const pinia = createPinia()
+const router = createAppRouter()
+const app = createApp(App)
+
+app.directive('real-img', realImg)
+app.use(pinia)
+
+Object.assign(app.config.globalProperties, {
+  ajaxUrl,
+  shareUrl,
+  baseUrl,
+  luheLogo,
+  $bus: bus,
+  $tu: toolutil,
+  ZuvPcRoutesPush,
+  imgPress,
+})
+
+// Shared tags: each file under components/ is registered under its file name, loaded on first use.
+const shared = import.meta.glob<Component>('./components/*.vue', { import: 'default' })
+for (const [path, load] of Object.entries(shared)) {
+  const tag = path.slice('./components/'.length, -'.vue'.length)
+  if (tag === 'registerProtocalDialog') continue
+  app.component(tag, defineAsyncComponent(load))
+}
+
+// Screens are registered before the first navigation resolves, so a reload on any screen finds its route.
+void ZuvPcRoutesPush(router, 'init')
+app.use(router)
+app.mount('#app')
+void ZuvPcRoutesPush(router, 'init')

@@ -1,0 +1,72 @@
+import type { Component } from 'vue'
+
+type Loader = () => Promise<Component>
+
+// The screens by folder, in registry order.
+const folders: Record<string, string[]> = {
+  asks: ['Asks', 'RecommendedBusinesses'],
+  directory: ['AskParts', 'BookContent', 'BookDetail', 'ChoiceDirectory', 'ChooseBook', 'Directory', 'Evaluate',
+    'HonestLetter', 'PaySuccess', 'QualificationPage', 'SafePay', 'ScanSafePay', 'SecureProtocol'],
+  home: ['CdtListDetails', 'CdtLists', 'ConfirmOrder', 'CreditDetails', 'DtConfirm', 'FindParts', 'JfRules', 'JfShop',
+    'JfShopDetails', 'MyPoints', 'PartSearch', 'PartSearchResult', 'Parts', 'PurchaseOrder', 'SearchResult', 'ShopHome',
+    'ShopSearch', 'ShopSearchResult', 'ViewComments'],
+  index: ['Index'],
+  login: ['ForgetPassword', 'GetCode', 'Home', 'MessageSet', 'PaySet', 'PhoneCodeRegist', 'PhoneLogin',
+    'PrivacyStatement', 'Register', 'ServerProtocal', 'SetInfo'],
+  message: ['AgreeFriend', 'ApplyAddFriend', 'Chat', 'Message', 'NewFriend', 'Search', 'SearchFriend', 'SelfInfoZl',
+    'StoreCdt', 'StoreDirectory', 'SysNotice', 'SysNoticeDetail', 'Txl', 'UnDealBack', 'UnDealBack2', 'UnDealOrder',
+    'UnDealOrder2', 'WlNotice'],
+  self: ['AboutUs', 'AccountSafe', 'AdCompany', 'AddAddress', 'AddBankCard', 'AddHeader', 'AddWithdrawalAccount',
+    'AddressaddressList', 'AgreementDetail', 'AlbumManage', 'AppInstruc', 'ApplyBack', 'ApplyShop', 'Balance',
+    'BalanceList', 'BalanceSearch', 'BillDetail', 'Bills', 'BillsSearch', 'CallRecord', 'CallRecord1', 'ChangeName',
+    'ConsultHistory', 'Entity', 'EvaluationSuccess', 'ExtendedGoods', 'FOrderDetail', 'FOrderList', 'FRefund',
+    'FRefundDetail', 'FRefundList', 'FillRefundForm', 'GetCash', 'InquiryRecord', 'InvoiceList', 'MyAds', 'MyAgreement',
+    'MyCollection', 'MyPicture', 'MySelfInfo', 'MyService', 'MyTg', 'MyTracks', 'MyWealth', 'OrderDetail', 'OrderList',
+    'ProblemDetail', 'ProblemReport', 'Problems', 'RealName', 'RealNameResult', 'RefundDetail', 'RefundList',
+    'ReleaseRecord', 'ReplyComment', 'ScanRecord', 'Self', 'SelfInfo', 'Setting', 'SortManage', 'ToApprise',
+    'TopicLink', 'UserProtocal', 'WithdrawalAccount', 'WlDetail'],
+}
+
+export interface RegistryEntry {
+  folder: string
+  /** File base name in lower camel case. */
+  file: string
+}
+
+export const viewRegistry: RegistryEntry[] = Object.entries(folders).flatMap(([folder, names]) =>
+  names.map((n) => ({ folder, file: n.charAt(0).toLowerCase() + n.slice(1) })),
+)
+
+/** The file's base name (before its first ".") with the first letter upper-cased. */
+export function routeNameOf(file: string): string {
+  const base = file.split('.')[0]
+  return base.charAt(0).toUpperCase() + base.slice(1)
+}
+
+const files = import.meta.glob<Component>(['/src/{asks,directory,home,login,message,self}/*.vue', '/src/index/index.vue'], {
+  import: 'default',
+})
+
+/** The lazy screen of a registry file, or undefined while the file does not exist. */
+export function screenOf(entry: RegistryEntry): Loader | undefined {
+  return files[`/src/${entry.folder}/${entry.file}.vue`] as Loader | undefined
+}
+
+/** Screens whose declared component name differs from the route name (null: they declare none). */
+export const declaredNames: Readonly<Record<string, string | null>> = {
+  CdtListDetails: 'CdtListDetalis',
+  Parts: 'Home',
+  Login: 'Home',
+  ForgetPassword: 'Register',
+  PhoneCodeRegist: 'PhoneLogin',
+  ApplyAddFriend: 'AgreeFriend',
+  SelfInfoZl: 'SelfInfo',
+  UnDealBack: 'FRefundList',
+  UnDealBack2: 'FRefundList',
+  UnDealOrder: 'UndealOrder',
+  UnDealOrder2: 'FOrderList',
+  BalanceSearch: 'BillsSearch',
+  TopicLink: 'ScanSafePay',
+  MyTg: null,
+  UserProtocal: null,
+}

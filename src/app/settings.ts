@@ -1,0 +1,19 @@
+// Build settings: the only module that reads Vite variables.
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+/** Main server address (scheme and host); empty setting means the page's own origin. */
+export const baseUrl: string = (env.VITE_BASE_URL || origin()).replace(/\/$/, '')
+export const ajaxUrl = baseUrl + '/ServletIn?'
+export const shareUrl = baseUrl + '/static/share/html/'
+export const luheLogo = baseUrl + '/static/lhLogo.png'
+/** Administration server; empty setting means the page's origin under /admin. */
+export const adminUrl: string = (env.VITE_ADMIN_URL || origin() + '/admin').replace(/\/$/, '')
+export const adminAjaxUrl = adminUrl + '/ServletIn?'
+/** Vendor IM application id; empty selects the local IM service. */
+export const imAppId: string = env.VITE_IM_APP_ID || ''
+/** Password given to accounts created by a WeChat phone binding. */
+export const wxBindPassword: string = env.VITE_WX_BIND_PASSWORD || '123456'

@@ -1,0 +1,185 @@
+// The stand-in back end as one request handler, shared by the stand-alone server and the dev server.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { Duplex } from 'node:stream'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { controllers } from './backend/controllers'
+import { createWorld, type World } from './backend/world'
+import { Refusal, SESSION_LOST, fail, type Answer, type Ctx, type Fields } from './backend/types'
+import { Sessions } from './session'
+import { Faults, RequestLog, applyFault } from './faults'
+import { UploadStore } from './uploads'
+import { HttpError, readBody, readJson, sendJson, sendText } from './http'
+import { DEFAULT_DIST, serveDist, serveStatic, shellScript } from './files'
+
+export interface StandinOptions {
+  smsCode?: string
+  distDir?: string
+}
+
+export type ImService = (req: IncomingMessage, socket: Duplex, head: Buffer) => void
+type Next = (err?: unknown) => void
+type ControlRoute = (req: IncomingMessage, res: ServerResponse, body: Record<string, unknown>) => unknown
+
+export interface Standin {
+  handle(req: IncomingMessage, res: ServerResponse, next?: Next): void
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean
+  readonly world: World
+  reset(): void
+  readonly sessions: Sessions
+  readonly faults: Faults
+  readonly log: RequestLog
+  readonly uploads: UploadStore
+  readonly smsCode: string
+  setImService(fn: ImService | undefined): void
+  /** Runs after every reset, for services that keep state of their own (the IM service). */
+  onReset(fn: () => void): void
+  /** Adds a control endpoint POST /__standin/<name>; the handler's result is answered as JSON. */
+  addControl(name: string, fn: ControlRoute): void
+}
+
+const FORM_LIMIT = 1 << 20
+/** Fields that name the requesting member; they must be the session's member. */
+const IDENTITY_FIELDS = ['CUSERID', 'MEBID'] as const
+
+export function createStandin(opts: StandinOptions = {}): Standin {
+  const smsCode = opts.smsCode ?? process.env.STANDIN_SMS_CODE ?? '123456'
+  const distDir = opts.distDir ?? DEFAULT_DIST
+  const sessions = new Sessions()
+  const faults = new Faults()
+  const log = new RequestLog()
+  const uploads = new UploadStore()
+  const resetHooks: Array<() => void> = []
+  let world = createWorld()
+  let imService: ImService | undefined
+
+  function reset(): void {
+    world = createWorld()
+    sessions.clear()
+    faults.clear()
+    log.clear()
+    for (const fn of resetHooks) fn()
+  }
+
+  async function servlet(req: IncomingMessage, res: ServerResponse, admin: boolean): Promise<void> {
+    if (req.method !== 'POST') return sendText(res, 405, 'POST expected')
+    const fields: Fields = Object.fromEntries(new URLSearchParams((await readBody(req, FORM_LIMIT)).toString('utf8')))
+    const key = `${fields.zuvJspname ?? ''}.${fields.zuvid ?? ''}`
+    log.add({ method: key, fields: { ...fields }, time: new Date().toISOString(), admin })
+    const fault = faults.take(key)
+    if (fault && (await applyFault(fault, res))) return
+    sendJson(res, 200, await answer(key, fields, req, res, admin))
+  }
+
+  async function answer(key: string, fields: Fields, req: IncomingMessage, res: ServerResponse, admin: boolean): Promise<Answer> {
+    const controller = controllers.get(fields.zuvJspname ?? '')
+    const method = controller && Object.hasOwn(controller, fields.zuvid ?? '') ? controller[fields.zuvid] : undefined
+    if (!method) return fail('未知的接口: ' + key)
+    // An empty identity field means "no user" (guests send it so); any other value must be the session's member.
+    const user = sessions.user(req)
+    if (IDENTITY_FIELDS.some((f) => fields[f] != null && fields[f] !== '' && fields[f] !== user)) return fail(SESSION_LOST)
+    const ctx: Ctx = { fields, world, sessions, req, res, admin, smsCode }
+    try {
+      return await method(ctx)
+    } catch (e) {
+      if (e instanceof Refusal) return fail(e.message)
+      console.error(`[standin] ${key} failed:`, e instanceof Error ? e.stack : e)
+      return fail('服务器内部错误')
+    }
+  }
+
+  const controls = new Map<string, ControlRoute>([
+    ['fault', (_q, _s, body) => (faults.add(body), { ok: true })],
+    ['fault/clear', () => (faults.clear(), { ok: true })],
+    ['log/clear', () => (log.clear(), { ok: true })],
+    ['reset', () => (reset(), { ok: true })],
+    // Logs a browser in without the login screens; answers the member's login record.
+    [
+      'login',
+      (_q, res, body) => {
+        const m = world.members.find((x) => String(x.ID) === String(body.CUSERID))
+        if (!m) throw new HttpError(404, 'no such member')
+        sessions.login(res, m.ID)
+        return { CUSERID: String(m.ID), IDENTIFIER: m.IDENTIFIER, USERSIG: m.USERSIG, NICKNAME: m.NICKNAME, phone: m.PHONE }
+      },
+    ],
+  ])
+
+  async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    if (req.method === 'GET' && name === 'log') {
+      const only = new URL(req.url ?? '/', 'http://x').searchParams.get('method')
+      return sendJson(res, 200, only ? log.entries.filter((e) => e.method === only) : log.entries)
+    }
+    if (req.method === 'GET' && name === 'shell.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' })
+      res.end(await shellScript())
+      return
+    }
+    const route = controls.get(name)
+    if (!route || req.method !== 'POST') return sendText(res, 404, 'unknown control endpoint')
+    const body = await readJson(req)
+    let result: unknown
+    try {
+      result = await route(req, res, body)
+    } catch (e) {
+      if (e instanceof HttpError) throw e
+      throw new HttpError(400, e instanceof Error ? e.message : String(e))
+    }
+    sendJson(res, 200, result ?? { ok: true })
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse, next?: Next): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://x').pathname
+    const get = req.method === 'GET' || req.method === 'HEAD'
+    if (path === '/ServletIn') return servlet(req, res, false)
+    if (path === '/admin/ServletIn') return servlet(req, res, true)
+    if (path.startsWith('/__standin/')) return control(req, res, path.slice('/__standin/'.length))
+    if (path === '/upload') {
+      if (req.method !== 'POST') return sendText(res, 405, 'POST expected')
+      const fault = faults.take('upload')
+      if (fault && (await applyFault(fault, res))) return
+      return uploads.accept(req, res)
+    }
+    if (get && path.startsWith('/uploads/') && uploads.serve(path.slice('/uploads/'.length), res)) return
+    if (get && path.startsWith('/static/') && serveStatic(path, res, req.method === 'HEAD')) return
+    if (get && serveDist(distDir, path, res, req.method === 'HEAD')) return
+    if (next) return next()
+    const unbuilt = get && path === '/' && !existsSync(join(distDir, 'index.html'))
+    sendText(res, 404, unbuilt ? `No client in ${distDir}: run "npm run build" first.` : 'Not Found')
+  }
+
+  return {
+    handle(req, res, next) {
+      route(req, res, next).catch((e: unknown) => {
+        if (res.headersSent) return void res.end()
+        if (e instanceof HttpError) return sendJson(res, e.status, { error: e.message })
+        console.error('[standin]', e instanceof Error ? e.stack : e)
+        sendText(res, 500, 'stand-in error')
+      })
+    },
+    upgrade(req, socket, head) {
+      if (new URL(req.url ?? '/', 'http://x').pathname !== '/im') return false
+      if (imService) imService(req, socket, head)
+      else socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n')
+      return true
+    },
+    get world() {
+      return world
+    },
+    reset,
+    sessions,
+    faults,
+    log,
+    uploads,
+    smsCode,
+    setImService(fn) {
+      imService = fn
+    },
+    onReset(fn) {
+      resetHooks.push(fn)
+    },
+    addControl(name, fn) {
+      controls.set(name, fn)
+    },
+  }
+}

@@ -1,0 +1,9 @@
+// zuvJspname → controller. A new controller is one line here.
+import type { Controller } from './types'
+import { MallMemberController } from './MallMemberController'
+import { MallAdminController } from './MallAdminController'
+
+export const controllers = new Map<string, Controller>([
+  ['MallMemberController', MallMemberController],
+  ['MallAdminController', MallAdminController],
+])

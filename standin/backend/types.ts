@@ -1,0 +1,40 @@
+// Shapes shared by the controllers and the dispatcher.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import type { World, Member } from './world'
+import type { Sessions } from '../session'
+
+/** ["true", payload] or ["false", message to show]. */
+export type Answer = ['true', unknown] | ['false', string]
+export type Fields = Record<string, string>
+
+export const ok = (payload: unknown = ''): Answer => ['true', payload]
+export const fail = (message: string): Answer => ['false', message]
+
+/** Thrown anywhere inside a method; the dispatcher answers ["false", message]. */
+export class Refusal extends Error {}
+
+export const SESSION_LOST = '登录已失效，请重新登录'
+export const BAD_QUERY = '查询参数不合法'
+export const BAD_PARAM = '参数错误'
+
+export interface Ctx {
+  fields: Fields
+  world: World
+  sessions: Sessions
+  req: IncomingMessage
+  res: ServerResponse
+  /** True for requests to /admin/ServletIn. */
+  admin: boolean
+  smsCode: string
+}
+
+export type Method = (ctx: Ctx) => Answer | Promise<Answer>
+export type Controller = Record<string, Method>
+
+/** The session's member; refuses the request when nobody is logged in. */
+export function requireUser(ctx: Ctx): Member {
+  const id = ctx.sessions.user(ctx.req)
+  const member = id == null ? undefined : ctx.world.members.find((m) => String(m.ID) === id)
+  if (!member) throw new Refusal(SESSION_LOST)
+  return member
+}

@@ -1,0 +1,86 @@
+// Uploaded pictures and sound: stored under names we make up, served back by that name only.
+import { mkdtempSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, extname } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { HttpError, readBody, sendJson, contentTypeOf, originOf } from './http'
+
+export const UPLOAD_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'mp3', 'amr', 'm4a', 'aac', 'wav'])
+const UPLOAD_LIMIT = 20 << 20
+const STORED_NAME = /^[a-z0-9]+\.[a-z0-9]+$/
+
+interface Upload {
+  fileName: string
+  data: Buffer
+}
+
+/** The first part of a multipart body that carries a file. */
+function multipartFile(body: Buffer, contentType: string): Upload {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType)
+  if (!boundary) throw new HttpError(400, 'multipart boundary missing')
+  const delimiter = Buffer.from('--' + (boundary[1] ?? boundary[2]).trim())
+  let pos = body.indexOf(delimiter)
+  while (pos >= 0) {
+    const headStart = pos + delimiter.length + 2
+    const headEnd = body.indexOf('\r\n\r\n', headStart)
+    if (headEnd < 0) break
+    const next = body.indexOf(delimiter, headEnd)
+    if (next < 0) break
+    const head = body.subarray(headStart, headEnd).toString('utf8')
+    const name = /filename\*?=(?:UTF-8'')?"?([^";\r\n]*)"?/i.exec(head)
+    if (name) return { fileName: safeDecode(name[1]), data: body.subarray(headEnd + 4, next - 2) }
+    pos = next
+  }
+  throw new HttpError(400, 'no file in the form')
+}
+
+export class UploadStore {
+  private madeDir: string | undefined
+
+  /** Made on first use, so a stand-in that takes no upload leaves nothing behind. */
+  get dir(): string {
+    return (this.madeDir ??= mkdtempSync(join(tmpdir(), 'luhe-standin-uploads-')))
+  }
+
+  async accept(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const body = await readBody(req, UPLOAD_LIMIT)
+    const type = req.headers['content-type'] ?? ''
+    let upload: Upload
+    if (/^multipart\/form-data/i.test(type)) upload = multipartFile(body, type)
+    else {
+      const header = req.headers['x-file-name']
+      if (typeof header !== 'string') throw new HttpError(400, 'X-File-Name expected')
+      upload = { fileName: safeDecode(header), data: body }
+    }
+    // Only the client's extension is used, and only from the allowed list.
+    const ext = extname(upload.fileName).slice(1).toLowerCase()
+    if (!UPLOAD_EXTENSIONS.has(ext)) throw new HttpError(415, 'file type not allowed')
+    if (!upload.data.length) throw new HttpError(400, 'empty file')
+    const name = randomBytes(12).toString('hex') + '.' + ext
+    writeFileSync(join(this.dir, name), upload.data)
+    sendJson(res, 200, { serverpath: `${originOf(req)}/uploads/${name}` })
+  }
+
+  serve(name: string, res: ServerResponse): boolean {
+    if (!STORED_NAME.test(name) || !this.madeDir) return false
+    const file = join(this.dir, name)
+    if (!existsSync(file)) return false
+    res.writeHead(200, { 'Content-Type': contentTypeOf(name), 'Cache-Control': 'no-cache' })
+    res.end(readFileSync(file))
+    return true
+  }
+
+  dispose(): void {
+    if (this.madeDir) rmSync(this.madeDir, { recursive: true, force: true })
+    this.madeDir = undefined
+  }
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}

@@ -1,0 +1,100 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { describe, expect, it } from 'vitest'
+import { useServer, encodeForm } from './helpers'
+
+const t = useServer()
+const LIST = 'MallAdminController.listLbImg'
+const listBody = encodeForm({ zuvJspname: 'MallAdminController', zuvid: 'listLbImg', pageT: '1', pageSizeT: '1', sort: 'XSORT', order: 'asc', field: '[]', search: '[]' })
+const textBody = encodeForm({ zuvJspname: 'MallAdminController', zuvid: 'getZuvmallset', TYPE: '4' })
+
+async function fault(body: object): Promise<void> {
+  const res = await t.control('fault', body)
+  expect(res.status).toBe(200)
+}
+
+describe('fault injection', () => {
+  it.each([
+    ['404', 404],
+    ['500', 500],
+    ['502', 502],
+  ])('kind %s answers that status once', async (kind, status) => {
+    await fault({ method: LIST, kind })
+    expect((await t.postRaw(listBody)).status).toBe(status)
+    expect((await t.postRaw(listBody)).status).toBe(200)
+  })
+
+  it('nonjson answers 200 with a body that does not parse', async () => {
+    await fault({ method: LIST, kind: 'nonjson' })
+    const res = await t.postRaw(listBody)
+    expect(res.status).toBe(200)
+    await expect(res.json()).rejects.toThrow()
+  })
+
+  it('delay answers normally after the delay', async () => {
+    await fault({ method: LIST, kind: 'delay', ms: 150 })
+    const start = Date.now()
+    const res = await t.postRaw(listBody)
+    expect(Date.now() - start).toBeGreaterThanOrEqual(140)
+    expect((await res.json())[0]).toBe('true')
+  })
+
+  it('hang never answers', async () => {
+    await fault({ method: LIST, kind: 'hang' })
+    await expect(t.postRaw(listBody, { signal: AbortSignal.timeout(200) })).rejects.toThrow()
+    expect((await t.postRaw(listBody)).status).toBe(200)
+  })
+
+  it('hits only the named method; "*" hits every method', async () => {
+    await fault({ method: LIST, kind: '500' })
+    expect((await t.postRaw(textBody)).status).toBe(200)
+    expect((await t.postRaw(listBody)).status).toBe(500)
+    await fault({ method: '*', kind: '502' })
+    expect((await t.postRaw(textBody)).status).toBe(502)
+  })
+
+  it('counts down times, and times 0 lasts until cleared', async () => {
+    await fault({ method: LIST, kind: '500', times: 2 })
+    const statuses = [] as number[]
+    for (let i = 0; i < 3; i++) statuses.push((await t.postRaw(listBody)).status)
+    expect(statuses).toEqual([500, 500, 200])
+
+    await fault({ method: LIST, kind: '404', times: 0 })
+    for (let i = 0; i < 3; i++) expect((await t.postRaw(listBody)).status).toBe(404)
+    await t.control('fault/clear')
+    expect((await t.postRaw(listBody)).status).toBe(200)
+  })
+
+  it.each([
+    [{ kind: '500' }],
+    [{ method: LIST, kind: 'explode' }],
+    [{ method: LIST, kind: 'delay', ms: -1 }],
+    [{ method: LIST, kind: '500', times: 1.5 }],
+  ])('refuses a malformed fault %j', async (body) => {
+    expect((await t.control('fault', body)).status).toBe(400)
+  })
+})
+
+describe('request log', () => {
+  it('records method, fields and time, also of faulted requests, and clears', async () => {
+    await fault({ method: LIST, kind: '500' })
+    await t.postRaw(listBody)
+    await t.postRaw(textBody)
+    const log = (await (await fetch(t.url + '__standin/log')).json()) as Array<{ method: string; fields: Record<string, string>; time: string }>
+    expect(log.map((e) => e.method)).toEqual([LIST, 'MallAdminController.getZuvmallset'])
+    expect(log[1].fields.TYPE).toBe('4')
+    expect(Date.parse(log[0].time)).not.toBeNaN()
+    const only = await (await fetch(t.url + '__standin/log?method=' + LIST)).json()
+    expect(only).toHaveLength(1)
+    await t.control('log/clear')
+    expect(await (await fetch(t.url + '__standin/log')).json()).toEqual([])
+  })
+
+  it('reset clears faults and the log', async () => {
+    await fault({ method: '*', kind: '500', times: 0 })
+    await t.postRaw(listBody)
+    await t.control('reset')
+    expect((await t.postRaw(listBody)).status).toBe(200)
+    expect(t.srv.standin.log.entries).toHaveLength(1)
+  })
+})

@@ -1,0 +1,56 @@
+// @vitest-environment node
+/// <reference types="node" />
+import { describe, expect, it } from 'vitest'
+import { useServer } from './helpers'
+
+const t = useServer()
+const PNG = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'))
+
+function multipart(fileName: string, data: Uint8Array<ArrayBuffer>): FormData {
+  const form = new FormData()
+  form.append('note', 'ignored')
+  form.append('file', new Blob([data]), fileName)
+  return form
+}
+
+async function upload(body: FormData | Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}): Promise<Response> {
+  return fetch(t.url + 'upload', { method: 'POST', body, headers })
+}
+
+describe('uploads', () => {
+  it.each([
+    ['multipart', () => upload(multipart('C:\\Users\\me\\..\\photo.PNG', PNG))],
+    ['a raw body with X-File-Name', () => upload(PNG, { 'X-File-Name': encodeURIComponent('../../语音.png'), 'Content-Type': 'application/octet-stream' })],
+  ])('stores %s under a name of our own and serves it back', async (_name, send) => {
+    const res = await send()
+    expect(res.status).toBe(200)
+    const { serverpath } = (await res.json()) as { serverpath: string }
+    expect(serverpath).toMatch(new RegExp(`^${t.url}uploads/[0-9a-f]{24}\\.png$`))
+    const back = await fetch(serverpath)
+    expect(back.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
+  })
+
+  it.each(['page.html', 'shell.sh', 'photo', 'photo.png.exe'])('refuses the file name %j', async (name) => {
+    const res = await upload(multipart(name, PNG))
+    expect(res.status).toBe(415)
+    expect(await res.json()).toEqual({ error: expect.any(String) })
+  })
+
+  it('refuses an upload without a file', async () => {
+    const form = new FormData()
+    form.append('note', 'no file')
+    expect((await upload(form)).status).toBe(400)
+  })
+
+  it.each(['..%2f..%2fetc%2fpasswd', '..%2Fapp.ts', 'ABC.png', 'a.b.png'])('serves no file for %j', async (name) => {
+    expect((await fetch(t.url + 'uploads/' + name)).status).toBe(404)
+  })
+
+  it('can be failed by a fault named "upload", which "*" does not cover', async () => {
+    await t.control('fault', { method: '*', kind: '500', times: 0 })
+    expect((await upload(multipart('a.jpg', PNG))).status).toBe(200)
+    await t.control('fault', { method: 'upload', kind: '502' })
+    expect((await upload(multipart('a.jpg', PNG))).status).toBe(502)
+  })
+})

@@ -1,0 +1,54 @@
+/// <reference types="vitest/config" />
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import pxtorem from 'postcss-pxtorem'
+import { fileURLToPath, URL } from 'node:url'
+import { existsSync } from 'node:fs'
+
+// In development the stand-ins answer on the dev server itself; never part of a build.
+function standins(): Plugin {
+  return {
+    name: 'standins',
+    apply: 'serve',
+    async configureServer(server) {
+      if (process.env.VITEST) return
+      // Loaded through Vite itself: Node cannot import TypeScript directly.
+      const mod = (await server.ssrLoadModule('/standin/dev.ts')) as { mountDev(s: typeof server): Promise<void> }
+      await mod.mountDev(server)
+    },
+  }
+}
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const inputs: Record<string, string> = { index: root + 'index.html' }
+if (existsSync(root + 'demo.html')) inputs.demo = root + 'demo.html'
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    standins(),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: {
+      plugins: [pxtorem({ rootValue: 37.5, propList: ['*'], selectorBlackList: ['norem'], minPixelValue: 2 })],
+    },
+  },
+  build: {
+    target: 'es2019',
+    outDir: 'dist',
+    assetsInlineLimit: 2048,
+    manifest: true,
+    rollupOptions: { input: inputs },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
