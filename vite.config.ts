@@ -21,6 +21,20 @@ function standins(): Plugin {
   }
 }
 
+// Vant inlines its icon font into the icon sheet; serve our copy with the font as a separate file.
+function vantIconFont(): Plugin {
+  const replacement = fileURLToPath(new URL('./src/app/styles/vant-icon.css', import.meta.url))
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.includes('/vant/')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      return resolved && /vant\/es\/icon\/index\.css$/.test(resolved.id) ? replacement : null
+    },
+  }
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url))
 const inputs: Record<string, string> = { index: root + 'index.html' }
 if (existsSync(root + 'demo.html')) inputs.demo = root + 'demo.html'
@@ -28,6 +42,7 @@ if (existsSync(root + 'demo.html')) inputs.demo = root + 'demo.html'
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFont(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     standins(),

@@ -1,0 +1,79 @@
+// The tab host and its tab bar in the browser.
+import { after, before, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { clearShellCalls, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+
+let env: E2E
+before(async () => {
+  env = await e2e()
+})
+after(() => env.close())
+
+const GUEST = { showProtocol: 'true', temporaryLogin: 'true' }
+const tab = (page: Page, path: string) => page.locator(`.foots-item[data-path="${path}"]`)
+const shown = (page: Page) => page.locator('.index-tabs [data-screen]').getAttribute('data-screen')
+
+describe('tab bar', () => {
+  test('switches tabs, keeps each tab alive, stores the choice and restores it on a guest start', async () => {
+    const page = await env.open({ storage: GUEST })
+    await tab(page, 'Home').waitFor()
+    assert.equal(await shown(page), 'Home')
+    // The first start without a stored tab makes the tab bar's own status-bar calls.
+    const first = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setStatusBar'))
+    assert.ok(first.some((c) => c.op === 'setStatusBarLightMode' && (c.arg as { str: unknown }).str === 0))
+    await page.evaluate(() => ((document.querySelector('[data-screen="Home"]') as HTMLElement & { mark?: number }).mark = 7))
+    await tab(page, 'Self').tap()
+    assert.equal(await shown(page), 'Self')
+    assert.equal(await page.evaluate(() => localStorage.getItem('currentIndex')), 'Self')
+    await tab(page, 'Home').tap()
+    // The Home tab's screen instance was kept, not rebuilt.
+    assert.equal(await page.evaluate(() => (document.querySelector('[data-screen="Home"]') as HTMLElement & { mark?: number }).mark), 7)
+    await tab(page, 'Asks').tap()
+    await page.reload()
+    await tab(page, 'Asks').waitFor()
+    await waitFor(() => shown(page), (s) => s === 'Asks')
+    assert.equal(await shown(page), 'Asks')
+    assert.equal(await tab(page, 'Asks').getAttribute('data-active'), 'true')
+  })
+
+  test('iOS: the tab host colours the top area per tab and desk', async () => {
+    const page = await env.open({ storage: { ...GUEST, FAndS: '2' }, ios: true })
+    await tab(page, 'Home').waitFor()
+    await clearShellCalls(page)
+    const expectTop = async (path: string, color: string) => {
+      await clearShellCalls(page)
+      await tab(page, path).tap()
+      const calls = await waitFor(() => shellCalls(page), (c) => c.length >= 2)
+      assert.deepEqual(calls.slice(0, 2), [
+        { op: 'setOnStatusBar', arg: { hasSend: color } },
+        { op: 'setDownStatusBar', arg: { hasSend: '#F8F8F8' } },
+      ])
+    }
+    await expectTop('Self', '#FCA215')
+    await expectTop('Message', '#FFFFFF')
+    await expectTop('Directory', '#1e62fc')
+    await page.evaluate(() => localStorage.setItem('FAndS', '1'))
+    await expectTop('Self', '#1e62fc')
+  })
+
+  test('the badge shows the recount without system notices and the open chat, "..." above 99, hidden at 0', async () => {
+    const page = await env.open({ storage: GUEST })
+    await tab(page, 'Home').waitFor()
+    await page.waitForFunction(() => typeof window.messageRefresh === 'function')
+    const badge = page.locator('.foots-item[data-path="Message"] .foots-badge')
+    await page.evaluate(() => {
+      localStorage.setItem('dfChattingId', 'C10002')
+      window.messageRefresh!([
+        { conversationID: 'C2CC10003', unreadCount: 3 },
+        { conversationID: 'C2Cadmin', unreadCount: 5 },
+        { conversationID: 'C2CC10002', unreadCount: 2 },
+      ])
+    })
+    assert.equal(await badge.textContent(), '3')
+    await page.evaluate(() => window.messageRefresh!([{ conversationID: 'C2CC10003', unreadCount: 120 }]))
+    assert.equal(await badge.textContent(), '...')
+    await page.evaluate(() => window.calculationUnRead!(200))
+    await badge.waitFor({ state: 'detached' })
+  })
+})
