@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import type { ObjectDirective } from 'vue'
 
 // Sets src only once the picture has loaded, so a failed load keeps the placeholder.
 function load(el: HTMLImageElement, address: unknown): void {
@@ -10,7 +10,7 @@ function load(el: HTMLImageElement, address: unknown): void {
   probe.src = address
 }
 
-export const realImg: Directive<HTMLImageElement, string | undefined> = {
+export const realImg: ObjectDirective<HTMLImageElement, string | undefined> = {
   mounted(el, binding) {
     load(el, binding.value)
   },
