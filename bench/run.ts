@@ -77,10 +77,19 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(server.url + '#/Index')
     await page.locator('.foots').waitFor()
-    const t = await page.evaluate(() => {
-      const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-      return { fcp, host: performance.now() }
-    })
+    const host = await page.evaluate(() => performance.now())
+    // The paint entry is queued after the frame that drew it.
+    const fcp = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const e = list.getEntriesByName('first-contentful-paint')[0]
+            if (e) resolve(e.startTime)
+          }).observe({ type: 'paint', buffered: true })
+          setTimeout(() => resolve(NaN), 3000)
+        }),
+    )
+    const t = { fcp, host }
     fcps.push(t.fcp)
     runs.push(t.host)
     await ctx.close()

@@ -12,6 +12,8 @@ import { metaTables } from './meta'
 import { routeNameOf, screenOf, viewRegistry, type RegistryEntry } from './registry'
 import { installGuard } from './guard'
 import { installOverrides } from './overrides'
+// The tab host is the first screen of nearly every start: part of the initial bundle.
+import IndexScreen from '@/index/index.vue'
 
 export type RouteMetaFields = {
   needLogin?: boolean
@@ -43,10 +45,9 @@ function entry(folder: string, file: string): RegistryEntry {
 }
 
 export function startRoutes(): RouteRecordRaw[] {
-  const index = screenOf(entry('index', 'index'))
   const landing = screenOf(entry('login', 'home'))
   return [
-    { path: '/Index', name: 'Index', component: index ?? placeholder('Index'), meta: { bgColor: '#1e62fc', needLogin: false } },
+    { path: '/Index', name: 'Index', component: IndexScreen, meta: { bgColor: '#1e62fc', needLogin: false } },
     { path: '/', redirect: { name: 'Index' } },
     { path: '/Login', name: 'Login', component: landing ?? placeholder('Home'), meta: { bgColor: '#ffffff', needLogin: false } },
   ]

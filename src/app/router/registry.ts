@@ -43,7 +43,7 @@ export function routeNameOf(file: string): string {
   return base.charAt(0).toUpperCase() + base.slice(1)
 }
 
-const files = import.meta.glob<Component>(['/src/{asks,directory,home,login,message,self}/*.vue', '/src/index/index.vue'], {
+const files = import.meta.glob<Component>('/src/{asks,directory,home,login,message,self}/*.vue', {
   import: 'default',
 })
 
