@@ -43,15 +43,21 @@ export interface E2E {
   /** The stand-in back end of this file's server, for setting up its world. */
   standin: Standin
   open(opts?: PageOptions): Promise<Page>
+  prepare(opts?: PageOptions): Promise<Page>
   newContext(): Promise<BrowserContext>
   control(path: string, body?: unknown): Promise<unknown>
   log(): Promise<Array<{ method: string; fields: Record<string, string> }>>
   close(): Promise<void>
 }
 
-export async function e2e(): Promise<E2E> {
-  if (!existsSync(distIndex)) throw new Error('dist/ is missing: run the build first')
-  const server = await startServer({ port: 0 })
+export interface E2EOptions {
+  /** Built pages to serve instead of dist/ (the component playground). */
+  distDir?: string
+}
+
+export async function e2e(options: E2EOptions = {}): Promise<E2E> {
+  if (!options.distDir && !existsSync(distIndex)) throw new Error('dist/ is missing: run the build first')
+  const server = await startServer({ port: 0, distDir: options.distDir })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -93,35 +99,42 @@ export async function e2e(): Promise<E2E> {
       return all
     },
     async open(opts: PageOptions = {}) {
-      const ctx = await newContext()
-      if (opts.storage) {
-        await ctx.addInitScript((entries: Record<string, string>) => {
-          if (sessionStorage.getItem('__e2e_seeded')) return
-          sessionStorage.setItem('__e2e_seeded', '1')
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-        }, opts.storage)
-      }
-      if (opts.session !== undefined) {
-        const res = await fetch(server.url + '__standin/login', {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ CUSERID: String(opts.session) }),
-        })
-        const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1]
-        if (!sid) throw new Error('stand-in login failed')
-        await ctx.addCookies([{ name: 'standin_sid', value: sid, url: server.url }])
-      }
-      const page = await ctx.newPage()
-      page.on('pageerror', (e) => console.error('[page error]', e.message))
+      const page = await prepare(opts)
       const q = [opts.query, opts.ios ? 'standin-shell=ios' : ''].filter(Boolean).join('&')
       await page.goto(server.url.replace(/\/$/, '') + '/' + (q ? '?' + q : '') + (opts.hash ?? ''))
       return page
     },
+    prepare,
     async close() {
       for (const c of contexts) await c.close().catch(() => {})
       await browser.close()
       await server.close()
     },
+  }
+
+  /** A fresh phone-sized page with the storage and session asked for, not yet navigated. */
+  async function prepare(opts: PageOptions = {}): Promise<Page> {
+    const ctx = await newContext()
+    if (opts.storage) {
+      await ctx.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('__e2e_seeded')) return
+        sessionStorage.setItem('__e2e_seeded', '1')
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      }, opts.storage)
+    }
+    if (opts.session !== undefined) {
+      const res = await fetch(server.url + '__standin/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ CUSERID: String(opts.session) }),
+      })
+      const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1]
+      if (!sid) throw new Error('stand-in login failed')
+      await ctx.addCookies([{ name: 'standin_sid', value: sid, url: server.url }])
+    }
+    const page = await ctx.newPage()
+    page.on('pageerror', (e) => console.error('[page error]', e.message))
+    return page
   }
 }
 
