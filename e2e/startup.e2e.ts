@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { userSigFor } from '../standin/backend/world.ts'
 
 let env: E2E
 before(async () => {
@@ -79,12 +80,12 @@ describe('root view start-up', () => {
   })
 
   test('a stored user is passed to the shell, lands on Index with the dark bar and reports autoLogin', async () => {
-    const user = { CUSERID: '1001', IDENTIFIER: 'C1001', USERSIG: 'sig', NICKNAME: '张三', phone: '13800000001' }
+    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: userSigFor('C10001'), NICKNAME: '张三', phone: '13800000001' }
     const page = await env.open({ storage: { showProtocol: 'true', currentIndex: 'Self', userInfo: JSON.stringify(user) } })
     // No session cookie: the back end refuses and the client shows its message.
     assert.equal(await toastText(page), '登录已失效，请重新登录')
     assert.deepEqual((await shellCalls(page, 'login'))[0]?.arg, {
-      cuserid: '1001', userno: '13800000001', username: '张三', identifier: 'C1001', usersig: 'sig',
+      cuserid: '10001', userno: '13800000001', username: '张三', identifier: 'C10001', usersig: userSigFor('C10001'),
     })
     assert.equal(await ls(page, 'currentIndex'), null)
     const calls = await shellCalls(page)
@@ -93,11 +94,11 @@ describe('root view start-up', () => {
     assert.deepEqual(calls[i - 1], { op: 'setStatusBarLightMode', arg: { str: '0' } })
     assert.equal(new URL(page.url()).hash, '#/Index')
     const sent = (await env.log()).filter((r) => r.method === 'MallMemberController.autoLogin')
-    assert.ok(sent.some((r) => r.fields.CUSERID === '1001'))
+    assert.ok(sent.some((r) => r.fields.CUSERID === '10001'))
   })
 
   test('with a live session autoLogin succeeds silently', async () => {
-    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: 'sig', NICKNAME: '郑州采购王', phone: '13800000001' }
+    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: userSigFor('C10001'), NICKNAME: '郑州采购王', phone: '13800000001' }
     const page = await env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user) }, session: 10001 })
     await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'))
     await page.waitForTimeout(300)
@@ -123,9 +124,10 @@ describe('route watcher', () => {
       await page.evaluate(() => localStorage.setItem('isBack', 'false'))
       await page.evaluate(() => (location.hash = '#/Login'))
       await page.waitForURL(/#\/Login$/)
-      const calls = await waitFor(() => shellCalls(page), (c) => c.length >= (ios ? 3 : 2))
-      const bars = calls.filter((c) => c.op !== 'setStatusBarLightMode')
-      assert.deepEqual(calls[0], { op: 'setStatusBarLightMode', arg: { str: '1' } })
+      // The watcher's calls, in order; screens may make calls of their own around them.
+      const light = (c: { op: string; arg: unknown }) => c.op === 'setStatusBarLightMode' && (c.arg as { str: unknown }).str === '1'
+      const calls = await waitFor(() => shellCalls(page), (c) => c.findIndex(light) >= 0 && c.length - c.findIndex(light) >= (ios ? 3 : 2))
+      const bars = calls.slice(calls.findIndex(light) + 1)
       if (ios) {
         assert.deepEqual(bars.slice(0, 2), [
           { op: 'setDownStatusBar', arg: { hasSend: '#ffffff' } },

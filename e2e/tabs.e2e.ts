@@ -44,8 +44,10 @@ describe('tab bar', () => {
     const expectTop = async (path: string, color: string) => {
       await clearShellCalls(page)
       await tab(page, path).tap()
-      const calls = await waitFor(() => shellCalls(page), (c) => c.length >= 2)
-      assert.deepEqual(calls.slice(0, 2), [
+      // The tab host's two calls, in order; the tab's own screen may add calls of its own.
+      const calls = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setDownStatusBar'))
+      const top = calls.findIndex((c) => c.op === 'setOnStatusBar')
+      assert.deepEqual(calls.slice(top, top + 2), [
         { op: 'setOnStatusBar', arg: { hasSend: color } },
         { op: 'setDownStatusBar', arg: { hasSend: '#F8F8F8' } },
       ])

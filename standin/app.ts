@@ -11,6 +11,7 @@ import { Faults, RequestLog, applyFault } from './faults'
 import { UploadStore } from './uploads'
 import { HttpError, readBody, readJson, sendJson, sendText } from './http'
 import { DEFAULT_DIST, serveDist, serveStatic, shellScript } from './files'
+import { installIm } from './im'
 
 export interface StandinOptions {
   smsCode?: string
@@ -148,7 +149,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     sendText(res, 404, unbuilt ? `No client in ${distDir}: run "npm run build" first.` : 'Not Found')
   }
 
-  return {
+  const standin: Standin = {
     handle(req, res, next) {
       route(req, res, next).catch((e: unknown) => {
         if (res.headersSent) return void res.end()
@@ -182,4 +183,6 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       controls.set(name, fn)
     },
   }
+  installIm(standin)
+  return standin
 }

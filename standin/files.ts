@@ -49,7 +49,8 @@ function send(res: ServerResponse, type: string, body: Buffer | string, cache: s
 let logo: Buffer | undefined
 
 export function serveStatic(urlPath: string, res: ServerResponse, head: boolean): boolean {
-  if (urlPath === '/static/lhLogo.png') {
+  // The logo is drawn in code; system-notice banners ask for it under img/.
+  if (urlPath === '/static/lhLogo.png' || urlPath === '/static/img/lhLogo.png') {
     send(res, 'image/png', (logo ??= logoPng()), 'public, max-age=3600', head)
     return true
   }

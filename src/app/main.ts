@@ -8,6 +8,7 @@ import { toolutil } from './toolutil'
 import { bus } from './bus'
 import { imgPress } from './imgPress'
 import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
+import { startIm } from './im/start'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -27,6 +28,8 @@ const router = createAppRouter()
 const app = createApp(App)
 
 app.directive('real-img', realImg)
+// The IM client (the vendor SDK only with an application id, in a lazy chunk) and onTimEvent / offTimEvent.
+startIm()
 app.use(pinia)
 
 Object.assign(app.config.globalProperties, {

@@ -8,6 +8,7 @@ import { isIos } from './platform'
 import { ajax } from './request'
 import { bus } from './bus'
 import { LS, lsGet, lsJson, lsRemove, lsSet } from './storage'
+import { jumpFormWebPage } from './deepLink'
 import type { UserRecord } from '@/records/user'
 
 declare global {
@@ -138,6 +139,7 @@ export function startRoot(router: Router, transitionName: Ref<string>): void {
   window.JsInterace = createJsInterace(router)
   if (user && typeof window.onTimEvent === 'function') window.onTimEvent()
   if (!import.meta.env.DEV) silenceConsole()
+  jumpFormWebPage(router)
   if (user) {
     ajax({ zuvJspname: 'MallMemberController', zuvid: 'autoLogin', CUSERID: user.CUSERID }, (answer) => {
       if (answer[0] === 'false') showToast(String(answer[1] ?? ''))

@@ -2,8 +2,10 @@
 import type { Controller } from './types'
 import { MallMemberController } from './MallMemberController'
 import { MallAdminController } from './MallAdminController'
+import { TlsController } from './TlsController'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', MallMemberController],
   ['MallAdminController', MallAdminController],
+  ['TlsController', TlsController],
 ])

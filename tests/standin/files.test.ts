@@ -88,6 +88,7 @@ describe('WebSocket upgrades', () => {
   })
 
   it('refuses /im while no IM service is mounted', async () => {
+    t.srv.standin.setImService(undefined)
     const ws = new WebSocket(t.url.replace('http', 'ws') + 'im')
     const status = await new Promise<number>((resolve) => ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0)))
     expect(status).toBe(503)
