@@ -50,7 +50,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
-      plugins: [pxtorem({ rootValue: 37.5, propList: ['*'], selectorBlackList: ['norem'], minPixelValue: 2 })],
+      plugins: [pxtorem({ rootValue: 50, propList: ['*'], selectorBlackList: ['norem'], minPixelValue: 2 })],
     },
   },
   build: {

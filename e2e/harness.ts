@@ -153,7 +153,8 @@ export async function clearShellCalls(page: Page): Promise<void> {
 
 /** Text of the toast on screen (Vant's or the utility object's own). */
 export async function toastText(page: Page): Promise<string> {
-  const t = page.locator('.van-toast__text, .van-toast .van-toast__text, .zuvdialog').first()
+  // A loading toast ("提交中...") is not the message a test waits for.
+  const t = page.locator('.van-toast:not(.van-toast--loading) .van-toast__text, .zuvdialog').first()
   await t.waitFor({ state: 'visible', timeout: 5000 })
   return (await t.textContent())?.trim() ?? ''
 }

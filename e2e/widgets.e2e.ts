@@ -189,9 +189,11 @@ describe('region picker', () => {
     await page.locator('.demo-field').click()
     await waitFor(() => path(page), (p) => p.length === 3)
     assert.deepEqual(await path(page), ['河南省', '郑州市', '金水区'])
-    // 河南省 is the 16th province: scrolled 15 entries of 0.76 units (28.5 px) down.
-    await waitFor(() => page.locator('.pcd-list').evaluate((e) => e.scrollTop), (t) => t === 427)
-    assert.equal(await page.locator('.pcd-list').evaluate((e) => e.scrollTop), 427)
+    // 河南省 is the 16th province: scrolled 15 entries of 0.76 units down (whole px).
+    const unit = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))
+    const want = Math.floor(15 * 0.76 * unit)
+    await waitFor(() => page.locator('.pcd-list').evaluate((e) => e.scrollTop), (t) => t === want)
+    assert.equal(await page.locator('.pcd-list').evaluate((e) => e.scrollTop), want)
   })
 
   test('picks 海外: province and city 海外, no district', async () => {

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { controllers } from './backend/controllers'
+import { reviewControls } from './backend/member/verifyControls'
 import { createWorld, type World } from './backend/world'
 import { Refusal, SESSION_LOST, fail, type Answer, type Ctx, type Fields } from './backend/types'
 import { Sessions } from './session'
@@ -44,7 +45,7 @@ const FORM_LIMIT = 1 << 20
 const IDENTITY_FIELDS = ['CUSERID', 'MEBID'] as const
 
 export function createStandin(opts: StandinOptions = {}): Standin {
-  const smsCode = opts.smsCode ?? process.env.STANDIN_SMS_CODE ?? '123456'
+  const smsCode = opts.smsCode ?? process.env.STANDIN_SMS_CODE ?? '1234'
   const distDir = opts.distDir ?? DEFAULT_DIST
   const sessions = new Sessions()
   const faults = new Faults()
@@ -105,6 +106,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       },
     ],
   ])
+  for (const [name, fn] of Object.entries(reviewControls)) controls.set(name, (_q, _s, body) => fn(world, body))
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     if (req.method === 'GET' && name === 'log') {

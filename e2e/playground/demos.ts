@@ -10,4 +10,7 @@ export const demos: Record<string, () => Promise<Component>> = {
   barList: view(() => import('./demos/barList.vue')),
   imgPreview: view(() => import('./demos/imgPreview.vue')),
   proCitDis: view(() => import('./demos/proCitDis.vue')),
+  scroller: view(() => import('./demos/scroller.vue')),
+  letters: view(() => import('./demos/letters.vue')),
+  frame: view(() => import('./demos/frame.vue')),
 }

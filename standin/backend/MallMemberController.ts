@@ -1,6 +1,21 @@
+// Member methods, grouped by topic in member/; each topic file adds its methods here.
 import { ok, requireUser, type Controller } from './types'
+import { verifyMethods } from './member/verify'
+import { addressMethods } from './member/addresses'
+import { invoiceMethods } from './member/invoices'
+import { collectionMethods } from './member/collections'
+import { pointsMethods } from './member/points'
+import { loginMethods } from './member/login'
+import { profileMethods } from './member/profile'
 
 export const MallMemberController: Controller = {
+  ...verifyMethods,
+  ...addressMethods,
+  ...invoiceMethods,
+  ...collectionMethods,
+  ...pointsMethods,
+  ...loginMethods,
+  ...profileMethods,
   // The dispatcher has already matched CUSERID against the session.
   autoLogin(ctx) {
     requireUser(ctx)

@@ -15,6 +15,33 @@ export interface Member {
   /** Desk chosen at login: 0 buyer, 1 seller. */
   LOGINSTATE: number
   IDATE: string
+  /** scrypt hash of the six-digit payment password; absent while none is set. */
+  PAYPASSWORD?: string
+  /** The WeChat account bound to the member. */
+  WXOPENID?: string
+  /** Profile: "男"/"女", "yyyy-MM-dd HH:mm:ss", "province-city-district"; absent while unset. */
+  SEX?: string
+  BIRTHDATE?: string
+  ADDRESS?: string
+  /** Points balance. */
+  JF?: number
+}
+
+/**
+ * An order between a buyer and a seller. STATE 0 awaiting payment, 1 paid (awaiting shipment),
+ * 2 shipped, 3 received, 4 cancelled. PJSTATE 1 once the buyer evaluated, REPLYSTATE 1 once the
+ * seller replied; REFUNDSTATE 0 none, 1 under way, 2 finished.
+ */
+export interface OrderRow {
+  ID: number
+  ORDERNO: string
+  BUYERID: number
+  SELLERID: number
+  STATE: number
+  PJSTATE: number
+  REPLYSTATE: number
+  REFUNDSTATE: number
+  IDATE: string
 }
 
 export interface Banner {
@@ -24,11 +51,141 @@ export interface Banner {
   XSORT: number
 }
 
+/** A real-name (identity card) or entity (company) verification; STATE 0 none, 1 review, 2 passed, 3 rejected. */
+export interface SfzAuthRow {
+  ID: number
+  MEBID: number
+  REALNAME: string
+  SFZH: string
+  SFZFRONT: string
+  SFZREVERSE: string
+  SPMEMO: string
+  STATE: number
+}
+export interface EntityAuthRow {
+  ID: number
+  MEBID: number
+  ENTITYNAME: string
+  SOCIALCODE: string
+  BLICENSE: string
+  SPMEMO: string
+  STATE: number
+}
+/** A shop application; SHSTATE 0 started, 1 review, 2 rejected, 3 approved (no row: "-1"). */
+export interface ShopApplicationRow {
+  MEBID: number
+  SHSTATE: number
+  SPMEMO: string
+  /** Photo fields as the application form names them: SFZFRONT licence, SFZREVERSE card front, BLICENSE card back. */
+  REGISTINFO: Record<string, string>
+}
+/** A receiving ("sh") or shipping ("fh") address. */
+export interface AddressRow {
+  ID: number
+  MEBID: number
+  KIND: 'sh' | 'fh'
+  NICKNAME: string
+  PHONE: string
+  SSQ: string
+  ADDRESS: string
+  DEFAULTSTATE: number
+}
+/** An invoice title; FPTYPE 1 unit, 0 personal. */
+export interface InvoiceTitleRow {
+  ID: number
+  MEBID: number
+  FPTYPE: number
+  FPNAME: string
+  NSRSBH: string
+  KHYH: string
+  YHZH: string
+  DWDH: string
+  DWDZ: string
+  DEFAULTSTATE: number
+}
+
+/** A help article of the FAQ; DETAIL is markup. */
+export interface HelpArticleRow {
+  XSORT: number
+  ID: number
+  TITLE: string
+  FBCUSERID: number
+  FBCUSERNAME: string
+  DETAIL: string
+  MODICUSERID: number
+  MODICUSERNAME: string
+  MODIDATE: string
+  FBDATE: string
+}
+/** A mall topic article; MEMO is markup. */
+export interface TopicRow {
+  ID: number
+  TITLE: string
+  CDATE: string
+  MDATE: string
+  USERNAME: string
+  MEMO: string
+}
+export interface FeedbackRow {
+  ID: number
+  MEBID: number
+  TITLE: string
+  MEMO: string
+  IMGS: string[]
+  IDATE: string
+}
+/** Someone who joined through TGUPID's invitation, with the rewards earned (texts with two decimals). */
+export interface InviteeRow {
+  ID: number
+  TGUPID: number
+  PHONE: string
+  REGISTTG: string
+  FIRSTLOGINTG: string
+  FIRSTORDERTG: string
+  CHTG: string
+}
+export interface KeptGoods { GOODSID: number; LOGO: string; SPNAME: string; FLAGS: string; MINPRICE: number | string }
+export interface KeptShop { SHOPID: number; SHOPLOGO: string; SHOPNAME: string; STAR: string }
+export interface KeptEntry { IMAGEID: number; ZIPFILE: string; CUSTJNAME: string; JYFW: string }
+/** A collected (favourite) or visited item of a member; TYPE 1 goods, 2 shop, 3 directory entry. */
+export interface KeptRow {
+  ID: number
+  MEBID: number
+  TYPE: 1 | 2 | 3
+  SP?: KeptGoods
+  SHOP?: KeptShop
+  IMAGE?: KeptEntry
+  TJSTATE: number
+  SCSTATE: number
+  PAYON: number
+  ISSHOP: number
+  /** YYYY-MM-DD HH:MM:SS, local time. */
+  IDATE: string
+}
+
 export interface World {
   members: Member[]
+  sfzAuths: SfzAuthRow[]
+  entityAuths: EntityAuthRow[]
+  shopApplications: ShopApplicationRow[]
+  addresses: AddressRow[]
+  invoiceTitles: InvoiceTitleRow[]
   /** Texts of the platform by TYPE: 1 app introduction, 3 privacy statement, 4 user agreement. */
   settings: Record<number, string>
   banners: Banner[]
+  /** WeChat authorisation codes the stand-in accepts, each naming a WeChat account. */
+  wxCodes: Record<string, string>
+  helpArticles: HelpArticleRow[]
+  topics: TopicRow[]
+  feedbacks: FeedbackRow[]
+  /** Background picture of the promotion page. */
+  tgBackground: string
+  invitees: InviteeRow[]
+  collections: KeptRow[]
+  footprints: KeptRow[]
+  /** Points of the daily login, and the day (local YYYY-MM-DD) on which each member was last given them. */
+  dailyLoginJF: { points: number; givenOn: Record<number, string> }
+  orders: OrderRow[]
 }
 
 /** The IM signature of an identity; the local IM service checks it with the same function. */
@@ -51,6 +208,14 @@ export const DEMO_MEMBERS = [
   { ID: 10003, PHONE: '13800000003', PASSWORD: 'newbie123', NICKNAME: '新手小李', LOGINSTATE: 0 },
 ] as const
 
+/** Payment passwords of the demo members; 10003 has none yet. */
+export const DEMO_PAY_PASSWORDS: Readonly<Record<number, string>> = { 10001: '123456', 10002: '123456' }
+
+/** WeChat authorisation codes: one of the WeChat account bound to 10001, one of a WeChat user without an account. */
+export const WX_CODE_EXISTING = 'wx-code-existing'
+export const WX_CODE_NEW = 'wx-code-new'
+const WX_OPENIDS: Readonly<Record<number, string>> = { 10001: 'wx-openid-10001' }
+
 function member(d: (typeof DEMO_MEMBERS)[number]): Member {
   const identifier = 'C' + d.ID
   return {
@@ -63,7 +228,53 @@ function member(d: (typeof DEMO_MEMBERS)[number]): Member {
     LOGO: '/static/avatar.svg',
     LOGINSTATE: d.LOGINSTATE,
     IDATE: '2024-03-01 09:30:00',
+    ...(DEMO_PAY_PASSWORDS[d.ID] ? { PAYPASSWORD: seedHash(DEMO_PAY_PASSWORDS[d.ID]!) } : {}),
+    ...(WX_OPENIDS[d.ID] ? { WXOPENID: WX_OPENIDS[d.ID] } : {}),
   }
+}
+
+/** The platform's customer-service account: an IM identity that cannot log in. */
+export const SERVICE_MEMBER_ID = 10000
+function serviceMember(): Member {
+  const identifier = 'C' + SERVICE_MEMBER_ID
+  return {
+    ID: SERVICE_MEMBER_ID, PHONE: '', NICKNAME: '鹭禾客服', IDENTIFIER: identifier, USERSIG: userSigFor(identifier),
+    PASSWORD: '', LOGO: '/static/avatar.svg', LOGINSTATE: 0, IDATE: '2024-01-01 08:00:00',
+  }
+}
+
+// 10003 has no profile yet, so the Self tab offers "添加所在地" to it.
+const DEMO_PROFILES: Readonly<Record<number, Pick<Member, 'SEX' | 'BIRTHDATE' | 'ADDRESS' | 'JF'>>> = {
+  10001: { SEX: '男', BIRTHDATE: '1988-03-15 00:00:00', ADDRESS: '河南省-郑州市-金水区', JF: 1280 },
+  10002: { SEX: '女', BIRTHDATE: '1985-06-20 00:00:00', ADDRESS: '河南省-郑州市-管城回族区', JF: 560 },
+  10003: { JF: 0 },
+}
+function withProfile(m: Member): Member {
+  return { ...m, ...DEMO_PROFILES[m.ID] }
+}
+
+/** 10001 buys from 10002 in every state; 10003 buys once from 10002. */
+function demoOrders(): OrderRow[] {
+  const rows: Array<[number, number, number, number, number, number]> = [
+    // BUYERID, SELLERID, STATE, PJSTATE, REPLYSTATE, REFUNDSTATE
+    [10001, 10002, 0, 0, 0, 0],
+    [10001, 10002, 0, 0, 0, 0],
+    [10001, 10002, 1, 0, 0, 0],
+    [10001, 10002, 1, 0, 0, 1],
+    [10001, 10002, 2, 0, 0, 0],
+    [10001, 10002, 2, 0, 0, 0],
+    [10001, 10002, 2, 0, 0, 0],
+    [10001, 10002, 3, 0, 0, 0],
+    [10001, 10002, 3, 1, 0, 0],
+    [10001, 10002, 3, 1, 1, 2],
+    [10001, 10002, 4, 0, 0, 0],
+    [10003, 10002, 1, 0, 0, 0],
+    [10003, 10002, 3, 1, 0, 1],
+  ]
+  return rows.map(([BUYERID, SELLERID, STATE, PJSTATE, REPLYSTATE, REFUNDSTATE], i) => ({
+    ID: i + 1, ORDERNO: 'LH2024050' + String(i + 1).padStart(4, '0'), BUYERID, SELLERID, STATE, PJSTATE, REPLYSTATE, REFUNDSTATE,
+    IDATE: `2024-05-${String(10 + i).padStart(2, '0')} 10:00:00`,
+  }))
 }
 
 const SETTINGS: Record<number, string> = {
@@ -80,15 +291,159 @@ const SETTINGS: Record<number, string> = {
 <p>交易中产生的纠纷，双方应先行协商；协商不成的，可申请平台介入处理。</p>`,
 }
 
+// ---- help, topics, promotion, collections and footprints
+
+const HELP_ARTICLES: Array<[string, string, string]> = [
+  ['如何注册和登录', '2024-05-20', `<p>打开应用，在登录页点击<b>“注册”</b>，输入手机号并获取短信验证码，设置密码后即可完成注册。</p>
+<p>已注册的用户可用<em>手机号 + 密码</em>登录，也可以使用微信一键登录。</p>`],
+  ['怎样采购配件', '2024-05-12', `<p>采购配件只需三步：</p>
+<ol><li>在首页搜索配件名称、品牌或OE号；</li><li>进入商品详情，选择规格和数量；</li><li>加入采购单或立即购买，确认收货地址后下单。</li></ol>`],
+  ['支持哪些支付方式', '2024-04-28', `<p>平台支持以下支付方式：</p>
+<table><thead><tr><th>方式</th><th>到账</th></tr></thead><tbody><tr><td>余额支付</td><td>实时</td></tr><tr><td>支付宝</td><td>实时</td></tr><tr><td>微信支付</td><td>实时</td></tr></tbody></table>
+<p>使用余额支付前请先在“设置”中设置支付密码。</p>`],
+  ['如何申请开通店铺', '2024-04-10', `<p>在“我的 - 设置 - 关于我们 - 申请商铺”中上传营业执照和法人身份证照片，填写企业信息后提交审核。</p>
+<p><img src="/static/banner2.svg" alt="申请流程"></p>
+<p>审核一般在1-3个工作日内完成，结果会通过系统消息通知您。</p>`],
+  ['退款和售后怎么处理', '2024-03-22', `<p>收到的配件有质量问题或与描述不符，可在订单详情中申请退款或退货。</p>
+<ul><li>未发货的订单可直接申请退款；</li><li>已发货的订单请先与商家沟通，再提交退货申请。</li></ul>
+<p>更多规则见<a href="https://www.example.com/after-sales">售后说明</a>。</p>`],
+  ['推广收益如何计算', '2024-03-01', `<p>通过您的邀请链接注册的新用户，在注册、首次登录、首单和促活各阶段都会为您带来奖励，奖励金额以“收益明细”页为准。</p>`],
+]
+
+const TOPICS: Array<[string, string]> = [
+  ['春季保养季 · 滤清器专场', `<p>春季换季保养正当时，三滤套装限时特惠，满300元包邮。</p>
+<p><img src="/static/banner1.svg" width="120"></p>
+<p>精选品牌：曼牌、马勒、博世，正品保障，假一赔十。</p>
+<p><img src="/static/banner3.svg" style="width:50%;vertical-align:middle"></p>`],
+  ['新店入驻指南', `<p>新店入驻即享首月免服务费，完成实名认证和企业认证后即可上架商品。</p>
+<p><img src="/static/banner2.svg"></p>`],
+]
+
+const GOODS_NAMES: Array<[string, string, number | string]> = [
+  ['博世刹车片 前轮陶瓷配方', '新品,包邮', 168],
+  ['曼牌机油滤清器 W712/95', '热销', '32.5'],
+  ['电装铱金火花塞 4支装', '新品', 236],
+  ['马勒空调滤芯 活性炭', '', 45],
+  ['NGK点火线圈', '包邮,正品', '189.90'],
+  ['壳牌全合成机油 5W-30 4L', '热销,包邮', 299],
+  ['米其林雨刮片 对装', '新品,热销', 88],
+  ['瓦尔塔蓄电池 60Ah', '包邮', 520],
+]
+const SHOP_NAMES = ['鹭禾配件行', '金水汽配城', '中原刹车专营', '管城滤清器批发', '二七轮胎店', '惠济机油总汇', '高新电器配件', '郑东灯具车品']
+const ENTRY_NAMES = ['郑州宏达汽配', '华通汽修厂', '永安轮胎批发', '顺达变速箱维修', '金桥汽车电器', '恒信钣金喷漆', '安驰蓄电池', '中州玻璃']
+const SCOPES = ['刹车系统,滤清器,火花塞', '机油,轮胎', '汽车电器,灯具,蓄电池', '钣金,喷漆,玻璃']
+
+const pad2 = (n: number) => String(n).padStart(2, '0')
+function localStamp(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+}
+
+/** Time of the i-th newest row: three earlier today, three yesterday, then a day further back each. */
+function keptTime(i: number, now: Date): string {
+  const day = (back: number, h = 0, m = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, h, m, 0)
+  if (i < 3) return localStamp(new Date(Math.max(day(0).getTime(), now.getTime() - (i + 1) * 7 * 60000)))
+  if (i < 6) return localStamp(day(1, 20 - (i - 3) * 3, 15))
+  return localStamp(day(i - 4, 9 + (i % 8), (i * 7) % 60))
+}
+
+function keptRows(mebid: number, type: 1 | 2 | 3, count: number, ids: { next: number }, now: Date): KeptRow[] {
+  return Array.from({ length: count }, (_, i): KeptRow => {
+    const row: KeptRow = { ID: ids.next++, MEBID: mebid, TYPE: type, TJSTATE: 0, SCSTATE: 0, PAYON: 0, ISSHOP: 0, IDATE: keptTime(i, now) }
+    const n = i % 8
+    const no = i >= 8 ? ' ' + (Math.floor(i / 8) + 1) + '号' : ''
+    if (type === 1) {
+      const [name, flags, price] = GOODS_NAMES[n]!
+      row.SP = { GOODSID: 1001 + i, LOGO: '/static/goods.svg', SPNAME: name + no, FLAGS: flags, MINPRICE: price }
+    } else if (type === 2) {
+      row.SHOP = { SHOPID: 2001 + i, SHOPLOGO: i % 3 === 2 ? '' : '/static/avatar.svg', SHOPNAME: SHOP_NAMES[n]! + no, STAR: (4 + (i % 10) / 10).toFixed(1) }
+    } else {
+      row.IMAGE = { IMAGEID: 3001 + i, ZIPFILE: i % 4 === 3 ? '' : '/static/banner1.svg', CUSTJNAME: `ZZ${i}$|${ENTRY_NAMES[n]}${no}`, JYFW: SCOPES[i % 4]! }
+      row.TJSTATE = i % 2 === 0 ? 1 : 0
+      row.SCSTATE = i % 3 === 0 ? 1 : 0
+      row.PAYON = i % 4 === 0 ? 1 : 0
+      row.ISSHOP = i % 5 === 0 ? 1 : 0
+    }
+    return row
+  })
+}
+
+function invitees(tgupid: number, count: number, firstId: number): InviteeRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ID: firstId + i,
+    TGUPID: tgupid,
+    PHONE: '1' + String(3700000000 + tgupid * 100 + i).slice(-10),
+    REGISTTG: '5.00',
+    FIRSTLOGINTG: i % 2 === 0 ? '2.00' : '0.00',
+    FIRSTORDERTG: i % 3 === 0 ? '10.00' : '0.00',
+    CHTG: i % 4 === 0 ? '1.50' : '0.00',
+  }))
+}
+
+/** 10001 has several pages of everything; 10002 a few rows; 10003 none. */
+function contentSeed(now: Date): Pick<World, 'helpArticles' | 'topics' | 'feedbacks' | 'tgBackground' | 'invitees' | 'collections' | 'footprints'> {
+  const kept = (counts: Array<[number, 1 | 2 | 3, number]>) => {
+    const ids = { next: 1 }
+    return counts.flatMap(([mebid, type, count]) => keptRows(mebid, type, count, ids, now))
+  }
+  return {
+    helpArticles: HELP_ARTICLES.map(([TITLE, date, DETAIL], i) => ({
+      XSORT: i + 1, ID: i + 1, TITLE, FBCUSERID: 1, FBCUSERNAME: '平台客服', DETAIL,
+      MODICUSERID: 1, MODICUSERNAME: '平台客服', MODIDATE: date, FBDATE: date + ' 10:00:00',
+    })),
+    topics: TOPICS.map(([TITLE, MEMO], i) => ({ ID: i + 1, TITLE, CDATE: '2024-05-0' + (i + 1) + ' 09:00:00', MDATE: '2024-05-0' + (i + 1) + ' 09:00:00', USERNAME: '运营部', MEMO })),
+    feedbacks: [],
+    tgBackground: '/static/banner2.svg',
+    invitees: [...invitees(10001, 25, 1), ...invitees(10002, 5, 26)],
+    collections: kept([[10001, 1, 23], [10001, 2, 12], [10001, 3, 25], [10002, 1, 3], [10002, 2, 2], [10002, 3, 2]]),
+    footprints: kept([[10001, 1, 105], [10001, 2, 8], [10001, 3, 110], [10002, 1, 4], [10002, 2, 1], [10002, 3, 3]]),
+  }
+}
+
 export function createWorld(): World {
   return {
-    members: DEMO_MEMBERS.map(member),
+    members: [...DEMO_MEMBERS.map(member).map(withProfile), serviceMember()],
+    orders: demoOrders(),
+    // 10001 and 10002 passed the real-name check; 10002 also the entity check and owns an approved shop.
+    sfzAuths: [
+      { ID: 1, MEBID: 10001, REALNAME: '郑建国', SFZH: '410105198803150018', SFZFRONT: '/static/goods.svg', SFZREVERSE: '/static/goods.svg', SPMEMO: '', STATE: 2 },
+      { ID: 2, MEBID: 10002, REALNAME: '李鹭禾', SFZH: '41010219850620002X', SFZFRONT: '/static/goods.svg', SFZREVERSE: '/static/goods.svg', SPMEMO: '', STATE: 2 },
+    ],
+    entityAuths: [
+      { ID: 1, MEBID: 10002, ENTITYNAME: '郑州鹭禾汽配商行', SOCIALCODE: '91410100MA40LH0021', BLICENSE: '/static/goods.svg', SPMEMO: '', STATE: 2 },
+    ],
+    shopApplications: [
+      {
+        MEBID: 10002,
+        SHSTATE: 3,
+        SPMEMO: '',
+        REGISTINFO: {
+          SFZFRONT: '/static/goods.svg', SFZREVERSE: '/static/goods.svg', BLICENSE: '/static/goods.svg',
+          ENTITYNAME: '郑州鹭禾汽配商行', SOCIALCODE: '91410100MA40LH0021', REGZB: '500000', JYDZ: '河南省郑州市管城回族区汽配大世界A区18号',
+          YXQ: '2035-06-30', FRDB: '李鹭禾', SFZH: '41010219850620002X', PHONE: '13800000002',
+        },
+      },
+    ],
+    addresses: [
+      { ID: 1, MEBID: 10001, KIND: 'sh', NICKNAME: '郑建国', PHONE: '13800000001', SSQ: '河南省-郑州市-金水区', ADDRESS: '经三路68号汽修厂', DEFAULTSTATE: 1 },
+      { ID: 2, MEBID: 10001, KIND: 'sh', NICKNAME: '王师傅', PHONE: '13900000011', SSQ: '河南省-郑州市-中原区', ADDRESS: '建设西路19号门市', DEFAULTSTATE: 0 },
+      { ID: 3, MEBID: 10002, KIND: 'fh', NICKNAME: '李鹭禾', PHONE: '13800000002', SSQ: '河南省-郑州市-管城回族区', ADDRESS: '汽配大世界A区18号', DEFAULTSTATE: 1 },
+      { ID: 4, MEBID: 10002, KIND: 'fh', NICKNAME: '仓库小赵', PHONE: '13900000022', SSQ: '河南省-郑州市-二七区', ADDRESS: '大学南路仓储园3号库', DEFAULTSTATE: 0 },
+      { ID: 5, MEBID: 10002, KIND: 'sh', NICKNAME: '李鹭禾', PHONE: '13800000002', SSQ: '河南省-郑州市-管城回族区', ADDRESS: '汽配大世界A区18号', DEFAULTSTATE: 1 },
+    ],
+    invoiceTitles: [
+      { ID: 1, MEBID: 10001, FPTYPE: 1, FPNAME: '郑州金水建国汽修厂', NSRSBH: '91410105MA44JG0018', KHYH: '中国银行郑州金水支行', YHZH: '6216610100001234567', DWDH: '0371-65550001', DWDZ: '郑州市金水区经三路68号', DEFAULTSTATE: 1 },
+      { ID: 2, MEBID: 10001, FPTYPE: 0, FPNAME: '郑建国', NSRSBH: '', KHYH: '', YHZH: '', DWDH: '', DWDZ: '', DEFAULTSTATE: 0 },
+      { ID: 3, MEBID: 10002, FPTYPE: 1, FPNAME: '郑州鹭禾汽配商行', NSRSBH: '91410100MA40LH0021', KHYH: '工商银行郑州管城支行', YHZH: '1702020009000112233', DWDH: '0371-66660002', DWDZ: '郑州市管城回族区汽配大世界A区18号', DEFAULTSTATE: 1 },
+    ],
     settings: { ...SETTINGS },
+    wxCodes: { [WX_CODE_EXISTING]: WX_OPENIDS[10001]!, [WX_CODE_NEW]: 'wx-openid-new' },
     banners: [
       { ID: 1, IMG: '/static/banner1.svg', IMGHREF: '', XSORT: 1 },
       { ID: 2, IMG: '/static/banner2.svg', IMGHREF: '', XSORT: 2 },
       { ID: 3, IMG: '/static/banner3.svg', IMGHREF: '', XSORT: 3 },
     ],
+    ...contentSeed(new Date()),
+    dailyLoginJF: { points: 5, givenOn: {} },
   }
 }
 

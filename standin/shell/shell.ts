@@ -25,6 +25,8 @@ export interface ShellApi {
   clipboard: string
   /** Milliseconds before a named callback is called. */
   delay: number
+  /** What getCatchSize answers; clearCatche empties the cache. */
+  cacheSize: string
   /** Empties the call log (queued answers stay). */
   clear(): void
   /** Next immediate answer of op: a text is answered as it is, any other value as its JSON. */
@@ -35,6 +37,8 @@ export interface ShellApi {
   lastCallbackName(op: string): string | undefined
   /** The hardware back key. */
   back(): void
+  /** One shake of the phone: runs the callback of startShakeForCP until stopShakeForCP. */
+  shake(): void
 }
 
 interface ShellHost {
@@ -49,8 +53,11 @@ const MODE_KEY = 'standin-shell-mode'
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 const UPLOAD_URL = '/upload'
+// WeChat authorisation of the account bound to member 10001; the back end stand-in knows this
+// code and 'wx-code-new' (a WeChat user without an account, queue it with queueCallback).
 const WX_CODE = 'wx-code-existing'
 const OK = ['true', '']
+const EMPTY_CACHE = '0.00MB'
 // 1x1 white PNG, the stand-in for generated barcodes.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg=='
 
@@ -244,6 +251,7 @@ interface Shell {
   keys: Map<string, string>
   user: unknown
   voiceStartedAt: number | undefined
+  shakeCallback: string | undefined
 }
 
 interface Ctx {
@@ -476,21 +484,25 @@ const OPS: Record<string, Handler> = {
   areNotificationsEnabled: () => ['true', 1],
   openSystemset: () => OK,
   openSysSet: () => OK,
-  getCatchSize: () => ['true', '12.3MB'],
-  clearCatche: () => OK,
+  getCatchSize: (c) => ['true', c.s.api.cacheSize],
+  clearCatche: (c) => {
+    c.s.api.cacheSize = EMPTY_CACHE
+    return OK
+  },
 
   // only the bridge test page calls these
   GetCurrentNet: () => ['true', 'WIFI'],
   ToastDialog: (c) => {
     const type = textField(c.arg, 'type')
-    if (type !== '1' && type !== '2') return OK
     const names = parseArg(textField(c.arg, 'callback'))
     const message = textField(c.arg, 'message')
     const win = c.s.win
     setTimeout(() => {
+      // type 0 is a text-only dialog, 1 has one button, 2 two buttons
       let yes = true
-      if (type === '1') win.alert(message)
-      else yes = win.confirm(message)
+      if (type === '2') yes = win.confirm(message)
+      else win.alert(message)
+      if (type !== '1' && type !== '2') return
       callNamed(win, textField(names, yes ? 'yes' : 'no'), [])
     }, c.s.api.delay)
     return OK
@@ -507,8 +519,14 @@ const OPS: Record<string, Handler> = {
   },
   getZuvKey: (c) => ['true', c.s.keys.get(textField(c.arg, 'hasSend')) ?? ''],
   goUrl: () => OK,
-  startShakeForCP: () => OK,
-  stopShakeForCP: () => OK,
+  startShakeForCP: (c) => {
+    c.s.shakeCallback = textField(c.arg, 'callback')
+    return OK
+  },
+  stopShakeForCP: (c) => {
+    c.s.shakeCallback = undefined
+    return OK
+  },
   getBarcodeBase64: () => ['true', PNG_BASE64],
   getQrcodeBase64: () => ['true', PNG_BASE64],
   address2geo: answerLater('callback', () => ({ lat: 34.7466, lng: 113.6253 })),
@@ -627,6 +645,7 @@ export function installShell(win: Window): ShellApi {
     keys: new Map(),
     user: undefined,
     voiceStartedAt: undefined,
+    shakeCallback: undefined,
   }
   const api: ShellApi = {
     mode,
@@ -635,6 +654,7 @@ export function installShell(win: Window): ShellApi {
     payAnswer: 'panel',
     clipboard: '',
     delay: 20,
+    cacheSize: '12.3MB',
     clear() {
       api.calls.length = 0
     },
@@ -651,6 +671,9 @@ export function installShell(win: Window): ShellApi {
       const js = host.JsInterace
       if (!js || typeof js.vue_back !== 'function') throw new Error('JsInterace.vue_back is not defined')
       js.vue_back()
+    },
+    shake() {
+      if (s.shakeCallback) callNamed(win, s.shakeCallback, [])
     },
   }
   s.api = api

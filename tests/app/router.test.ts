@@ -291,3 +291,20 @@ describe('placeholder screens', () => {
     expect((placeholder('Home') as { name?: string }).name).toBe('Home')
   })
 })
+
+describe('navigation to a name without a route', () => {
+  it('goes nowhere without an unhandled error', async () => {
+    localStorage.setItem('userInfo', USER)
+    setActivePinia(createPinia())
+    const r = appRouter()
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    r.push({ name: 'ShopHome' })
+    await settle(r)
+    r.push({ name: 'NoSuchScreen' })
+    await settle(r)
+    process.off('unhandledRejection', unhandled)
+    expect(r.currentRoute.value.name).toBe('ShopHome')
+    expect(unhandled).not.toHaveBeenCalled()
+  })
+})

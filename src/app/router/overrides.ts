@@ -82,7 +82,12 @@ export function installOverrides(router: Router): void {
           query: toQuery(loc.query),
           state: loc.params ? { params: JSON.parse(JSON.stringify(loc.params)) } : undefined,
         }
-        op(target).catch(ignore)
+        // A redirect, a stop or an unknown name is no failure of the caller's (the router may throw at once).
+        try {
+          op(target).catch(ignore)
+        } catch {
+          // nothing to navigate to
+        }
       },
       (err) => console.error(err),
     )

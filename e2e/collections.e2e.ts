@@ -1,0 +1,284 @@
+// Promotion earnings, collections and footprints in the browser against the stand-ins.
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+
+let env: E2E
+before(async () => {
+  env = await e2e()
+})
+after(() => env.close())
+beforeEach(() => env.control('reset', {}))
+
+const NO_ENVELOPE = String(Date.now() + 3 * 86400000)
+
+/** A logged-in member on the tab host, then the screen by its hash, so a step back has somewhere to go. */
+async function openAs(member: number, hash: string): Promise<Page> {
+  const login = await env.control('login', { CUSERID: String(member) })
+  const page = await env.open({
+    session: member,
+    hash: '#/Index',
+    storage: { showProtocol: 'true', userInfo: JSON.stringify(login), lqClickTtime: NO_ENVELOPE },
+  })
+  await page.waitForFunction(() => !!window.JsInterace)
+  await page.evaluate((h) => (location.hash = h), hash)
+  return page
+}
+
+const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
+
+/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
+async function drag(page: Page, y0: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const contentTop = (page: Page) =>
+  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
+
+/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
+async function settle(page: Page): Promise<void> {
+  let last = await contentTop(page)
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(100)
+    const now = await contentTop(page)
+    if (Math.abs(now - last) < 0.5) return
+    last = now
+  }
+}
+
+/** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
+async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    await drag(page, edge === 'bottom' ? 560 : 150, edge === 'bottom' ? -400 : 400)
+    await settle(page)
+    const there = await page.evaluate((e) => {
+      const root = (document.querySelector('#zuvRefresh') as HTMLElement).getBoundingClientRect()
+      const content = (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect()
+      return e === 'bottom' ? content.bottom <= root.bottom + 2 : content.top >= root.top - 1
+    }, edge)
+    if (there) return
+  }
+  throw new Error('the list never reached its ' + edge)
+}
+const toBottom = (page: Page) => flickTo(page, 'bottom')
+const toTop = (page: Page) => flickTo(page, 'top')
+
+/** Pulls up at the bottom until `method` has been sent `n` times (a flick can be cut short by the screen's scroller rebuild). */
+async function pullUntil(page: Page, method: string, n: number): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await toBottom(page)
+    if ((await waitFor(() => calls(method), (c) => c.length >= n, 800)).length >= n) return
+  }
+  throw new Error(`${method} was not sent ${n} times`)
+}
+
+/** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
+async function sentTimes(method: string, n: number): Promise<void> {
+  await waitFor(() => calls(method), (c) => c.length >= n)
+  await new Promise((r) => setTimeout(r, 300))
+  assert.equal((await calls(method)).length, n)
+}
+
+describe('promotion earnings', () => {
+  test('background, total, masked invitees, paging to the end, and the invitation shared', async () => {
+    const w = env.standin.world
+    w.invitees = w.invitees.filter((r) => r.TGUPID !== 10001)
+    for (let i = 0; i < 25; i++) {
+      w.invitees.push({ ID: 500 + i, TGUPID: 10001, PHONE: '1390000' + String(1000 + i), REGISTTG: '1.00', FIRSTLOGINTG: '0.50', FIRSTORDERTG: '2.00', CHTG: '0.00' })
+    }
+    const page = await openAs(10001, '#/MyTg')
+    const rows = page.locator('.tg-rows .tg-row')
+    await waitFor(() => rows.count(), (n) => n === 20)
+    assert.equal(await page.locator('.tg-bg').getAttribute('src'), '/static/banner2.svg')
+    assert.equal((await page.locator('.tg-total').textContent())?.trim(), '累计收益 87.50')
+    assert.deepEqual(await page.locator('.tg-heads span').allTextContents(), ['邀请人', '注册奖励', '下载奖励', '首单奖励', '促活奖励'])
+    assert.deepEqual(await rows.first().locator('span').allTextContents(), ['139****1024', '1.00', '0.50', '2.00', '0.00'])
+    assert.equal(await page.getByText('13900001024').count(), 0)
+    const first = (await calls('TgController.getMebTgInfo'))[0]!.fields
+    assert.deepEqual([first.MEBID, first.pageT, first.pageSizeT, first.sort, first.order, first.search], ['10001', '1', '20', 'PHONE', 'desc', '[]'])
+
+    await pullUntil(page, 'TgController.getMebTgInfo', 2)
+    await waitFor(() => rows.count(), (n) => n === 25)
+    assert.equal((await calls('TgController.getMebTgInfo'))[1]!.fields.pageT, '2')
+    await toBottom(page)
+    // Five rows ended the list: a further pull-up asks nothing.
+    await sentTimes('TgController.getMebTgInfo', 2)
+
+    await page.evaluate(() => (window as unknown as { __shell: { clear(): void } }).__shell.clear())
+    await toTop(page)
+    await drag(page, 150, 300)
+    await waitFor(() => calls('TgController.getMebTgInfo'), (c) => c.length === 3)
+    assert.equal((await calls('TgController.getMebTgInfo'))[2]!.fields.pageT, '1')
+    await page.locator('.tg-share').tap()
+    const origin = new URL(page.url()).origin
+    assert.deepEqual((await shellCalls(page, 'shareMsg'))[0]?.arg, {
+      shareUrl: origin + '/static/share/html/tg.html?TGUPID=10001',
+      sharemsgTitle: '鹭禾给力，双倍补贴',
+      sharemsgText: '使用鹭禾·汽配珂垣，返双倍物流补贴',
+      shareimgPath: origin + '/static/lhLogo.png',
+    })
+  })
+
+  test('nobody invited: total and headings, no rows, no empty text, and no pulling', async () => {
+    const page = await openAs(10003, '#/MyTg')
+    await page.locator('.tg-total', { hasText: '累计收益 0.00' }).waitFor()
+    await sentTimes('TgController.getMebTgInfo', 1)
+    assert.equal(await page.locator('.tg-rows .tg-row').count(), 0)
+    assert.equal(await page.locator('.tg-heads').isVisible(), true)
+    assert.equal(await page.locator('.none-data').count(), 0)
+    await drag(page, 150, 300)
+    await sentTimes('TgController.getMebTgInfo', 1)
+  })
+})
+
+describe('collections', () => {
+  const rowsOf = (page: Page) => page.locator('.kept-row')
+  const tabTo = async (page: Page, name: string) => page.locator('.kept-tab', { hasText: name }).click()
+
+  test('three tabs, paging by pull-up to the end, and the directory time labels', async () => {
+    const page = await openAs(10001, '#/MyCollection')
+    await page.locator('.heads', { hasText: '我的收藏' }).waitFor()
+    await waitFor(() => rowsOf(page).count(), (n) => n === 10)
+    const sent = (await calls('MallMemberController.listMebSc'))[0]!.fields
+    assert.deepEqual([sent.CUSERID, sent.TYPE, sent.PAGE, sent.PAGESIZE], ['10001', '1', '1', '10'])
+    assert.deepEqual(await rowsOf(page).first().locator('.kept-flag').allTextContents(), ['新品', '包邮'])
+    assert.equal(await rowsOf(page).first().locator('.kept-price').textContent(), '￥168.00')
+    assert.equal(await rowsOf(page).nth(1).locator('.kept-price').textContent(), '￥32.5')
+
+    await pullUntil(page, 'MallMemberController.listMebSc', 2)
+    await waitFor(() => rowsOf(page).count(), (n) => n === 20)
+    await pullUntil(page, 'MallMemberController.listMebSc', 3)
+    await waitFor(() => rowsOf(page).count(), (n) => n === 23)
+    // Page 4 comes back empty and ends the list; the rows stay and no empty view shows.
+    await pullUntil(page, 'MallMemberController.listMebSc', 4)
+    await sentTimes('MallMemberController.listMebSc', 4)
+    await toBottom(page)
+    await sentTimes('MallMemberController.listMebSc', 4)
+    assert.equal(await rowsOf(page).count(), 23)
+    assert.equal(await page.locator('.kept-empty').count(), 0)
+
+    await tabTo(page, '店铺')
+    await page.locator('.kept-tab-on', { hasText: '店铺' }).waitFor()
+    await waitFor(() => page.locator('.kept-rows-2 .kept-row').count(), (n) => n === 10)
+    assert.equal((await calls('MallMemberController.listMebSc')).at(-1)!.fields.TYPE, '2')
+    assert.equal(await page.locator('.kept-sub').first().textContent(), '评分 4.0分')
+
+    await tabTo(page, '名录')
+    await waitFor(() => page.locator('.kept-rows-3 .kept-row').count(), (n) => n === 10)
+    const seeded = env.standin.world.collections.filter((r) => r.MEBID === 10001 && r.TYPE === 3)
+    const times = await page.locator('.kept-time').allTextContents()
+    // The seed puts three rows earlier today, three yesterday, then one a day further back.
+    assert.deepEqual(times.slice(0, 7), [
+      seeded[0]!.IDATE.slice(11, 16),
+      seeded[1]!.IDATE.slice(11, 16),
+      seeded[2]!.IDATE.slice(11, 16),
+      '昨天' + seeded[3]!.IDATE.slice(11, 16),
+      '昨天' + seeded[4]!.IDATE.slice(11, 16),
+      '昨天' + seeded[5]!.IDATE.slice(11, 16),
+      seeded[6]!.IDATE.slice(5, 16),
+    ])
+    const first = page.locator('.kept-rows-3 .kept-row').first()
+    assert.equal(await first.locator('.kept-entry-name').textContent(), '郑州宏达汽配')
+    assert.equal(await first.locator('.kept-scope').textContent(), '刹车系统 滤清器 火花塞')
+    assert.equal(await first.locator('.kept-mark').count(), 4)
+  })
+
+  test('manage mode: select one by one, select all, delete the chosen rows', async () => {
+    const page = await openAs(10001, '#/MyCollection')
+    await waitFor(() => rowsOf(page).count(), (n) => n === 10)
+    await page.locator('.kept-manage', { hasText: '管理' }).click()
+    await page.locator('.kept-manage', { hasText: '完成' }).waitFor()
+    assert.equal(await page.locator('.kept-tab-off').count(), 2)
+    await tabTo(page, '店铺')
+    assert.equal(await page.locator('.kept-tab-on').textContent(), '配件')
+    const del = page.locator('.kept-delete')
+    const checks = page.locator('.kept-row .kept-check')
+    await checks.nth(0).tap()
+    await checks.nth(2).tap()
+    assert.equal(await del.textContent(), '取消收藏（2）')
+    // A tap beside the check mark neither selects nor opens anything.
+    await rowsOf(page).nth(1).locator('.kept-info').tap()
+    assert.equal(await del.textContent(), '取消收藏（2）')
+    assert.match(await page.evaluate(() => location.hash), /#\/MyCollection$/)
+
+    const all = page.locator('.kept-all .kept-check')
+    await page.locator('.kept-all').click()
+    assert.equal(await del.textContent(), '取消收藏（10）')
+    assert.equal(await all.evaluate((e) => e.classList.contains('kept-check-on')), true)
+    await page.locator('.kept-all').click()
+    assert.equal(await del.textContent(), '取消收藏（0）')
+
+    // Confirming with nothing chosen.
+    await del.click()
+    await page.locator('.luhe-dialog', { hasText: '确定取消收藏吗？' }).locator('[data-btn=ok]').click()
+    await page.locator('.van-toast__text', { hasText: '未选中数据' }).waitFor()
+    assert.equal((await calls('MallMemberController.delMebSc')).length, 0)
+
+    const ids = await rowsOf(page).evaluateAll((rows) => rows.slice(0, 2).map((r) => Number(r.getAttribute('data-id'))))
+    await checks.nth(0).tap()
+    await checks.nth(1).tap()
+    await del.click()
+    const dialog = page.locator('.luhe-dialog')
+    assert.equal(await dialog.locator('[data-btn=ok]').textContent().then((t) => t?.trim()), '确定')
+    await dialog.locator('[data-btn=ok]').click()
+    await page.locator('.van-toast__text', { hasText: '取消成功' }).waitFor()
+    assert.deepEqual(JSON.parse((await calls('MallMemberController.delMebSc'))[0]!.fields.ID!), ids)
+    assert.equal(env.standin.world.collections.some((r) => ids.includes(r.ID)), false)
+    await waitFor(() => rowsOf(page).first().getAttribute('data-id'), (id) => !ids.includes(Number(id)))
+    assert.equal(await del.textContent(), '取消收藏（0）')
+    await page.locator('.kept-manage', { hasText: '完成' }).click()
+    assert.equal(await page.locator('.kept-check').count(), 0)
+  })
+
+  test('a member without collections sees the empty view; a tab with rows hides it', async () => {
+    env.standin.world.collections.push({ ID: 9001, MEBID: 10003, TYPE: 2, TJSTATE: 0, SCSTATE: 0, PAYON: 0, ISSHOP: 0, IDATE: '2024-01-02 03:04:05', SHOP: { SHOPID: 1, SHOPLOGO: '', SHOPNAME: '新店', STAR: '5.0' } })
+    const page = await openAs(10003, '#/MyCollection')
+    await page.locator('.kept-empty', { hasText: '暂无收藏记录' }).waitFor()
+    await tabTo(page, '店铺')
+    await page.locator('.kept-row', { hasText: '新店' }).waitFor()
+    assert.equal(await page.locator('.kept-empty').count(), 0)
+    assert.equal(await page.locator('.kept-pic-shop').count(), 1)
+  })
+})
+
+describe('footprints', () => {
+  test('pages of 100, few DOM nodes however many rows, delete with its own texts', async () => {
+    const page = await openAs(10001, '#/MyTracks')
+    await page.locator('.heads', { hasText: '我的足迹' }).waitFor()
+    await page.locator('.kept-row').first().waitFor()
+    assert.equal((await calls('MallMemberController.listMebZj'))[0]!.fields.PAGESIZE, '100')
+    await pullUntil(page, 'MallMemberController.listMebZj', 2)
+    await waitFor(() => page.locator('.kept-rows').evaluate((e) => e.getBoundingClientRect().height), (h) => h > 11000)
+    await toBottom(page)
+    const last = await page.locator('.kept-row').last().getAttribute('data-id')
+    const seeded = env.standin.world.footprints.filter((r) => r.MEBID === 10001 && r.TYPE === 1)
+    assert.equal(Number(last), seeded.at(-1)!.ID, 'the 105th row is drawn at the bottom')
+    const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
+    assert.ok(nodes < 800, `${nodes} DOM nodes`)
+
+    await page.locator('.kept-manage').click()
+    const id = Number(last)
+    await page.locator(`.kept-row[data-id="${id}"] .kept-check`).tap()
+    assert.equal(await page.locator('.kept-delete').textContent(), '删除（1）')
+    await page.locator('.kept-delete').click()
+    const dialog = page.locator('.luhe-dialog', { hasText: '确定删除选中的足迹吗？' })
+    assert.equal((await dialog.locator('[data-btn=ok]').textContent())?.trim(), '删除')
+    await dialog.locator('[data-btn=ok]').click()
+    await page.locator('.van-toast__text', { hasText: '删除成功' }).waitFor()
+    assert.deepEqual(JSON.parse((await calls('MallMemberController.delMebZj'))[0]!.fields.ID!), [id])
+    assert.equal(env.standin.world.footprints.some((r) => r.ID === id), false)
+  })
+
+  test('a member without footprints sees "暂无足迹记录"', async () => {
+    const page = await openAs(10003, '#/MyTracks')
+    await page.locator('.kept-empty', { hasText: '暂无足迹记录' }).waitFor()
+  })
+})

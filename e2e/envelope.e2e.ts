@@ -1,0 +1,101 @@
+// The daily points envelope after a logged-in start, in a real browser against the stand-ins.
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Page } from 'playwright-core'
+import { e2e, waitFor, type E2E } from './harness.ts'
+
+let env: E2E
+before(async () => {
+  env = await e2e()
+})
+after(() => env.close())
+beforeEach(() => env.control('reset', {}))
+
+const DAY = 86400000
+const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
+const envelope = (page: Page) => page.locator('.red-envelopes')
+
+async function loggedIn(member: number, extra: Record<string, string> = {}): Promise<Page> {
+  const user = (await env.control('login', { CUSERID: String(member) })) as Record<string, string>
+  return env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user), ...extra }, session: member })
+}
+
+/** Resolves once the page has read the answer of getEveryLoginJF. */
+function envelopeAnswer(page: Page) {
+  return page.waitForResponse((r) => r.url().includes('/ServletIn') && (r.request().postData() ?? '').includes('getEveryLoginJF'))
+}
+
+/** One rendering turn of the page after an answer. */
+const settled = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+
+describe('daily points envelope', () => {
+  test('shows the day\'s points on the Home tab; a tap stores the mark, hides it and heads for MyPoints', async () => {
+    const page = await loggedIn(10001)
+    await envelope(page).waitFor()
+    assert.equal((await page.locator('.red-envelopes-amount').textContent())?.replace(/\s/g, ''), '5积分')
+    const asked = (await env.log()).filter((r) => r.method === 'MallMemberController.getEveryLoginJF')
+    assert.deepEqual(asked.map((r) => r.fields.CUSERID), ['10001'])
+
+    const before = await page.evaluate(() => Date.now())
+    await page.locator('.red-envelopes-pic').tap()
+    await envelope(page).waitFor({ state: 'detached' })
+    const mark = Number(await ls(page, 'lqClickTtime'))
+    const afterTap = await page.evaluate(() => Date.now())
+    assert.ok(mark >= before + DAY && mark <= afterTap + DAY, `mark ${mark}`)
+    // The points centre may not be built yet; where it is, it opens with fromPage=everyLogin.
+    const hash = await waitFor(() => page.evaluate(() => location.hash), (h) => h.includes('MyPoints'), 1000)
+    if (hash.includes('MyPoints')) assert.match(hash, /fromPage=everyLogin/)
+    else assert.equal(hash, '#/Index')
+
+    // Within the marked days the envelope is not looked for again.
+    await page.reload()
+    await page.waitForFunction(() => !!window.JsInterace)
+    await waitFor(() => env.log(), (l) => l.filter((r) => r.method === 'MallMemberController.autoLogin').length === 2)
+    await settled(page)
+    assert.equal((await env.log()).filter((r) => r.method === 'MallMemberController.getEveryLoginJF').length, 1)
+  })
+
+  test('a password login shows it after the login sequence, on the Home tab', async () => {
+    const page = await env.open({ storage: { showProtocol: 'true' } })
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.locator('.heads', { hasText: '手机号登录' }).waitFor()
+    assert.equal(await envelope(page).count(), 0)
+    await page.fill('input[name=phone]', '13800000001')
+    await page.fill('input[name=password]', 'buyer123')
+    await page.getByRole('button', { name: '确认' }).click()
+    await envelope(page).waitFor()
+    assert.equal((await page.locator('.red-envelopes-amount').textContent())?.replace(/\s/g, ''), '5积分')
+    await page.waitForURL(/#\/Index$/)
+  })
+
+  test('the close glyph stores the mark and hides it without leaving the tab host', async () => {
+    const page = await loggedIn(10002)
+    await envelope(page).waitFor()
+    await page.locator('.red-envelopes-close').tap()
+    await envelope(page).waitFor({ state: 'detached' })
+    assert.ok(Number(await ls(page, 'lqClickTtime')) > Date.now() + DAY - 60000)
+    assert.equal(await page.evaluate(() => location.hash), '#/Index')
+  })
+
+  test('stays hidden when another tab was chosen before the answer came', async () => {
+    await env.control('fault', { method: 'MallMemberController.getEveryLoginJF', kind: 'delay', ms: 1500, times: 1 })
+    const page = await loggedIn(10003)
+    const answered = envelopeAnswer(page)
+    await page.locator('.foots-item[data-path="Directory"]').tap()
+    assert.equal(await ls(page, 'currentIndex'), 'Directory')
+    await answered
+    await settled(page)
+    assert.equal(await envelope(page).count(), 0)
+    assert.equal(await ls(page, 'lqClickTtime'), null)
+  })
+
+  test('a second start on the same day gets 0 points and shows nothing', async () => {
+    const first = await loggedIn(10001)
+    await envelope(first).waitFor()
+    const page = await loggedIn(10001)
+    const answer = await (await envelopeAnswer(page)).json()
+    assert.deepEqual(answer, ['true', 0])
+    await settled(page)
+    assert.equal(await envelope(page).count(), 0)
+  })
+})

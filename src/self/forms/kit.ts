@@ -1,0 +1,88 @@
+// What the verification, address and invoice screens share: the settling request, photo picks, the user id.
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import { NETWORK_ERROR_TEXT, request, TransportError, type BackendAnswer, type Fields } from '@/app/request'
+import { appInterFace, callbackRef, setCallback } from '@/app/bridge'
+import { LS, lsJson } from '@/app/storage'
+import type { UserRecord } from '@/records/user'
+
+/** The stored user's id as text ("" when none is stored). */
+export function currentUserId(): string {
+  const id = lsJson<UserRecord>(LS.userInfo)?.CUSERID
+  return id == null ? '' : String(id)
+}
+
+/**
+ * One request that always settles: the answer, or null after a transport failure. Time-outs,
+ * 404 and 500 are already told by the request client; the other failures are told here, so a
+ * loading toast never stays up.
+ */
+export async function send(fields: Fields): Promise<BackendAnswer | null> {
+  try {
+    return await request(fields)
+  } catch (e) {
+    const r = e instanceof TransportError ? e.record : null
+    const told = !!r && (r.status === 404 || r.status === 500 || r.error === 'timeout')
+    if (!told) showToast(NETWORK_ERROR_TEXT)
+    return null
+  }
+}
+
+/** True for a success; otherwise shows the server's message (null: the failure was already told). */
+export function accepted(answer: BackendAnswer | null): answer is BackendAnswer {
+  if (!answer) return false
+  if (answer[0] === 'true') return true
+  showToast(String(answer[1] ?? ''))
+  return false
+}
+
+/** The kit's tap-blocking loading toast without a time-out. */
+export function blockingToast(message = ''): void {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+function serverPath(value: unknown): string | null {
+  if (!Array.isArray(value) || value[0] !== 'true') return null
+  const payload = value[1] as { serverpath?: unknown } | null | undefined
+  return payload && typeof payload.serverpath === 'string' && payload.serverpath ? payload.serverpath : null
+}
+
+/**
+ * Lets the user pick or shoot a photo through the shell and upload it. The shell's callbacks are
+ * globals shared with every other screen that picks photos, so they are set right before the call.
+ */
+export function pickPhoto(onUploaded: (path: string) => void): void {
+  setCallback('imgUpLoad', () => blockingToast('正在处理...'))
+  setCallback('callBack', (value) => {
+    const path = serverPath(value)
+    if (path) onUploaded(path)
+    closeToast()
+  })
+  appInterFace('PhotoPick', { position: -1, callback: callbackRef('callBack'), startupload_callback: callbackRef('imgUpLoad') })
+}
+
+/** A route query's record: the JSON text the navigation layer made of it, or the object itself. */
+export function queryRecord<T>(value: unknown): T | null {
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as T
+  if (typeof value !== 'string' || !value) return null
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : null
+  } catch {
+    return null
+  }
+}
+
+/** A guard for writes: a second call while the first is under way does nothing. */
+export function inFlight() {
+  let busy = false
+  return async function run(task: () => Promise<void>): Promise<void> {
+    if (busy) return
+    busy = true
+    try {
+      await task()
+    } finally {
+      busy = false
+    }
+  }
+}
