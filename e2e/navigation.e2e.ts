@@ -121,3 +121,39 @@ describe('kept-alive screens', () => {
     assert.equal(await page.inputValue('input[name=phone]'), '')
   })
 })
+
+describe('push, replace and go on the app router', () => {
+  // The app's own router, reached the way a screen reaches it.
+  type Nav = { push(l: unknown): void; replace(l: unknown): void; go(n: number): void; currentRoute: { value: { name: string } } }
+  const router = (page: Page) =>
+    page.evaluateHandle(() => (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: Nav } } } }).__vue_app__.config.globalProperties.$router)
+
+  test('a path wins over a name, isBack follows the kind, a blank location goes nowhere, and nothing moves before the caller is done', async () => {
+    const page = await open('#/Login')
+    await page.waitForURL(/#\/Login$/)
+    const r = await router(page)
+    const errors: string[] = []
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+
+    const sameStep = await r.evaluate((nav) => {
+      nav.push({ path: '/PhoneLogin', name: 'Register', query: { temporaryLogin: 'true' } })
+      return nav.currentRoute.value.name
+    })
+    assert.equal(sameStep, 'Login')
+    await heads(page, '手机号登录')
+    assert.equal(await isBack(page), 'false')
+
+    await r.evaluate((nav) => nav.go(-1))
+    await page.waitForURL(/#\/Login$/)
+    assert.equal(await isBack(page), 'true')
+
+    await r.evaluate((nav) => nav.replace({ name: 'Register', query: { temporaryLogin: 'true' } }))
+    await page.waitForURL(/#\/Register/)
+    assert.equal(await isBack(page), 'false')
+
+    await r.evaluate((nav) => nav.push({ query: { a: '1' } }))
+    await waitFor(async () => errors, (e) => e.length > 0)
+    assert.ok(errors.includes('路由路径与路由名称都没出入,无法跳转'))
+    assert.match(page.url(), /#\/Register/)
+  })
+})

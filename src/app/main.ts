@@ -9,6 +9,7 @@ import { bus } from './bus'
 import { imgPress } from './imgPress'
 import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
 import { startIm } from './im/start'
+import Foots from './components/foots.vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -44,7 +45,9 @@ Object.assign(app.config.globalProperties, {
 })
 
 // Shared tags: each file under components/ is registered under its file name, loaded on first use.
-const shared = import.meta.glob<Component>('./components/*.vue', { import: 'default' })
+// The tab bar comes with the tab host in the first bundle.
+app.component('foots', Foots)
+const shared = import.meta.glob<Component>(['./components/*.vue', '!./components/foots.vue'], { import: 'default' })
 for (const [path, load] of Object.entries(shared)) {
   const tag = path.slice('./components/'.length, -'.vue'.length)
   if (tag === 'registerProtocalDialog') continue
