@@ -58,6 +58,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 2048,
     manifest: true,
+    // The vendor IM SDK is one large lazy chunk, loaded only with an IM application id.
+    chunkSizeWarningLimit: 800,
     rollupOptions: { input: inputs },
   },
   test: {
