@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { shopStateLine } from '@/records/help'
 import { maskPhone } from '@/records/tg'
 import { entryName, goodsPrice, keptTime } from '@/records/collection'
-import { rowWindow, WINDOW_SIZE } from '@/records/listWindow'
+import { rowWindow, WINDOW_SIZE } from '@/app/listWindow'
 
 describe('shop state line of the about menu', () => {
   const review = (type: number) => ({ name: 'RealNameResult', query: { titleHeader: 3, type } })

@@ -1,4 +1,5 @@
-// What the verification, address and invoice screens share: the settling request, photo picks, the user id.
+// What the user-centre screens share: the settling request, the guarded submit, photo picks, the user id.
+import { onActivated, onDeactivated } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import { NETWORK_ERROR_TEXT, request, TransportError, type BackendAnswer, type Fields } from '@/app/request'
@@ -85,4 +86,43 @@ export function inFlight() {
       busy = false
     }
   }
+}
+
+export interface SubmitStep {
+  /** A tap-blocking loading toast while the request is under way ("" for one without a text). */
+  loading?: string
+  /** Runs after an accepted answer, once the loading toast is closed. */
+  done(answer: BackendAnswer): void
+}
+
+/**
+ * The write behind a form's button: one at a time, a loading toast while it runs, the server's
+ * message on a refusal (the form keeps its input), `done` on success. One flow per screen, so
+ * every button of it shares the guard.
+ */
+export function submitFlow() {
+  const run = inFlight()
+  return function submit(fields: Fields, { loading, done }: SubmitStep): void {
+    void run(async () => {
+      if (loading !== undefined) blockingToast(loading)
+      const answer = await send(fields)
+      if (!accepted(answer)) return
+      if (loading !== undefined) closeToast()
+      done(answer)
+    })
+  }
+}
+
+/**
+ * Runs `fn` whenever a kept screen is shown again after it was left; not on its first showing,
+ * which the screen's own first load covers.
+ */
+export function onReturn(fn: () => void): void {
+  let away = false
+  onDeactivated(() => (away = true))
+  onActivated(() => {
+    if (!away) return
+    away = false
+    fn()
+  })
 }

@@ -1,5 +1,5 @@
 // Real-name (identity card) and entity (company) verification of a member.
-import { ok, fail, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
+import { ok, fail, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx, type Method } from '../types'
 import { nextId, type EntityAuthRow, type SfzAuthRow } from '../world'
 
 export const REALNAME_RULE = /^[\u4e00-\u9fa5]{2,10}$/
@@ -25,7 +25,16 @@ const PHOTO_NAMES: Record<string, string> = {
   BLICENSE: '营业执照照片',
 }
 
-function sfzFields(ctx: Ctx): Pick<SfzAuthRow, 'REALNAME' | 'SFZH' | 'SFZFRONT' | 'SFZREVERSE'> {
+/** What the reviewer keeps beside the form's fields. */
+interface Application {
+  ID: number
+  MEBID: number
+  STATE: number
+  SPMEMO: string
+}
+type FormOf<T extends Application> = Omit<T, keyof Application>
+
+function sfzFields(ctx: Ctx): FormOf<SfzAuthRow> {
   const REALNAME = text(ctx, 'REALNAME')
   const SFZH = text(ctx, 'SFZH')
   if (!REALNAME_RULE.test(REALNAME)) throw new Refusal('姓名只能由2-10汉字组成')
@@ -33,7 +42,7 @@ function sfzFields(ctx: Ctx): Pick<SfzAuthRow, 'REALNAME' | 'SFZH' | 'SFZFRONT' 
   return { REALNAME, SFZH, SFZFRONT: photo(ctx, 'SFZFRONT'), SFZREVERSE: photo(ctx, 'SFZREVERSE') }
 }
 
-function entityFields(ctx: Ctx): Pick<EntityAuthRow, 'ENTITYNAME' | 'SOCIALCODE' | 'BLICENSE'> {
+function entityFields(ctx: Ctx): FormOf<EntityAuthRow> {
   const ENTITYNAME = text(ctx, 'ENTITYNAME')
   const SOCIALCODE = text(ctx, 'SOCIALCODE')
   if (!ENTITYNAME) throw new Refusal('请填写公司名称')
@@ -48,7 +57,7 @@ function checkNew(existing: { STATE: number } | undefined): void {
 }
 
 /** The correction names its application by id only; it must be the session member's and rejected. */
-function ownRejected<T extends { ID: number; MEBID: number; STATE: number }>(ctx: Ctx, rows: T[]): T {
+function ownRejected<T extends Application>(ctx: Ctx, rows: T[]): T {
   const me = requireUser(ctx)
   const id = text(ctx, 'ID')
   const row = rows.find((r) => String(r.ID) === id)
@@ -57,6 +66,41 @@ function ownRejected<T extends { ID: number; MEBID: number; STATE: number }>(ctx
   return row
 }
 
+/** Both kinds live alike: shown to their member, submitted, corrected once rejected. */
+function applicationMethods<T extends Application>(
+  rowsOf: (ctx: Ctx) => T[],
+  read: (ctx: Ctx) => FormOf<T>,
+  shown: ReadonlyArray<keyof T>,
+): { get: Method; submit: Method; correct: Method } {
+  return {
+    get(ctx) {
+      const me = requireUser(ctx)
+      const row = rowsOf(ctx).find((r) => r.MEBID === me.ID)
+      if (!row) return fail(NO_APPLICATION)
+      return ok(Object.fromEntries(shown.map((k) => [k, row[k]])))
+    },
+    submit(ctx) {
+      const me = requireUser(ctx)
+      if (!ctx.fields.CUSERID) return fail(BAD_PARAM)
+      const rows = rowsOf(ctx)
+      const existing = rows.find((r) => r.MEBID === me.ID)
+      checkNew(existing)
+      const data = read(ctx)
+      if (existing) Object.assign(existing, data, { STATE: 1, SPMEMO: '' })
+      else rows.push({ ID: nextId(rows), MEBID: me.ID, ...data, SPMEMO: '', STATE: 1 } as T)
+      return ok('')
+    },
+    correct(ctx) {
+      const row = ownRejected(ctx, rowsOf(ctx))
+      Object.assign(row, read(ctx), { STATE: 1 })
+      return ok('')
+    },
+  }
+}
+
+const realNameApps = applicationMethods((ctx) => ctx.world.sfzAuths, sfzFields, ['ID', 'REALNAME', 'SFZH', 'SFZFRONT', 'SFZREVERSE', 'SPMEMO'])
+const entityApps = applicationMethods((ctx) => ctx.world.entityAuths, entityFields, ['ID', 'ENTITYNAME', 'SOCIALCODE', 'BLICENSE', 'SPMEMO'])
+
 export const verifyMethods: Controller = {
   getMebKPZS(ctx) {
     const me = requireUser(ctx)
@@ -64,56 +108,10 @@ export const verifyMethods: Controller = {
     const entity = ctx.world.entityAuths.find((r) => r.MEBID === me.ID)
     return ok({ SFZAUTH: sfz?.STATE ?? 0, ENTITYAUTH: entity?.STATE ?? 0 })
   },
-
-  getMebSFZAuth(ctx) {
-    const me = requireUser(ctx)
-    const row = ctx.world.sfzAuths.find((r) => r.MEBID === me.ID)
-    if (!row) return fail(NO_APPLICATION)
-    const { ID, REALNAME, SFZH, SFZFRONT, SFZREVERSE, SPMEMO } = row
-    return ok({ ID, REALNAME, SFZH, SFZFRONT, SFZREVERSE, SPMEMO })
-  },
-
-  mebSFZAuth(ctx) {
-    const me = requireUser(ctx)
-    if (!ctx.fields.CUSERID) return fail(BAD_PARAM)
-    const rows = ctx.world.sfzAuths
-    const existing = rows.find((r) => r.MEBID === me.ID)
-    checkNew(existing)
-    const data = sfzFields(ctx)
-    if (existing) Object.assign(existing, data, { STATE: 1, SPMEMO: '' })
-    else rows.push({ ID: nextId(rows), MEBID: me.ID, ...data, SPMEMO: '', STATE: 1 })
-    return ok('')
-  },
-
-  modiMebSFZAuth(ctx) {
-    const row = ownRejected(ctx, ctx.world.sfzAuths)
-    Object.assign(row, sfzFields(ctx), { STATE: 1 })
-    return ok('')
-  },
-
-  getMebEntityAuth(ctx) {
-    const me = requireUser(ctx)
-    const row = ctx.world.entityAuths.find((r) => r.MEBID === me.ID)
-    if (!row) return fail(NO_APPLICATION)
-    const { ID, ENTITYNAME, SOCIALCODE, BLICENSE, SPMEMO } = row
-    return ok({ ID, ENTITYNAME, SOCIALCODE, BLICENSE, SPMEMO })
-  },
-
-  mebEntityAuth(ctx) {
-    const me = requireUser(ctx)
-    if (!ctx.fields.CUSERID) return fail(BAD_PARAM)
-    const rows = ctx.world.entityAuths
-    const existing = rows.find((r) => r.MEBID === me.ID)
-    checkNew(existing)
-    const data = entityFields(ctx)
-    if (existing) Object.assign(existing, data, { STATE: 1, SPMEMO: '' })
-    else rows.push({ ID: nextId(rows), MEBID: me.ID, ...data, SPMEMO: '', STATE: 1 })
-    return ok('')
-  },
-
-  modiMebEntityAuth(ctx) {
-    const row = ownRejected(ctx, ctx.world.entityAuths)
-    Object.assign(row, entityFields(ctx), { STATE: 1 })
-    return ok('')
-  },
+  getMebSFZAuth: realNameApps.get,
+  mebSFZAuth: realNameApps.submit,
+  modiMebSFZAuth: realNameApps.correct,
+  getMebEntityAuth: entityApps.get,
+  mebEntityAuth: entityApps.submit,
+  modiMebEntityAuth: entityApps.correct,
 }
