@@ -5,7 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 
 // In development the stand-ins answer on the dev server itself; never part of a build.
 function standins(): Plugin {
@@ -35,6 +35,16 @@ function vantIconFont(): Plugin {
   }
 }
 
+// Every page sizes its layout unit before anything renders.
+function rootFont(): Plugin {
+  const code = readFileSync(fileURLToPath(new URL('./src/app/rootFont.js', import.meta.url)), 'utf8')
+  return {
+    name: 'root-font',
+    // Where the page marks it, ahead of the style sheet and the client.
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('<!-- root-font -->', `<script>\n${code}</script>`) },
+  }
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url))
 const inputs: Record<string, string> = { index: root + 'index.html' }
 if (existsSync(root + 'demo.html')) inputs.demo = root + 'demo.html'
@@ -43,6 +53,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(),
+    rootFont(),
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     standins(),

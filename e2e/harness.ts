@@ -44,6 +44,11 @@ export interface E2E {
   standin: Standin
   open(opts?: PageOptions): Promise<Page>
   prepare(opts?: PageOptions): Promise<Page>
+  /**
+   * A member logged in (back-end session and stored user, the daily envelope already taken) on
+   * the tab host, then the screen of `hash`, so a step back has somewhere to go.
+   */
+  openAs(member: number, hash: string, storage?: Record<string, string>): Promise<Page>
   newContext(): Promise<BrowserContext>
   control(path: string, body?: unknown): Promise<unknown>
   log(): Promise<Array<{ method: string; fields: Record<string, string> }>>
@@ -98,18 +103,31 @@ export async function e2e(options: E2EOptions = {}): Promise<E2E> {
       const all = (await res.json()) as Array<{ method: string; fields: Record<string, string> }>
       return all
     },
-    async open(opts: PageOptions = {}) {
-      const page = await prepare(opts)
-      const q = [opts.query, opts.ios ? 'standin-shell=ios' : ''].filter(Boolean).join('&')
-      await page.goto(server.url.replace(/\/$/, '') + '/' + (q ? '?' + q : '') + (opts.hash ?? ''))
+    open,
+    prepare,
+    async openAs(member, hash, storage = {}) {
+      const login = await control('login', { CUSERID: String(member) })
+      const page = await open({
+        session: member,
+        hash: '#/Index',
+        storage: { showProtocol: 'true', userInfo: JSON.stringify(login), lqClickTtime: String(Date.now() + 3 * 86400000), ...storage },
+      })
+      await page.waitForFunction(() => !!window.JsInterace)
+      await page.evaluate((h: string) => (location.hash = h), hash)
       return page
     },
-    prepare,
     async close() {
       for (const c of contexts) await c.close().catch(() => {})
       await browser.close()
       await server.close()
     },
+  }
+
+  async function open(opts: PageOptions = {}): Promise<Page> {
+    const page = await prepare(opts)
+    const q = [opts.query, opts.ios ? 'standin-shell=ios' : ''].filter(Boolean).join('&')
+    await page.goto(server.url.replace(/\/$/, '') + '/' + (q ? '?' + q : '') + (opts.hash ?? ''))
+    return page
   }
 
   /** A fresh phone-sized page with the storage and session asked for, not yet navigated. */

@@ -11,19 +11,7 @@ before(async () => {
 after(() => env.close())
 beforeEach(() => env.control('reset', {}))
 
-const NO_ENVELOPE = String(Date.now() + 3 * 86400000)
-
-async function openAs(member: number, hash: string): Promise<Page> {
-  const login = await env.control('login', { CUSERID: String(member) })
-  const page = await env.open({
-    session: member,
-    hash: '#/Index',
-    storage: { showProtocol: 'true', userInfo: JSON.stringify(login), lqClickTtime: NO_ENVELOPE },
-  })
-  await page.waitForFunction(() => !!window.JsInterace)
-  await page.evaluate((h) => (location.hash = h), hash)
-  return page
-}
+const openAs = (member: number, hash: string, storage?: Record<string, string>) => env.openAs(member, hash, storage)
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
