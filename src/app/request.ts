@@ -137,12 +137,18 @@ function promised(url: string, fields: Fields): Promise<BackendAnswer> {
         networkTrouble()
         reject(new TransportError(r))
       },
-      onFailure: (r) => reject(new TransportError(r)),
+      onFailure: (r) => {
+        networkTrouble()
+        reject(new TransportError(r))
+      },
     })
   })
 }
 
-/** Promise form for screens: resolves with every answer, rejects on any transport failure. */
+/**
+ * Promise form for screens: resolves with every answer; on any transport failure it tells the
+ * user (closing a blocking loading toast) and rejects, so the caller only releases its state.
+ */
 export function request(fields: Fields): Promise<BackendAnswer> {
   return promised(ajaxUrl, fields)
 }
