@@ -2,7 +2,7 @@
 import { onActivated, onDeactivated } from 'vue'
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { NETWORK_ERROR_TEXT, request, TransportError, type BackendAnswer, type Fields } from '@/app/request'
+import { request, type BackendAnswer, type Fields } from '@/app/request'
 import { appInterFace, callbackRef, setCallback } from '@/app/bridge'
 import { LS, lsJson } from '@/app/storage'
 import type { UserRecord } from '@/records/user'
@@ -13,18 +13,11 @@ export function currentUserId(): string {
   return id == null ? '' : String(id)
 }
 
-/**
- * One request that always settles: the answer, or null after a transport failure. Time-outs,
- * 404 and 500 are already told by the request client; the other failures are told here, so a
- * loading toast never stays up.
- */
+/** One request that always settles: the answer, or null after a transport failure (the client told it). */
 export async function send(fields: Fields): Promise<BackendAnswer | null> {
   try {
     return await request(fields)
-  } catch (e) {
-    const r = e instanceof TransportError ? e.record : null
-    const told = !!r && (r.status === 404 || r.status === 500 || r.error === 'timeout')
-    if (!told) showToast(NETWORK_ERROR_TEXT)
+  } catch {
     return null
   }
 }

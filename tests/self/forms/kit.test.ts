@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, KeepAlive, ref } from 'vue'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant', () => vant)
@@ -8,8 +10,8 @@ vi.mock('@/app/request', async (orig) => ({ ...(await orig<typeof import('@/app/
 vi.mock('@/app/bridge', async (orig) => ({ ...(await orig<typeof import('@/app/bridge')>()), appInterFace: vi.fn() }))
 
 import { appInterFace } from '@/app/bridge'
-import { NETWORK_ERROR_TEXT, TransportError } from '@/app/request'
-import { accepted, inFlight, pickPhoto, send } from '@/self/forms/kit'
+import { TransportError } from '@/app/request'
+import { accepted, inFlight, onReturn, pickPhoto, send, submitFlow } from '@/self/forms/kit'
 
 type Globals = { imgUpLoad?: () => void; callBack?: (v: unknown) => void }
 const g = window as unknown as Globals
@@ -55,15 +57,14 @@ describe('photo pick', () => {
 
 describe('send', () => {
   it.each([
-    ['a 502', new TransportError({ status: 502, statusText: 'Bad Gateway', error: 'Bad Gateway' }), 1],
-    ['an unreadable answer', new TransportError({ status: 200, statusText: 'OK', error: 'parsererror' }), 1],
-    // Already told by the request client.
-    ['a 500', new TransportError({ status: 500, statusText: '', error: '' }), 0],
-    ['a time-out', new TransportError({ status: 0, statusText: '', error: 'timeout' }), 0],
-  ])('%s settles with null and is told once', async (_label, error, told) => {
+    ['a 502', new TransportError({ status: 502, statusText: 'Bad Gateway', error: 'Bad Gateway' })],
+    ['an unreadable answer', new TransportError({ status: 200, statusText: 'OK', error: 'parsererror' })],
+    ['a 500', new TransportError({ status: 500, statusText: '', error: '' })],
+    ['a time-out', new TransportError({ status: 0, statusText: '', error: 'timeout' })],
+  ])('%s settles with null and adds no toast of its own (the request client tells it)', async (_label, error) => {
     requestMock.mockRejectedValue(error)
     expect(await send({ zuvid: 'x' })).toBeNull()
-    expect(vant.showToast.mock.calls).toEqual(told ? [[NETWORK_ERROR_TEXT]] : [])
+    expect(vant.showToast).not.toHaveBeenCalled()
   })
 
   it('accepted shows a refusal’s message and lets a success through silently', () => {
@@ -86,5 +87,68 @@ describe('send', () => {
     const after = vi.fn(async () => {})
     await run(after)
     expect(after).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('submitFlow', () => {
+  const fields = { zuvid: 'save' }
+
+  it('sends once while a write is under way, then closes the loading toast before done', async () => {
+    let answer!: (a: unknown) => void
+    requestMock.mockReturnValue(new Promise((r) => (answer = r)))
+    const submit = submitFlow()
+    const done = vi.fn()
+    submit(fields, { loading: '保存中...', done })
+    submit(fields, { loading: '保存中...', done })
+    await flushPromises()
+    expect(requestMock).toHaveBeenCalledTimes(1)
+    expect(vant.showLoadingToast).toHaveBeenCalledWith({ message: '保存中...', forbidClick: true, duration: 0 })
+    expect(done).not.toHaveBeenCalled()
+
+    answer(['true', { ID: 7 }])
+    await flushPromises()
+    expect(done.mock.calls).toEqual([[['true', { ID: 7 }]]])
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    expect(vant.closeToast.mock.invocationCallOrder[0]).toBeLessThan(done.mock.invocationCallOrder[0])
+    expect(vant.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', () => requestMock.mockResolvedValueOnce(['false', '手机号已存在']), '手机号已存在'],
+    // The request client tells a transport failure itself.
+    ['a 502', () => requestMock.mockRejectedValueOnce(new TransportError({ status: 502, statusText: 'Bad Gateway', error: 'Bad Gateway' })), null],
+  ])('%s is told, skips done and frees the button', async (_label, answer, told) => {
+    answer()
+    const submit = submitFlow()
+    const done = vi.fn()
+    submit(fields, { loading: '', done })
+    await flushPromises()
+    expect(vant.showToast.mock.calls).toEqual(told ? [[told]] : [])
+    expect(done).not.toHaveBeenCalled()
+
+    requestMock.mockResolvedValueOnce(['true', ''])
+    submit(fields, { loading: '', done })
+    await flushPromises()
+    expect(requestMock).toHaveBeenCalledTimes(2)
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('onReturn', () => {
+  it('runs on each return to a kept screen, not on its first showing', async () => {
+    const back = vi.fn()
+    const Kept = defineComponent({ setup: () => (onReturn(back), () => h('i')) })
+    const Other = () => h('b')
+    const onKept = ref(true)
+    mount(() => h(KeepAlive, null, [h(onKept.value ? Kept : Other)]))
+    await flushPromises()
+    expect(back).not.toHaveBeenCalled()
+    for (const times of [1, 2]) {
+      onKept.value = false
+      await flushPromises()
+      onKept.value = true
+      await flushPromises()
+      expect(back).toHaveBeenCalledTimes(times)
+    }
   })
 })
