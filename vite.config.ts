@@ -18,6 +18,11 @@ function standins(): Plugin {
       const mod = (await server.ssrLoadModule('/standin/dev.ts')) as { mountDev(s: typeof server): Promise<void> }
       await mod.mountDev(server)
     },
+    // The shell stand-in runs before the client, as the stand-in server does it for the build.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (process.env.VITEST ? html : html.replace('<head>', '<head><script src="/__standin/shell.js"></script>')),
+    },
   }
 }
 
