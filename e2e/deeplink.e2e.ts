@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitFor, type E2E } from './harness.ts'
+import { e2e, waitFor, stubRoutesScript, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -19,17 +19,7 @@ afterEach(async () => {
 // Targets whose screens may not have landed yet get an empty route of the test's own as the
 // app mounts (before its first navigation), so the navigation the link asks for can be seen.
 const TARGETS = ['Chat', 'BillDetail', 'JfShopDetails', 'SysNoticeDetail']
-const STUB_ROUTES = `(() => {
-  const names = ${JSON.stringify(TARGETS)}
-  Object.defineProperty(Element.prototype, '__vue_app__', {
-    configurable: true,
-    set(app) {
-      Object.defineProperty(this, '__vue_app__', { value: app, writable: true, configurable: true })
-      const router = app.config.globalProperties.$router
-      for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, component: { render: () => null } })
-    },
-  })
-})()`
+const STUB_ROUTES = stubRoutesScript(TARGETS)
 
 async function start(query: string, loggedIn: boolean): Promise<Page> {
   const ctx = await env.newContext()

@@ -187,3 +187,38 @@ export async function waitFor<T>(fn: () => Promise<T>, ok: (v: T) => boolean, ms
   }
   return v
 }
+
+/**
+ * An init script giving targets whose screens have not landed yet an empty route of the test's
+ * own as the app mounts (before its first navigation), so the navigation the app asks for can be
+ * seen. Plain text: the test runner's transform would wrap a function's inner functions in a
+ * helper the page does not have.
+ */
+export function stubRoutesScript(names: string[]): string {
+  return `(() => {
+  const names = ${JSON.stringify(names)}
+  Object.defineProperty(Element.prototype, '__vue_app__', {
+    configurable: true,
+    set(app) {
+      Object.defineProperty(this, '__vue_app__', { value: app, writable: true, configurable: true })
+      const router = app.config.globalProperties.$router
+      for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, component: { render: () => null } })
+    },
+  })
+})()`
+}
+
+/** How many conversations the page's message cache holds. */
+export function cachedConversations(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('keyval-store')
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval')
+        open.onsuccess = () => {
+          const req = open.result.transaction('keyval').objectStore('keyval').count()
+          req.onsuccess = () => (open.result.close(), resolve(req.result))
+        }
+      }),
+  )
+}

@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, stubRoutesScript, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -22,18 +22,7 @@ afterEach(async () => {
 // Banner and deep-link targets whose screens may not have landed yet get an empty route of
 // the test's own, added as the app mounts, so the navigation the app asks for can be seen.
 const TARGETS = ['Chat', 'Txl', 'RefundList', 'FRefundList', 'SysNoticeDetail']
-// Plain text: tsx would wrap a function's inner functions in a helper the page does not have.
-const STUB_ROUTES = `(() => {
-  const names = ${JSON.stringify(TARGETS)}
-  Object.defineProperty(Element.prototype, '__vue_app__', {
-    configurable: true,
-    set(app) {
-      Object.defineProperty(this, '__vue_app__', { value: app, writable: true, configurable: true })
-      const router = app.config.globalProperties.$router
-      for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, component: { render: () => null } })
-    },
-  })
-})()`
+const STUB_ROUTES = stubRoutesScript(TARGETS)
 
 interface Login {
   CUSERID: string

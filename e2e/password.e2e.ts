@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { e2e, shellCalls, waitFor, cachedConversations, type E2E } from './harness.ts'
 import { checkPayPassword } from '../standin/backend/member/login.ts'
 
 // GetCode takes four digits; the stand-in checks this code where a flow completes.
@@ -117,16 +117,7 @@ describe('password reset', () => {
     const tail = (await shellCalls(page)).map((c) => c.op).filter((op) => ['ImLoginout', 'logout', 'clearCatche'].includes(op))
     assert.deepEqual(tail, ['ImLoginout', 'logout', 'clearCatche'])
     assert.deepEqual(Object.keys(await storage(page)).sort(), ['isBack', 'showProtocol'])
-    const cached = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const open = indexedDB.open('keyval-store')
-          open.onsuccess = () => {
-            const req = open.result.transaction('keyval').objectStore('keyval').count()
-            req.onsuccess = () => (open.result.close(), resolve(req.result))
-          }
-        }),
-    )
+    const cached = await cachedConversations(page)
     assert.equal(cached, 0)
   })
 

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, cachedConversations, type E2E } from './harness.ts'
 import { metaTables } from '../src/app/router/meta.ts'
 
 let env: E2E
@@ -173,16 +173,7 @@ describe('logout', () => {
     const keys = await page.evaluate(() => Object.keys(localStorage).sort())
     assert.deepEqual(keys.filter((k) => k !== 'isBack'), ['showProtocol'])
     assert.equal(await ls(page, 'showProtocol'), 'true')
-    const cached = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const open = indexedDB.open('keyval-store')
-          open.onsuccess = () => {
-            const req = open.result.transaction('keyval').objectStore('keyval').count()
-            req.onsuccess = () => (open.result.close(), resolve(req.result))
-          }
-        }),
-    )
+    const cached = await cachedConversations(page)
     assert.equal(cached, 0)
     const im = await waitFor(() => env.control('im/state', { userID: 10003 }) as Promise<{ online?: boolean }>, (s) => s.online === false)
     assert.equal(im.online, false)
