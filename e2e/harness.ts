@@ -202,6 +202,8 @@ export function stubRoutesScript(names: string[]): string {
     set(app) {
       Object.defineProperty(this, '__vue_app__', { value: app, writable: true, configurable: true })
       const router = app.config.globalProperties.$router
+      // Other apps mount too (a toast is an app of its own, without a router).
+      if (!router) return
       for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, component: { render: () => null } })
     },
   })

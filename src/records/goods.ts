@@ -9,3 +9,94 @@ export interface GoodsTile {
   MINPRICE?: string | number | null
   MINJF?: string | number | null
 }
+
+/** A quantity price tier of a SKU: from MINNUM pieces on, PRICE money or JF points per piece. */
+export interface PriceTier {
+  MINNUM: number
+  PRICE: number | string
+  JF: number | string
+}
+
+/** One option combination of a goods item. */
+export interface SkuRecord {
+  /** One option value per group, in group order, joined by ","; "" without option groups. */
+  GGXHS: string
+  /** 0 or "0" means none left. */
+  KCNUM: number | string
+  /** Purchase limit per order; 0 or "0" means none. */
+  XGNUM: number | string
+  /** Ascending by MINNUM, at least one. */
+  PRICE: PriceTier[]
+}
+
+/** Option groups as answered: each object maps group names to their option values. */
+export type OptionGroupsAnswer = Array<Record<string, string[]>>
+
+/** A goods item of the mall; list rows carry the first fields, the detail answer the rest. */
+export interface GoodsRecord {
+  ID: string | number
+  SPNAME: string
+  SPLOGO: string
+  JFSTATE: number | string
+  MINPRICE: number | string
+  MAXPRICE?: number | string
+  MINJF: number | string
+  /** Service tags joined by ",". */
+  FLAGS?: string
+  SHOPID?: number | string
+  SHOPNAME?: string
+  SHOPCITY?: string
+  /** JSON text of picture addresses. */
+  SPIMG?: string
+  SPDETAIL?: string
+  /** JSON text of a list of {parameter name: value}. */
+  SPMEMO?: string
+  /** 0 off the shelf. */
+  SJSTATE?: number | string
+  ISSC?: number | string
+  /** 1 free shipping, 0 paid on delivery. */
+  BYSTATE?: number | string
+  FHD?: string
+  KCNUM?: number | string
+  CXFLNAMES?: string
+  GGXH?: OptionGroupsAnswer
+  GGXHDETAIL?: SkuRecord[]
+  KF?: Array<{ IDENTIFIER: string }>
+  ISSHOPOWNER?: number | string
+  [field: string]: unknown
+}
+
+/** The shop of a goods item. */
+export interface ShopRecord {
+  SHOPID: number | string
+  SHOPNAME: string
+  SHOPLOGO?: string
+  FHD?: string
+  SCNUM?: number | string
+  SPNUM?: number | string
+  STAR?: number | string
+  [field: string]: unknown
+}
+
+/** A goods evaluation. */
+export interface EvaluationRecord {
+  ID: number | string
+  PJLOGO?: string
+  PJNICKNAME?: string
+  PJSTAR?: number | string
+  PJMEMO?: string
+  /** JSON text of picture addresses; may be empty. */
+  PJIMG?: string
+  [field: string]: unknown
+}
+
+/** The evaluation columns (a FieldSpec list) that the goods detail and the comments screen ask for. */
+export const PJ_FIELDS: string = JSON.stringify(
+  (
+    [
+      ['ID', 'NUMBER'], ['PJLOGO', 'NUMBER'], ['PJNICKNAME', 'NUMBER'], ['PJMEMO', 'NUMBER'], ['PJIMG', 'VARCHAR2'],
+      ['PJDATE', 'VARCHAR2'], ['PJSTAR', 'VARCHAR2'], ['ZPSTATE', 'NUMBER'], ['SHOPPJMEMO', 'NUMBER'],
+      ['SHOPPJDATE', 'VARCHAR2'], ['SHOPPJIMG', 'VARCHAR2'],
+    ] as const
+  ).map(([fieldname, sumtype]) => ({ fieldname, sumtype })),
+)

@@ -5,6 +5,10 @@ import { MallAdminController } from './MallAdminController'
 import { TlsController } from './TlsController'
 import { MallShopController } from './MallShopController'
 import { TgController } from './TgController'
+import { MallGoodsController } from './MallGoodsController'
+import { MallOrderController } from './MallOrderController'
+import { LhAppPubController } from './LhAppPubController'
+import { MallNewsController } from './MallNewsController'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', MallMemberController],
@@ -12,4 +16,8 @@ export const controllers = new Map<string, Controller>([
   ['TlsController', TlsController],
   ['MallShopController', MallShopController],
   ['TgController', TgController],
+  ['MallGoodsController', MallGoodsController],
+  ['MallOrderController', MallOrderController],
+  ['LhAppPubController', LhAppPubController],
+  ['MallNewsController', MallNewsController],
 ])

@@ -163,6 +163,77 @@ export interface KeptRow {
   IDATE: string
 }
 
+/**
+ * A community-board post. MEBID absent for a platform post (FBTYPE 2); NTYPE 1 a stall offer
+ * with PRICE (decimal text), FREIGHTTYPE 1 包邮 / 2 到付 and SALESTATE 0 on sale / 1 sold.
+ */
+export interface PostRow {
+  ID: number
+  MEBID?: number
+  FBTYPE: number
+  FBDATE: string
+  TITLE: string
+  MEMO: string
+  IMGS: string[]
+  NTYPE: number
+  PRICE: string
+  FREIGHTTYPE: number
+  SALESTATE: number
+  /** Members who liked the post. */
+  LIKES: number[]
+}
+/** A row under a post: PJTYPE 0 purchase evaluation, 1 comment, 2 reply (UPPJID = the row it answers). */
+export interface PostCommentRow {
+  ID: number
+  NEWSID: number
+  MEBID: number
+  PJTYPE: number
+  PJMEMO: string
+  PJDATE: string
+  UPPJID?: number
+  BUYERSTATE: number
+  PJSTAR: number
+  ORDERPJIMG: string[]
+  SHOPPJMEMO: string
+}
+
+/** A price tier of a goods combination: from MINNUM pieces on. */
+export interface GoodsTierRow { MINNUM: number; PRICE: number; JF: number }
+/** One combination of options (GGXHS "" without option groups). */
+export interface GoodsSkuRow { GGXHS: string; KCNUM: number; XGNUM: string; PRICE: GoodsTierRow[] }
+/** A goods item of the mall; JFSTATE 1 sold for points; SJSTATE 0 off the shelf. */
+export interface GoodsRow {
+  ID: number
+  SHOPID: number
+  SPNAME: string
+  SPLOGO: string
+  JFSTATE: number
+  MINPRICE: number
+  MAXPRICE: number
+  MINJF: number
+  FLAGS: string
+  SPIMG: string
+  SPDETAIL: string
+  SPMEMO: string
+  SJSTATE: number
+  BYSTATE: number
+  FHD: string
+  CXFLNAMES: string
+  GGXH: Array<Record<string, string[]>>
+  GGXHDETAIL: GoodsSkuRow[]
+  /** Applicable car models. */
+  CARS: Array<{ DL: string; XL: string }>
+}
+/** A mall shop; MEBID is the owning member (0 for shops of no demo member). */
+export interface ShopRow { SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string }
+/** An evaluation of a goods item; PJSTAR 1-5. */
+export interface GoodsEvaluationRow {
+  ID: number; GOODSID: number; MEBID: number; PJLOGO: string; PJNICKNAME: string; PJMEMO: string; PJIMG: string
+  PJDATE: string; PJSTAR: number; ZPSTATE: number; SHOPPJMEMO: string; SHOPPJDATE: string; SHOPPJIMG: string
+}
+/** A purchase-list row of a member. */
+export interface CartItemRow { ID: number; MEBID: number; GOODSID: number; GGNAMES: string; DGNUM: number; IDATE: string }
+
 export interface World {
   members: Member[]
   sfzAuths: SfzAuthRow[]
@@ -186,6 +257,12 @@ export interface World {
   /** Points of the daily login, and the day (local YYYY-MM-DD) on which each member was last given them. */
   dailyLoginJF: { points: number; givenOn: Record<number, string> }
   orders: OrderRow[]
+  shops: ShopRow[]
+  goods: GoodsRow[]
+  goodsEvaluations: GoodsEvaluationRow[]
+  carts: CartItemRow[]
+  posts: PostRow[]
+  postComments: PostCommentRow[]
 }
 
 /** The IM signature of an identity; the local IM service checks it with the same function. */
@@ -399,6 +476,120 @@ function contentSeed(now: Date): Pick<World, 'helpArticles' | 'topics' | 'feedba
   }
 }
 
+/**
+ * Board posts: 10002 sells on the stall (one item on sale, one sold), 10001 posts with pictures,
+ * the platform posts a notice; comments, replies and a buyer's evaluation of the sold item.
+ */
+function boardSeed(): Pick<World, 'posts' | 'postComments'> {
+  const post = (p: Omit<PostRow, 'TITLE'>): PostRow => ({ ...p, TITLE: p.MEMO.slice(0, 90) })
+  const stall = { NTYPE: 1, SALESTATE: 0, FREIGHTTYPE: 1 }
+  const plain = { NTYPE: 0, PRICE: '', FREIGHTTYPE: 1, SALESTATE: 0 }
+  const posts: PostRow[] = [
+    post({ ID: 1, MEBID: 10001, FBTYPE: 1, FBDATE: '2024-06-01 09:15:00', MEMO: '今天进了一批博世刹车片，有需要的老板私聊，量大从优。', IMGS: ['/static/goods.svg', '/static/banner1.svg', '/static/banner2.svg', '/static/banner3.svg'], ...plain, LIKES: [10002] }),
+    post({ ID: 2, MEBID: 10002, FBTYPE: 1, FBDATE: '2024-06-02 14:30:00', MEMO: '闲置原厂空气滤芯两只，全新未拆封，便宜出。', IMGS: ['/static/goods.svg'], ...stall, PRICE: '120.5', LIKES: [] }),
+    post({ ID: 3, MEBID: 10002, FBTYPE: 1, FBDATE: '2024-05-28 16:05:00', MEMO: '二手千斤顶一台，成色九成新。', IMGS: ['/static/goods.svg', '/static/banner1.svg'], ...stall, PRICE: '260', FREIGHTTYPE: 2, SALESTATE: 1, LIKES: [10001, 10003] }),
+    post({ ID: 4, FBTYPE: 2, FBDATE: '2024-06-03 08:00:00', MEMO: '平台公告：村东头地摊交易请通过“我想要”下单，货款由平台担保。', IMGS: ['/static/banner2.svg'], ...plain, LIKES: [] }),
+  ]
+  const row = (r: Omit<PostCommentRow, 'BUYERSTATE' | 'PJSTAR' | 'ORDERPJIMG' | 'SHOPPJMEMO'> & Partial<PostCommentRow>): PostCommentRow => ({
+    BUYERSTATE: 0, PJSTAR: 0, ORDERPJIMG: [], SHOPPJMEMO: '', ...r,
+  })
+  const postComments: PostCommentRow[] = [
+    row({ ID: 1, NEWSID: 1, MEBID: 10002, PJTYPE: 1, PJMEMO: '前轮的有吗？帕萨特用', PJDATE: '2024-06-01 10:02:00' }),
+    row({ ID: 2, NEWSID: 1, MEBID: 10001, PJTYPE: 2, UPPJID: 1, PJMEMO: '有的，下午给您送过去', PJDATE: '2024-06-01 10:20:00' }),
+    row({ ID: 3, NEWSID: 1, MEBID: 10003, PJTYPE: 1, PJMEMO: '价格怎么样？', PJDATE: '2024-06-01 11:45:00' }),
+    row({ ID: 4, NEWSID: 3, MEBID: 10001, PJTYPE: 0, BUYERSTATE: 1, PJSTAR: 4, PJMEMO: '东西不错，发货也快。', PJDATE: '2024-05-30 18:00:00', ORDERPJIMG: ['/static/goods.svg', '/static/banner1.svg'], SHOPPJMEMO: '感谢支持，欢迎再来！' }),
+    row({ ID: 5, NEWSID: 3, MEBID: 10003, PJTYPE: 1, PJMEMO: '还有第二台吗？', PJDATE: '2024-05-31 09:00:00' }),
+  ]
+  return { posts, postComments }
+}
+
+// ---- mall goods and shops
+
+/** The goods every collection and footprint row names (1001 on) exist with the same names. */
+export const DEMO_GOODS_COUNT = 105
+/** Shop of member 10002; the other shops belong to no demo member. */
+export const DEMO_SHOP_ID = 10002
+
+const tiers = (...t: Array<[number, number, number]>): GoodsTierRow[] => t.map(([MINNUM, PRICE, JF]) => ({ MINNUM, PRICE, JF }))
+const sku = (GGXHS: string, KCNUM: number, XGNUM: string, PRICE: GoodsTierRow[]): GoodsSkuRow => ({ GGXHS, KCNUM, XGNUM, PRICE })
+
+/** Shop 10002's own goods (1001 to 1008) carry option groups, limits and tiers of every kind. */
+function specialGoods(id: number): Partial<GoodsRow> {
+  switch (id) {
+    case 1001: // two groups, three tiers, one combination sold out, one with a limit
+      return {
+        MINPRICE: 148, MAXPRICE: 188, FLAGS: '新品,包邮', BYSTATE: 1,
+        SPMEMO: JSON.stringify([{ 品牌: '博世' }, { 材质: '陶瓷' }, { 质保: '2年' }]),
+        CXFLNAMES: '大众 朗逸、大众 速腾',
+        CARS: [{ DL: '大众', XL: '朗逸 2018款' }, { DL: '大众', XL: '速腾 2019款' }],
+        GGXH: [{ 位置: ['前轮', '后轮'] }, { 版本: ['标准版', '加强版'] }],
+        GGXHDETAIL: [
+          sku('前轮,标准版', 100, '0', tiers([1, 168, 0], [10, 158, 0], [50, 148, 0])),
+          sku('前轮,加强版', 30, '3', tiers([1, 188, 0])),
+          sku('后轮,标准版', 60, '0', tiers([1, 160, 0], [10, 150, 0])),
+          sku('后轮,加强版', 0, '0', tiers([1, 180, 0])),
+        ],
+      }
+    case 1002: // no option groups: one combination with the empty key
+      return { MINPRICE: 32.5, MAXPRICE: 32.5, GGXH: [], GGXHDETAIL: [sku('', 200, '0', tiers([1, 32.5, 0]))], BYSTATE: 0 }
+    case 1003: // sold for points
+      return {
+        JFSTATE: 1, MINPRICE: 236, MAXPRICE: 236, MINJF: 25,
+        GGXH: [{ 型号: ['IK20', 'IK22'] }],
+        GGXHDETAIL: [sku('IK20', 40, '0', tiers([1, 236, 30], [4, 236, 25])), sku('IK22', 12, '0', tiers([1, 236, 30], [4, 236, 25]))],
+      }
+    case 1004: // off the shelf
+      return { SJSTATE: 0 }
+    case 1005: // the first tier starts above one piece
+      return {
+        MINPRICE: 169.9, MAXPRICE: 189.9, GGXH: [{ 规格: ['单支'] }],
+        GGXHDETAIL: [sku('单支', 80, '0', tiers([5, 189.9, 0], [20, 169.9, 0]))],
+      }
+    case 1006: // stock on the record, none in any combination
+      return { GGXH: [{ 容量: ['4L'] }], GGXHDETAIL: [sku('4L', 0, '0', tiers([1, 299, 0]))] }
+    default:
+      return {}
+  }
+}
+
+function goodsSeed(): Pick<World, 'shops' | 'goods' | 'goodsEvaluations' | 'carts'> {
+  const shops: ShopRow[] = [
+    { SHOPID: DEMO_SHOP_ID, MEBID: 10002, SHOPNAME: SHOP_NAMES[0]!, SHOPLOGO: '/static/avatar.svg', FHD: '河南省-郑州市', SHOPCITY: '河南省-郑州市', SCNUM: 328, STAR: '4.9', KF: 'C10002' },
+    ...SHOP_NAMES.slice(1).map((SHOPNAME, i): ShopRow => ({
+      SHOPID: 2002 + i, MEBID: 0, SHOPNAME, SHOPLOGO: i % 3 === 2 ? '' : '/static/avatar.svg', FHD: '河南省-郑州市', SHOPCITY: '河南省-郑州市',
+      SCNUM: 20 + i * 7, STAR: (4.2 + (i % 5) / 10).toFixed(1), KF: 'C10000',
+    })),
+  ]
+  const goods = Array.from({ length: DEMO_GOODS_COUNT }, (_, i): GoodsRow => {
+    const id = 1001 + i
+    const [name, flags, price] = GOODS_NAMES[i % 8]!
+    const no = i >= 8 ? ' ' + (Math.floor(i / 8) + 1) + '号' : ''
+    const p = Number(price)
+    const base: GoodsRow = {
+      ID: id, SHOPID: i < 8 ? DEMO_SHOP_ID : 2002 + (i % 7), SPNAME: name + no, SPLOGO: '/static/goods.svg', JFSTATE: 0,
+      MINPRICE: p, MAXPRICE: p, MINJF: 0, FLAGS: flags,
+      SPIMG: JSON.stringify(['/static/goods.svg', '/static/banner1.svg', '/static/banner2.svg']),
+      SPDETAIL: JSON.stringify(['/static/banner3.svg', '/static/banner1.svg']), SPMEMO: JSON.stringify([{ 品牌: name.slice(0, 2) }]),
+      SJSTATE: 1, BYSTATE: 1, FHD: '河南省-郑州市', CXFLNAMES: '通用', GGXH: [], GGXHDETAIL: [sku('', 50, '0', tiers([1, p, 0]))], CARS: [],
+    }
+    return { ...base, ...specialGoods(id) }
+  })
+  const evaluation = (ID: number, PJSTAR: number, PJNICKNAME: string, PJMEMO: string, day: number, PJIMG: string[]): GoodsEvaluationRow => ({
+    ID, GOODSID: 1001, MEBID: 10001, PJLOGO: ID === 1 ? '' : '/static/avatar.svg', PJNICKNAME, PJMEMO, PJIMG: JSON.stringify(PJIMG),
+    PJDATE: `2024-05-${pad2(day)} 10:00:00`, PJSTAR, ZPSTATE: 0, SHOPPJMEMO: '', SHOPPJDATE: '', SHOPPJIMG: '',
+  })
+  return {
+    shops,
+    goods,
+    goodsEvaluations: [
+      evaluation(1, 4, '郑州采购王', '刹车很稳，发货快。', 12, []),
+      evaluation(2, 3, '金水修车铺', '包装一般，东西还行。', 15, []),
+      evaluation(3, 5, '郑州采购王', '第二次回购了，安装师傅说质量不错。', 20, ['/static/goods.svg']),
+    ],
+    carts: [],
+  }
+}
+
 export function createWorld(): World {
   return {
     members: [...DEMO_MEMBERS.map(member).map(withProfile), serviceMember()],
@@ -444,6 +635,8 @@ export function createWorld(): World {
     ],
     ...contentSeed(new Date()),
     dailyLoginJF: { points: 5, givenOn: {} },
+    ...goodsSeed(),
+    ...boardSeed(),
   }
 }
 

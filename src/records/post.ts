@@ -1,0 +1,234 @@
+// Community board posts, their comment rows, and the rules the post screen and the composer share.
+import type { SumType } from '@/app/request'
+
+/** A board post as getNewsByNewsId answers it. */
+export interface PostRecord {
+  ID: number | string
+  /** Poster's member id; empty for a platform post without one. */
+  MEBID?: number | string | null
+  /** 1 member post, else platform post. */
+  FBTYPE: number | string
+  NICKNAME: string
+  LOGO: string
+  /** "YYYY-MM-DD HH:MM:SS". */
+  FBDATE: string
+  MEMO: string
+  /** JSON text of a list of picture addresses. */
+  IMGS: string
+  /** 1 stall offer, 0 plain post. */
+  NTYPE: number | string
+  PRICE: number | string
+  /** 1 包邮, 2 到付. */
+  FREIGHTTYPE: number | string
+  /** 0 on sale, 1 sold. */
+  SALESTATE: number | string
+  /** 1 liked by the asking user. */
+  STATE: number | string
+  DZNUM: number
+  PLNUM: number
+}
+
+/** One row of getNewsPJByNewsId: PJTYPE 0 purchase evaluation, 1 comment, 2 reply. */
+export interface PostCommentRecord {
+  UPPJMEBID?: number | string | null
+  UPPJMEBNICKNAME?: string | null
+  ID: number | string
+  NICKNAME: string
+  LOGO: string
+  PJMEMO: string
+  PJTYPE: number | string
+  PJDATE: string
+  DZNUM?: number
+  LNUM?: number
+  UPPJLNUM?: number | string | null
+  MEBADDRESS?: string
+  DZSTATE?: number
+  BUYERSTATE: number | string
+  ORDERPJIMG?: string | null
+  SHOPPJMEMO?: string | null
+  PJSTAR?: number | string | null
+}
+
+export const COMMENT_FIELDS: Array<[keyof PostCommentRecord, SumType]> = [
+  ['UPPJMEBID', 'NUMBER'], ['UPPJMEBNICKNAME', 'VARCHAR2'], ['ID', 'NUMBER'], ['NICKNAME', 'VARCHAR2'], ['LOGO', 'VARCHAR2'],
+  ['PJMEMO', 'VARCHAR2'], ['PJTYPE', 'NUMBER'], ['PJDATE', 'VARCHAR2'], ['DZNUM', 'NUMBER'], ['LNUM', 'NUMBER'],
+  ['UPPJLNUM', 'NUMBER'], ['MEBADDRESS', 'VARCHAR2'], ['DZSTATE', 'NUMBER'], ['BUYERSTATE', 'NUMBER'],
+  ['ORDERPJIMG', 'VARCHAR2'], ['SHOPPJMEMO', 'VARCHAR2'], ['PJSTAR', 'NUMBER'],
+]
+export const COMMENT_PAGE_SIZE = 10
+export const COMMENT_SORT = 'PJTYPE asc,PJDATE desc'
+
+export const PLATFORM_NAME = '鹭禾·汽配珂垣'
+
+/** A JSON list of addresses; anything else is no pictures. */
+export function pictureList(text: unknown): string[] {
+  if (Array.isArray(text)) return text.filter((v): v is string => typeof v === 'string' && v !== '')
+  if (typeof text !== 'string' || text === '') return []
+  try {
+    return pictureList(JSON.parse(text) as unknown)
+  } catch {
+    return []
+  }
+}
+
+const cut = (address: string) => address.split('?')[0]!
+
+/** The post's pictures with the resize suffix the screen, preview, share and chat all use. */
+export function postPictures(imgs: unknown): string[] {
+  const list = pictureList(imgs).map(cut)
+  const width = list.length === 1 ? 500 : 226
+  return list.map((a) => `${a}?x-oss-process=image/resize,m_fill,w_${width}`)
+}
+
+/** Grid layout of a post's pictures: one wide, four two per row, else three per row. */
+export function pictureLayout(count: number): 'one' | 'four' | 'grid' {
+  return count === 1 ? 'one' : count === 4 ? 'four' : 'grid'
+}
+
+/** Month, day, hour and minute of "YYYY-MM-DD HH:MM:SS". */
+export function shortTime(stamp: unknown): string {
+  return typeof stamp === 'string' ? stamp.slice(5, 16) : ''
+}
+
+/** Who a reply answers: the author's nickname, else the comment's floor. */
+export function replyTargetName(row: Pick<PostCommentRecord, 'UPPJMEBNICKNAME' | 'UPPJLNUM'>): string {
+  const name = row.UPPJMEBNICKNAME ?? ''
+  if (name !== '') return name
+  return row.UPPJLNUM == null || row.UPPJLNUM === '' ? '' : String(row.UPPJLNUM) + '楼'
+}
+
+/** A buyer's row carries the tag and no reply line; an evaluation never offers a reply. */
+export function canReply(row: Pick<PostCommentRecord, 'BUYERSTATE' | 'PJTYPE'>): boolean {
+  return Number(row.BUYERSTATE) !== 1 && Number(row.PJTYPE) !== 0
+}
+
+/** Filled and grey marks of an evaluation's 0-5 stars. */
+export function starMarks(star: unknown): { filled: number; grey: number } {
+  const n = Number(star)
+  const filled = Number.isFinite(n) ? Math.min(5, Math.max(0, Math.round(n))) : 0
+  return { filled, grey: 5 - filled }
+}
+
+/**
+ * A money value with two decimals, exactly from its decimal text (no binary rounding);
+ * empty text for a value that is no number.
+ */
+export function money2(value: unknown): string {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) {
+    const n = Number(text)
+    return text !== '' && Number.isFinite(n) ? n.toFixed(2) : ''
+  }
+  const [, sign, whole, frac = ''] = m
+  let cents = BigInt((whole || '0') + (frac + '00').slice(0, 2))
+  if (frac.length > 2 && Number(frac[2]) >= 5) cents += 1n
+  const s = cents.toString().padStart(3, '0')
+  return (sign && cents !== 0n ? '-' : '') + s.slice(0, -2) + '.' + s.slice(-2)
+}
+
+export function freightText(type: unknown): string {
+  const n = Number(type)
+  return n === 1 ? '包邮' : n === 2 ? '到付' : ''
+}
+
+/** A member id as number or decimal text. */
+export function sameMember(a: unknown, b: unknown): boolean {
+  if (a == null || b == null || a === '' || b === '') return false
+  return String(a).trim() === String(b).trim()
+}
+
+/** The chat query of a stall purchase; the chat hands it on to the stall checkout. */
+export function stallChatQuery(post: PostRecord): Record<string, string> {
+  const pics = pictureList(post.IMGS)
+  return {
+    fromPage: 'store',
+    conversationID: 'C2CC' + String(post.MEBID ?? ''),
+    JFSTATE: '0',
+    goodstit: post.MEMO ?? '',
+    price: money2(post.PRICE),
+    goodlogo: pics[0] ?? '',
+    isBy: Number(post.FREIGHTTYPE) === 1 ? '包邮' : '到付',
+    goodsid: String(post.ID),
+    ID: String(post.ID),
+    MEMO: post.MEMO ?? '',
+    LOGO: post.LOGO ?? '',
+    NICKNAME: post.NICKNAME ?? '',
+    PRICE: String(post.PRICE ?? ''),
+    FREIGHTTYPE: String(post.FREIGHTTYPE ?? ''),
+    storeType: 'DT',
+  }
+}
+
+/**
+ * The post id and stall flag of the deep-link form "key=Name|id=..&status=..", read from the
+ * page's query string.
+ */
+export function linkedPost(search: string): { id: string; stall: boolean } | null {
+  let text = search.replace(/^\?/, '')
+  try {
+    text = decodeURIComponent(text)
+  } catch {
+    // Left as it stands.
+  }
+  const bar = text.indexOf('|')
+  if (bar < 0) return null
+  const pairs = text.slice(bar + 1).split('&')
+  const id = (pairs[0] ?? '').split('=')[1] ?? ''
+  const second = pairs[1]
+  return { id, stall: second !== undefined && second.split('=')[1] === 'three' }
+}
+
+// ---- composer ----
+
+export const MAX_PICTURES = 9
+export const MAX_TEXT = 950
+export const TITLE_LENGTH = 90
+export const PRICE_CAP_CENTS = 99999n * 100n
+export const PRICE_CAP_TEXT = '线上交易价格最高99999'
+
+/** The leading decimal number of a typed price, with at most two decimals. */
+export function cleanPrice(typed: string): string {
+  return /^\d+(?:\.\d{0,2})?/.exec(typed)?.[0] ?? ''
+}
+
+/** Cents of a cleaned price text (exact). */
+export function priceCents(text: string): bigint {
+  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text)
+  if (!m) return 0n
+  return BigInt(m[1]!) * 100n + BigInt(((m[2] ?? '') + '00').slice(0, 2))
+}
+
+export function overPriceCap(text: string): boolean {
+  return priceCents(text) > PRICE_CAP_CENTS
+}
+
+export interface Draft {
+  text: string
+  pictures: readonly string[]
+  stall: boolean
+  price: string
+  freight: 1 | 2
+}
+
+/** What stops a post: the verification dialog, a toast text, or nothing. */
+export function draftProblem(d: Draft, sfzAuth: number | null): 'verify' | string | null {
+  if (!d.stall) return null
+  if (sfzAuth !== 2) return 'verify'
+  if (d.pictures.length === 0) return '商品图片不能为空'
+  if (d.price === '') return '请填写价格'
+  return null
+}
+
+/** The fields of contributeNews for a draft. */
+export function contributeFields(d: Draft, userId: string | number): Record<string, string | number> {
+  return {
+    CUSERID: userId,
+    TITLE: d.text.slice(0, TITLE_LENGTH),
+    IMGS: JSON.stringify(d.pictures),
+    MEMO: d.text,
+    NTYPE: d.stall ? 1 : 0,
+    PRICE: d.price,
+    FREIGHTTYPE: d.freight,
+  }
+}
