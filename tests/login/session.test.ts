@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 
@@ -41,6 +41,9 @@ const answer = (a: unknown) => request.mockResolvedValueOnce(a)
 const stored = () => JSON.parse(localStorage.getItem('userInfo') ?? 'null') as UserRecord | null
 
 let router: Router
+// A finished login starts the IM connection 100 ms later: let the last one run before the page goes.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+
 beforeEach(async () => {
   setActivePinia(createPinia())
   localStorage.clear()
