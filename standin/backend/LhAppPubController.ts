@@ -1,5 +1,6 @@
-// Public services of the app: sharing.
+// Public services of the app: sharing and the directory books near a place.
 import { BAD_PARAM, fail, ok, requireUser, type Controller } from './types'
+import { runListQuery } from './listQuery'
 
 export const LhAppPubController: Controller = {
   /** Counts a share of an item (TYPE 1 from the goods detail). The dispatcher has matched MEBID against the session. */
@@ -7,5 +8,11 @@ export const LhAppPubController: Controller = {
     requireUser(ctx)
     if (!(ctx.fields.TYPE ?? '') || !(ctx.fields.ID ?? '')) return fail(BAD_PARAM)
     return ok('')
+  },
+  /** Books of the place "province-city" (LOCATION); guests may ask too. */
+  listMebTjKw(ctx) {
+    const [province = '', city = ''] = (ctx.fields.LOCATION ?? '').split('-')
+    const books = ctx.world.directoryBooks.filter((b) => b.PROVINCE === province && b.CITY === city)
+    return ok(runListQuery(books, ['PUBID', 'KWNAME', 'PROVINCE', 'CITY'], ctx.fields))
   },
 }

@@ -68,6 +68,17 @@ export const MallGoodsController: Controller = {
     return ok(rows.slice((page - 1) * size, page * size).map((x) => goodsTile(ctx.world, x)))
   },
   getGoodsSYCX: (ctx) => ok(found(ctx).CARS.map(({ DL, XL }) => ({ DL, XL }))),
+  /** Goods names holding the typed text (plain, at most ten). */
+  getSearchSuggestions: (ctx) => {
+    const key = (ctx.fields.KEY ?? '').trim()
+    if (key === '') return ok([])
+    return ok([...new Set(ctx.world.goods.filter((g) => g.SJSTATE !== 0 && g.SPNAME.includes(key)).map((g) => g.SPNAME))].slice(0, 10))
+  },
+  /** The asking member's own search history; the dispatcher has matched CUSERID against the session. */
+  getSearchHot2His: (ctx) => {
+    const id = ctx.fields.CUSERID ?? ''
+    return ok({ HIS: id === '' ? [] : ctx.world.searchHistory.filter((h) => String(h.MEBID) === id).map(({ ID, MEMO }) => ({ ID, MEMO })) })
+  },
   /** PJTYPE ALL, GOOD (4-5 stars), MID (3), BAD (1-2). */
   getGoodsPJByGoodsId: (ctx) => {
     const g = found(ctx)

@@ -9,6 +9,7 @@ import { MallGoodsController } from './MallGoodsController'
 import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
 import { MallNewsController } from './MallNewsController'
+import { ZuvSearchController } from './ZuvSearchController'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', MallMemberController],
@@ -20,4 +21,5 @@ export const controllers = new Map<string, Controller>([
   ['MallOrderController', MallOrderController],
   ['LhAppPubController', LhAppPubController],
   ['MallNewsController', MallNewsController],
+  ['ZuvSearchController', ZuvSearchController],
 ])

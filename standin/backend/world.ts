@@ -263,6 +263,17 @@ export interface World {
   carts: CartItemRow[]
   posts: PostRow[]
   postComments: PostCommentRow[]
+  directoryBooks: DirectoryBookRow[]
+  directoryEntries: DirectoryEntryRow[]
+  /** Search history of the members (newest first). */
+  searchHistory: Array<{ ID: number; MEBID: number; MEMO: string }>
+}
+/** A directory book near a place (PROVINCE, CITY). */
+export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
+/** A merchant entry of a directory book; CUSTJNAME is a prefix, "$|" and the name. */
+export interface DirectoryEntryRow {
+  HMID: number; PUBID: number; ZIPFILE: string; CUSTJNAME: string; TJSTATE: number; PAYON: number; ISSHOP: number; HMSKSTAR: number; IDATE: string
+  MEMO: { companyname: string; adname: string; catlogjs: string; thirdjyfw: string; phone: string; gphone: string; address: string; businfo: string; custsimple: string }
 }
 
 /** The IM signature of an identity; the local IM service checks it with the same function. */
@@ -552,6 +563,15 @@ function specialGoods(id: number): Partial<GoodsRow> {
   }
 }
 
+/**
+ * Purchase-list rows of 10001 over two shops: a money row one piece below a tier, a points row,
+ * a row off the shelf, a sold-out row and a row of another shop.
+ */
+export function demoCarts(): CartItemRow[] {
+  const row = (ID: number, GOODSID: number, GGNAMES: string, DGNUM: number): CartItemRow => ({ ID, MEBID: 10001, GOODSID, GGNAMES, DGNUM, IDATE: '2024-06-01 09:00:00' })
+  return [row(1, 1001, '前轮,标准版', 9), row(2, 1003, 'IK20', 3), row(3, 1004, '', 1), row(4, 1006, '4L', 1), row(5, 1009, '', 2)]
+}
+
 function goodsSeed(): Pick<World, 'shops' | 'goods' | 'goodsEvaluations' | 'carts'> {
   const shops: ShopRow[] = [
     { SHOPID: DEMO_SHOP_ID, MEBID: 10002, SHOPNAME: SHOP_NAMES[0]!, SHOPLOGO: '/static/avatar.svg', FHD: '河南省-郑州市', SHOPCITY: '河南省-郑州市', SCNUM: 328, STAR: '4.9', KF: 'C10002' },
@@ -587,6 +607,37 @@ function goodsSeed(): Pick<World, 'shops' | 'goods' | 'goodsEvaluations' | 'cart
       evaluation(3, 5, '郑州采购王', '第二次回购了，安装师傅说质量不错。', 20, ['/static/goods.svg']),
     ],
     carts: [],
+  }
+}
+
+// ---- directory books and their merchant entries (for the searches)
+
+function directorySeed(): Pick<World, 'directoryBooks' | 'directoryEntries' | 'searchHistory'> {
+  const scopes = ['刹车片、刹车盘、刹车油', '机油、滤清器', '蓄电池、灯具', '轮胎、轮毂']
+  const entry = (HMID: number, PUBID: number, i: number): DirectoryEntryRow => {
+    const name = ENTRY_NAMES[i % 8]! + (i >= 8 ? ' ' + (Math.floor(i / 8) + 1) + '店' : '')
+    const city = PUBID === 2 ? '郑州' : '洛阳'
+    return {
+      HMID, PUBID, ZIPFILE: i % 4 === 3 ? '' : '/static/banner1.svg', CUSTJNAME: `ZZ${HMID}$|${name}`,
+      TJSTATE: i % 2, PAYON: i % 3 === 0 ? 1 : 0, ISSHOP: i % 4 === 0 ? 1 : 0, HMSKSTAR: [5, 4.5, 3, 0, 3.5][i % 5]!, IDATE: '2024-05-01 10:00:00',
+      MEMO: {
+        companyname: `${city}市${name}有限公司`, adname: '王经理', catlogjs: `${city}汽配名录$|${name}`, thirdjyfw: i % 2 ? '博世' : '布雷博',
+        phone: '1380000' + String(1000 + HMID).slice(-4) + '？0371-6000' + String(HMID).slice(-4), gphone: '', address: i % 5 === 4 ? 'null' : `${city}市金水区汽配大世界${i + 1}号`,
+        businfo: '专业经营汽车配件多年，诚信为本。', custsimple: `主营${scopes[i % 4]}，批发零售。`,
+      },
+    }
+  }
+  return {
+    directoryBooks: [
+      { PUBID: 2, KWNAME: '鹭禾汽配名录（河南·郑州）', PROVINCE: '河南', CITY: '郑州' },
+      { PUBID: 5, KWNAME: '鹭禾汽配名录（河南·洛阳）', PROVINCE: '河南', CITY: '郑州' },
+    ],
+    // Book 2 holds 16 entries (every fourth deals in brake pads), book 5 three.
+    directoryEntries: [...Array.from({ length: 16 }, (_, i) => entry(4001 + i, 2, i)), ...Array.from({ length: 3 }, (_, i) => entry(5001 + i, 5, i))],
+    searchHistory: [
+      { ID: 1, MEBID: 10001, MEMO: '刹车片' },
+      { ID: 2, MEBID: 10001, MEMO: '机油滤清器' },
+    ],
   }
 }
 
@@ -637,6 +688,7 @@ export function createWorld(): World {
     dailyLoginJF: { points: 5, givenOn: {} },
     ...goodsSeed(),
     ...boardSeed(),
+    ...directorySeed(),
   }
 }
 
