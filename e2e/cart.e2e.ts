@@ -152,7 +152,7 @@ describe('purchase list', () => {
     assert.equal(groups[1]!.SPS[0]!.BYSTATE, 1)
   })
 
-  test('the specification sheet changes the row and saves it', async () => {
+  test('the option sheet changes the row and saves it', async () => {
     const page = await openCart()
     await row(page, 1).locator('.row-spec').click()
     assert.equal(await page.locator('.sheet-chosen').textContent(), '已选：“前轮,标准版”')

@@ -154,7 +154,7 @@ describe('goods detail', () => {
     assert.equal((await calls('share')).length, 0)
   })
 
-  test('the specification row confirms a choice; a quantity below the first tier takes the first tier', async () => {
+  test('the option row confirms a choice; a quantity below the first tier takes the first tier', async () => {
     const page = await openGoods(1005, 10001)
     assert.equal((await page.locator('.price-main').textContent())?.trim(), '￥169.90-189.90')
     await page.locator('.spec-row').tap()

@@ -21,7 +21,7 @@ describe('which rows can be chosen for buying', () => {
   it.each([
     ['in stock, on the shelf', row(), undefined],
     ['stock 0 as text', row(sku('0', '0')), '库存不足'],
-    ['no combination matching its specification', row({ GGNAMES: '后轮' }), '库存不足'],
+    ['no combination matching its options', row({ GGNAMES: '后轮' }), '库存不足'],
     ['off the shelf', row({ SJSTATE: 0 }), '商品已下架'],
   ])('%s', (_name, r, why) => {
     expect(refusal(r)).toBe(why)

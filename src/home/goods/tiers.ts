@@ -1,4 +1,4 @@
-// Rules of the specification sheet: option groups and choices, SKU matching, quantity tiers,
+// Rules of the option sheet: option groups and choices, SKU matching, quantity tiers,
 // and the money texts of the goods detail. Pure functions, shared by the sheet's screens.
 import type { OptionGroupsAnswer, PriceTier, SkuRecord } from '@/records/goods'
 
