@@ -1,5 +1,6 @@
 // Community board posts, their comment rows, and the rules the post screen and the composer share.
 import type { SumType } from '@/app/request'
+import { money, readDec } from '@/app/decimal'
 
 /** A board post as getNewsByNewsId answers it. */
 export interface PostRecord {
@@ -115,16 +116,9 @@ export function starMarks(star: unknown): { filled: number; grey: number } {
  */
 export function money2(value: unknown): string {
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!m || (m[2] === '' && !m[3])) {
-    const n = Number(text)
-    return text !== '' && Number.isFinite(n) ? n.toFixed(2) : ''
-  }
-  const [, sign, whole, frac = ''] = m
-  let cents = BigInt((whole || '0') + (frac + '00').slice(0, 2))
-  if (frac.length > 2 && Number(frac[2]) >= 5) cents += 1n
-  const s = cents.toString().padStart(3, '0')
-  return (sign && cents !== 0n ? '-' : '') + s.slice(0, -2) + '.' + s.slice(-2)
+  if (readDec(text)) return money(text)
+  const n = Number(text)
+  return text !== '' && Number.isFinite(n) ? n.toFixed(2) : ''
 }
 
 export function freightText(type: unknown): string {

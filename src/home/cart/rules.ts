@@ -2,6 +2,7 @@
 import type { CartGroup, CartRow } from '@/records/cart'
 import type { SkuRecord } from '@/records/goods'
 import { figure, limitOf, skuFor, tierFor, unitOf } from '../goods/tiers'
+import { addDec, decText, readDec, type Dec } from '@/app/decimal'
 
 export const isPoints = (row: CartRow): boolean => String(row.JFSTATE) === '1'
 export const isOffShelf = (row: CartRow): boolean => String(row.SJSTATE) === '0'
@@ -48,32 +49,6 @@ export function unitsAt(row: CartRow, quantity: number): { price: number | strin
   const tier = sku ? tierFor(sku.PRICE, quantity) : undefined
   if (!tier) return null
   return { price: unitOf(tier, false), jf: unitOf(tier, true) }
-}
-
-// ---- exact decimal sums of the products the shell answers
-
-interface Dec {
-  n: bigint
-  scale: number
-}
-function readDec(v: unknown): Dec | null {
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
-  if (!m || (m[2] === '' && !m[3])) return null
-  const frac = m[3] ?? ''
-  const n = BigInt((m[2] || '0') + frac)
-  return { n: m[1] === '-' ? -n : n, scale: frac.length }
-}
-function addDec(a: Dec, b: Dec): Dec {
-  const scale = Math.max(a.scale, b.scale)
-  return { n: a.n * 10n ** BigInt(scale - a.scale) + b.n * 10n ** BigInt(scale - b.scale), scale }
-}
-function decText(d: Dec): string {
-  const neg = d.n < 0n
-  const digits = (neg ? -d.n : d.n).toString().padStart(d.scale + 1, '0')
-  let text = d.scale ? digits.slice(0, -d.scale) + '.' + digits.slice(-d.scale) : digits
-  if (d.scale) text = text.replace(/\.?0+$/, '')
-  return (neg ? '-' : '') + text
 }
 
 /** Multiplies two figures; the screen passes the shell's `mul`. Answers the product as text. */

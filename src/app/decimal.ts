@@ -1,0 +1,54 @@
+// Decimal figures (money, points) as digits: never binary floating point.
+
+export interface Dec {
+  n: bigint
+  scale: number
+}
+export function readDec(v: unknown): Dec | null {
+  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  if (!m || (m[2] === '' && !m[3])) return null
+  const frac = m[3] ?? ''
+  const n = BigInt((m[2] || '0') + frac)
+  return { n: m[1] === '-' ? -n : n, scale: frac.length }
+}
+export function addDec(a: Dec, b: Dec): Dec {
+  const scale = Math.max(a.scale, b.scale)
+  return { n: a.n * 10n ** BigInt(scale - a.scale) + b.n * 10n ** BigInt(scale - b.scale), scale }
+}
+/** The figure as text, without trailing zeros. */
+export function decText(d: Dec): string {
+  const neg = d.n < 0n
+  const digits = (neg ? -d.n : d.n).toString().padStart(d.scale + 1, '0')
+  let text = d.scale ? digits.slice(0, -d.scale) + '.' + digits.slice(-d.scale) : digits
+  if (d.scale) text = text.replace(/\.?0+$/, '')
+  return (neg ? '-' : '') + text
+}
+
+/** A money figure with two decimals, rounded half away from zero; "0.00" when not a figure. */
+export function money(v: unknown): string {
+  const d = readDec(v)
+  if (!d) return '0.00'
+  let n = d.n
+  const neg = n < 0n
+  if (neg) n = -n
+  if (d.scale > 2) {
+    const div = 10n ** BigInt(d.scale - 2)
+    const q = n / div
+    n = (n % div) * 2n >= div ? q + 1n : q
+  } else {
+    n = n * 10n ** BigInt(2 - d.scale)
+  }
+  const digits = n.toString().padStart(3, '0')
+  const text = digits.slice(0, -2) + '.' + digits.slice(-2)
+  return neg && n !== 0n ? '-' + text : text
+}
+
+/** Exact equality of two money figures ("32.5" equals 32.50). */
+export function sameAmount(a: unknown, b: unknown): boolean {
+  const x = readDec(a)
+  const y = readDec(b)
+  if (!x || !y) return false
+  const s = Math.max(x.scale, y.scale)
+  return x.n * 10n ** BigInt(s - x.scale) === y.n * 10n ** BigInt(s - y.scale)
+}
