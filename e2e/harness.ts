@@ -224,3 +224,15 @@ export function cachedConversations(page: Page): Promise<number> {
       }),
   )
 }
+
+/**
+ * Form fields of every back-end request the page sends from now on, as the browser sent them: the
+ * stand-in's log shows secrets (passwords, codes) only as "***".
+ */
+export function sentForms(page: Page): Array<Record<string, string>> {
+  const forms: Array<Record<string, string>> = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/ServletIn')) forms.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
+  })
+  return forms
+}

@@ -2,10 +2,9 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { e2e, sentForms, shellCalls, waitFor, type E2E } from './harness.ts'
 import { controllers } from '../standin/backend/controllers.ts'
 import { fail, type Method } from '../standin/backend/types.ts'
-import { userSigFor } from '../standin/backend/world.ts'
 
 // GetCode takes four digits; the stand-in checks this code where a flow completes.
 
@@ -92,16 +91,18 @@ describe('password login', () => {
     await page.waitForURL(/#\/Index$/)
     const user = JSON.parse((await ls(page, 'userInfo')) ?? '{}') as Record<string, unknown>
     assert.equal(user.CUSERID, '10001')
+    const usersig = String(user.USERSIG)
+    assert.ok(env.standin.signer.valid('C10001', usersig))
     assert.equal(user.phone, '13800000001')
     assert.equal(user.PASSWORD, undefined)
     assert.equal(await ls(page, 'FAndS'), '1')
     assert.deepEqual((await shellCalls(page, 'login')).at(-1)?.arg, {
-      cuserid: '10001', userno: '13800000001', username: '郑州采购王', identifier: 'C10001', usersig: userSigFor('C10001'),
+      cuserid: '10001', userno: '13800000001', username: '郑州采购王', identifier: 'C10001', usersig,
     })
     await waitFor(() => imStarts(page), (n) => n === 1)
     assert.equal(await imStarts(page), 1)
     const im = await waitFor(() => shellCalls(page, 'ImLogin'), (c) => c.length > 0)
-    assert.deepEqual(im.at(-1)?.arg, { idEntifier: 'C10001', userSig: userSigFor('C10001') })
+    assert.deepEqual(im.at(-1)?.arg, { idEntifier: 'C10001', userSig: usersig })
     assert.ok((await sent('getDefaultLoginstate')).some((r) => r.fields.CUSERID === '10001'))
     // The password never travels in an address.
     assert.ok(!page.url().includes('buyer123'))
@@ -197,6 +198,7 @@ describe('WeChat login', () => {
 
   test('a new WeChat user binds a phone by SMS code and lands logged in', async () => {
     const page = await landing()
+    const forms = sentForms(page)
     await page.evaluate(() =>
       (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('appLoginWx', 'wx-code-new'),
     )
@@ -210,8 +212,9 @@ describe('WeChat login', () => {
     await toastIs(page, '发送验证码手机号不正确，请重新发送')
     await page.getByText('获取验证码').click()
     await page.locator('.login-code-btn', { hasText: /^(60|59)s$/ }).waitFor()
-    const asked = await waitFor(() => sent('registCheck2YZM'), (r) => r.length > 0)
-    assert.deepEqual(asked[0]?.fields, { zuvJspname: 'MallMemberController', zuvid: 'registCheck2YZM', PHONE: '13900000077', PASSWORD: '123456' })
+    await waitFor(() => sent('registCheck2YZM'), (r) => r.length > 0)
+    assert.deepEqual(forms.filter((f) => f.zuvid === 'registCheck2YZM'), [{ zuvJspname: 'MallMemberController', zuvid: 'registCheck2YZM', PHONE: '13900000077', PASSWORD: '123456' }])
+    assert.equal((await sent('registCheck2YZM'))[0]?.fields.PASSWORD, '***')
     // A tap while counting does nothing.
     await page.locator('.login-code-btn').click()
     await page.fill('input[name=code]', '9999')

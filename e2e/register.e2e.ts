@@ -2,9 +2,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { e2e, sentForms, shellCalls, waitFor, type E2E } from './harness.ts'
 import { checkPassword } from '../standin/backend/passwords.ts'
-import { userSigFor } from '../standin/backend/world.ts'
 
 // GetCode takes four digits; the stand-in checks this code where a flow completes.
 
@@ -61,6 +60,7 @@ const startButton = (page: Page) => page.getByRole('button', { name: '开启鹭�
 describe('registration', () => {
   test('phone, password, SMS code, nickname and consent create the account and open the Home tab', async () => {
     const page = await openRegister()
+    const forms = sentForms(page)
     await toCode(page, '13900000009', 'abc12345')
     await page.getByText('60s后重新获取').or(page.getByText('59s后重新获取')).waitFor()
     assert.equal((await page.locator('.getcode-phone').textContent())?.trim(), '139 0000 0009')
@@ -82,14 +82,17 @@ describe('registration', () => {
     const identifier = 'C' + created.ID
     const user = JSON.parse((await ls(page, 'userInfo')) ?? '{}') as Record<string, unknown>
     assert.deepEqual([user.CUSERID, user.NICKNAME, user.phone, user.IDENTIFIER], [String(created.ID), '鹭岛新车友', '13900000009', identifier])
+    const usersig = String(user.USERSIG)
+    assert.ok(env.standin.signer.valid(identifier, usersig))
     assert.deepEqual((await shellCalls(page, 'login')).at(-1)?.arg, {
-      cuserid: String(created.ID), userno: '13900000009', username: '鹭岛新车友', identifier, usersig: userSigFor(identifier),
+      cuserid: String(created.ID), userno: '13900000009', username: '鹭岛新车友', identifier, usersig,
     })
     await waitFor(() => ls(page, 'FAndS'), (v) => v === '1')
     assert.equal(await ls(page, 'FAndS'), '1')
     const im = await waitFor(() => shellCalls(page, 'ImLogin'), (c) => c.length > 0)
-    assert.deepEqual(im.at(-1)?.arg, { idEntifier: identifier, userSig: userSigFor(identifier) })
-    const regist = (await sent('regist'))[0]?.fields
+    assert.deepEqual(im.at(-1)?.arg, { idEntifier: identifier, userSig: usersig })
+    assert.equal((await sent('regist')).length, 1)
+    const regist = forms.find((f) => f.zuvid === 'regist')
     assert.deepEqual([regist?.PHONE, regist?.PASSWORD, regist?.NICKNAME, regist?.YZM], ['13900000009', 'abc12345', '鹭岛新车友', '1234'])
     // Neither the password nor the code ever stood in an address.
     const addresses = await page.evaluate(() => (window as unknown as { __addresses: string[] }).__addresses)

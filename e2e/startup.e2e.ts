@@ -3,7 +3,6 @@ import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
-import { userSigFor } from '../standin/backend/world.ts'
 
 let env: E2E
 before(async () => {
@@ -80,12 +79,12 @@ describe('root view start-up', () => {
   })
 
   test('a stored user is passed to the shell, lands on Index with the dark bar and reports autoLogin', async () => {
-    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: userSigFor('C10001'), NICKNAME: '张三', phone: '13800000001' }
+    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: env.standin.signer.sign('C10001'), NICKNAME: '张三', phone: '13800000001' }
     const page = await env.open({ storage: { showProtocol: 'true', currentIndex: 'Self', userInfo: JSON.stringify(user) } })
     // No session cookie: the back end refuses and the client shows its message.
     assert.equal(await toastText(page), '登录已失效，请重新登录')
     assert.deepEqual((await shellCalls(page, 'login'))[0]?.arg, {
-      cuserid: '10001', userno: '13800000001', username: '张三', identifier: 'C10001', usersig: userSigFor('C10001'),
+      cuserid: '10001', userno: '13800000001', username: '张三', identifier: 'C10001', usersig: user.USERSIG,
     })
     assert.equal(await ls(page, 'currentIndex'), null)
     const calls = await shellCalls(page)
@@ -98,7 +97,7 @@ describe('root view start-up', () => {
   })
 
   test('with a live session autoLogin succeeds silently', async () => {
-    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: userSigFor('C10001'), NICKNAME: '郑州采购王', phone: '13800000001' }
+    const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: env.standin.signer.sign('C10001'), NICKNAME: '郑州采购王', phone: '13800000001' }
     const page = await env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user) }, session: 10001 })
     await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'))
     await page.waitForTimeout(300)

@@ -5,17 +5,19 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { controllers } from './backend/controllers'
 import { reviewControls } from './backend/member/verifyControls'
-import { createWorld, type World } from './backend/world'
+import { SERVICE_MEMBER_ID, createWorld, type World } from './backend/world'
 import { Refusal, SESSION_LOST, fail, type Answer, type Ctx, type Fields } from './backend/types'
 import { Sessions } from './session'
 import { Faults, RequestLog, applyFault } from './faults'
 import { UploadStore } from './uploads'
-import { HttpError, readBody, readJson, sendJson, sendText } from './http'
+import { HttpError, originOf, readBody, readJson, sendJson, sendText } from './http'
 import { DEFAULT_DIST, serveDist, serveStatic, shellScript } from './files'
 import { installIm } from './im'
+import { ImSigner } from './im/signature'
+import { GuessLimits } from './backend/guesses'
+import { readSettings, type StandinSettings } from './settings'
 
-export interface StandinOptions {
-  smsCode?: string
+export interface StandinOptions extends Partial<StandinSettings> {
   distDir?: string
 }
 
@@ -33,6 +35,10 @@ export interface Standin {
   readonly log: RequestLog
   readonly uploads: UploadStore
   readonly smsCode: string
+  readonly settings: StandinSettings
+  /** Signs and checks the IM signatures of this start. */
+  readonly signer: ImSigner
+  readonly limits: GuessLimits
   setImService(fn: ImService | undefined): void
   /** Runs after every reset, for services that keep state of their own (the IM service). */
   onReset(fn: () => void): void
@@ -44,8 +50,19 @@ const FORM_LIMIT = 1 << 20
 /** Fields that name the requesting member; they must be the session's member. */
 const IDENTITY_FIELDS = ['CUSERID', 'MEBID'] as const
 
+/** A request from the server's own pages, or from no page at all (a test, curl). */
+function fromOwnOrigin(req: IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site']
+  if (site != null && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  return origin == null || origin === originOf(req)
+}
+
 export function createStandin(opts: StandinOptions = {}): Standin {
-  const smsCode = opts.smsCode ?? process.env.STANDIN_SMS_CODE ?? '1234'
+  const settings = readSettings(opts)
+  const smsCode = settings.smsCode
+  const signer = new ImSigner(settings.imKey, settings.imSigMs)
+  const limits = new GuessLimits(settings)
   const distDir = opts.distDir ?? DEFAULT_DIST
   const sessions = new Sessions()
   const faults = new Faults()
@@ -58,6 +75,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
   function reset(): void {
     world = createWorld()
     sessions.clear()
+    limits.clear()
     faults.clear()
     log.clear()
     for (const fn of resetHooks) fn()
@@ -80,7 +98,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     // An empty identity field means "no user" (guests send it so); any other value must be the session's member.
     const user = sessions.user(req)
     if (IDENTITY_FIELDS.some((f) => fields[f] != null && fields[f] !== '' && fields[f] !== user)) return fail(SESSION_LOST)
-    const ctx: Ctx = { fields, world, sessions, req, res, admin, smsCode }
+    const ctx: Ctx = { fields, world, sessions, req, res, admin, smsCode, limits, signer }
     try {
       return await method(ctx)
     } catch (e) {
@@ -95,20 +113,26 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     ['fault/clear', () => (faults.clear(), { ok: true })],
     ['log/clear', () => (log.clear(), { ok: true })],
     ['reset', () => (reset(), { ok: true })],
+    ['limits/clear', () => (limits.clear(), { ok: true })],
+    // What a native shell does with its web view's cookies on logout: the page's session ends.
+    ['session/end', (req, res) => (sessions.logout(req, res), { ok: true })],
     // Logs a browser in without the login screens; answers the member's login record.
     [
       'login',
-      (_q, res, body) => {
+      (req, res, body) => {
         const m = world.members.find((x) => String(x.ID) === String(body.CUSERID))
         if (!m) throw new HttpError(404, 'no such member')
-        sessions.login(res, m.ID)
-        return { CUSERID: String(m.ID), IDENTIFIER: m.IDENTIFIER, USERSIG: m.USERSIG, NICKNAME: m.NICKNAME, phone: m.PHONE }
+        if (m.ID === SERVICE_MEMBER_ID) throw new HttpError(403, 'the service account cannot log in')
+        sessions.login(req, res, m.ID)
+        return { CUSERID: String(m.ID), IDENTIFIER: m.IDENTIFIER, USERSIG: signer.sign(m.IDENTIFIER), NICKNAME: m.NICKNAME, phone: m.PHONE }
       },
     ],
   ])
   for (const [name, fn] of Object.entries(reviewControls)) controls.set(name, (_q, _s, body) => fn(world, body))
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    // Another site's page must not drive the controls (a form post needs no preflight).
+    if (!fromOwnOrigin(req)) return sendText(res, 403, 'test controls answer only the server\'s own origin')
     if (req.method === 'GET' && name === 'log') {
       const only = new URL(req.url ?? '/', 'http://x').searchParams.get('method')
       return sendJson(res, 200, only ? log.entries.filter((e) => e.method === only) : log.entries)
@@ -120,6 +144,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     }
     const route = controls.get(name)
     if (!route || req.method !== 'POST') return sendText(res, 404, 'unknown control endpoint')
+    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) return sendText(res, 415, 'application/json expected')
     const body = await readJson(req)
     let result: unknown
     try {
@@ -175,6 +200,9 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     log,
     uploads,
     smsCode,
+    settings,
+    signer,
+    limits,
     setImService(fn) {
       imService = fn
     },

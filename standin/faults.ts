@@ -22,6 +22,13 @@ export interface LogEntry {
 }
 
 const LOG_LIMIT = 5000
+/** Characters kept of one field's value. */
+export const LOG_FIELD_LIMIT = 2048
+/** Bytes (as answered) the whole log may hold; the oldest entries go first. */
+export const LOG_BYTE_LIMIT = 4 << 20
+/** Fields whose typed value never reaches the log; tests read them from the request sent. */
+export const SECRET_FIELDS: ReadonlySet<string> = new Set(['PASSWORD', 'PAYPASSWORD', 'YZM'])
+export const SECRET_SHOWN = '***'
 
 export class Faults {
   private list: Fault[] = []
@@ -53,16 +60,41 @@ export class Faults {
   }
 }
 
+/** A field as the log keeps it: secrets masked, long values cut with a mark of what was left off. */
+function logged(name: string, value: string): string {
+  if (SECRET_FIELDS.has(name.toUpperCase())) return value === '' ? '' : SECRET_SHOWN
+  if (value.length <= LOG_FIELD_LIMIT) return value
+  return value.slice(0, LOG_FIELD_LIMIT) + `…[cut ${value.length - LOG_FIELD_LIMIT} characters]`
+}
+
 export class RequestLog {
   entries: LogEntry[] = []
+  private sizes: number[] = []
+  private total = 0
+
+  /** The log's size in bytes, counted as its JSON answer. */
+  get bytes(): number {
+    return this.total
+  }
 
   add(e: LogEntry): void {
-    this.entries.push(e)
-    if (this.entries.length > LOG_LIMIT) this.entries.splice(0, this.entries.length - LOG_LIMIT)
+    // A long field name is cut too, or it would carry what its value may not.
+    const fields = Object.fromEntries(Object.entries(e.fields).map(([k, v]) => [k.length > 64 ? k.slice(0, 64) + '…' : k, logged(k, v)]))
+    const entry = { ...e, method: e.method.slice(0, 128), fields }
+    const size = Buffer.byteLength(JSON.stringify(entry)) + 1
+    this.entries.push(entry)
+    this.sizes.push(size)
+    this.total += size
+    while (this.entries.length > LOG_LIMIT || (this.total > LOG_BYTE_LIMIT && this.entries.length > 1)) {
+      this.entries.shift()
+      this.total -= this.sizes.shift()!
+    }
   }
 
   clear(): void {
     this.entries = []
+    this.sizes = []
+    this.total = 0
   }
 }
 

@@ -73,7 +73,7 @@ export const CONTENT_TYPES: Record<string, string> = {
 
 export function contentTypeOf(name: string): string {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase()
-  return CONTENT_TYPES[ext] ?? 'application/octet-stream'
+  return (Object.hasOwn(CONTENT_TYPES, ext) ? CONTENT_TYPES[ext] : undefined) ?? 'application/octet-stream'
 }
 
 /** Origin the client reached us at, for absolute addresses in answers. */

@@ -20,7 +20,8 @@ export function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const standin = createStandin(opts)
   const server = createServer((req, res) => standin.handle(req, res))
   server.on('upgrade', (req, socket, head) => {
-    if (!standin.upgrade(req, socket, head)) socket.destroy()
+    // A socket on another path hears why instead of a bare reset.
+    if (!standin.upgrade(req, socket, head)) socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
   })
   const host = opts.host ?? '127.0.0.1'
   return new Promise((resolve, reject) => {

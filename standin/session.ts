@@ -21,8 +21,13 @@ function appendSetCookie(res: ServerResponse, cookie: string): void {
 export class Sessions {
   private byId = new Map<string, string>()
 
-  /** Starts a fresh session for the member (a new id each time, so an old cookie cannot be reused). */
-  login(res: ServerResponse, memberId: string | number): string {
+  /**
+   * Starts a fresh session for the member (a new id each time, so an old cookie cannot be reused);
+   * the session the request came with, if any, ends.
+   */
+  login(req: IncomingMessage | undefined, res: ServerResponse, memberId: string | number): string {
+    const old = req && readCookie(req, SESSION_COOKIE)
+    if (old) this.byId.delete(old)
     const sid = randomBytes(18).toString('hex')
     this.byId.set(sid, String(memberId))
     appendSetCookie(res, `${SESSION_COOKIE}=${sid}; HttpOnly; SameSite=Lax; Path=/`)
@@ -33,6 +38,11 @@ export class Sessions {
     const sid = readCookie(req, SESSION_COOKIE)
     if (sid) this.byId.delete(sid)
     appendSetCookie(res, `${SESSION_COOKIE}=; HttpOnly; SameSite=Lax; Path=/; Max-Age=0`)
+  }
+
+  /** Ends every session of the member (a new password). */
+  endAll(memberId: string | number): void {
+    for (const [sid, id] of this.byId) if (id === String(memberId)) this.byId.delete(sid)
   }
 
   /** The member id of the request's session, as text. */

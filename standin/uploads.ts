@@ -6,7 +6,28 @@ import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { HttpError, readBody, sendJson, contentTypeOf, originOf } from './http'
 
-export const UPLOAD_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'mp3', 'amr', 'm4a', 'aac', 'wav'])
+const ascii = (b: Buffer, at: number, text: string) => b.subarray(at, at + text.length).toString('latin1') === text
+const PNG = (b: Buffer) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+const JPEG = (b: Buffer) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff
+// An MPEG audio frame header, or an ID3 tag before it.
+const MP3 = (b: Buffer) => ascii(b, 0, 'ID3') || (b[0] === 0xff && ((b[1] ?? 0) & 0xe0) === 0xe0)
+// ADTS frames (layer bits 00), or the ADIF header.
+const AAC = (b: Buffer) => ascii(b, 0, 'ADIF') || (b[0] === 0xff && ((b[1] ?? 0) & 0xf6) === 0xf0)
+
+/** What the leading bytes of a file of each allowed extension must be. */
+const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
+  png: PNG,
+  jpg: JPEG,
+  jpeg: JPEG,
+  gif: (b) => ascii(b, 0, 'GIF87a') || ascii(b, 0, 'GIF89a'),
+  webp: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WEBP'),
+  mp3: MP3,
+  amr: (b) => ascii(b, 0, '#!AMR'),
+  m4a: (b) => ascii(b, 4, 'ftyp'),
+  aac: AAC,
+  wav: (b) => ascii(b, 0, 'RIFF') && ascii(b, 8, 'WAVE'),
+}
+export const UPLOAD_EXTENSIONS = new Set(Object.keys(SIGNATURES))
 const UPLOAD_LIMIT = 20 << 20
 const STORED_NAME = /^[a-z0-9]+\.[a-z0-9]+$/
 
@@ -57,6 +78,8 @@ export class UploadStore {
     const ext = extname(upload.fileName).slice(1).toLowerCase()
     if (!UPLOAD_EXTENSIONS.has(ext)) throw new HttpError(415, 'file type not allowed')
     if (!upload.data.length) throw new HttpError(400, 'empty file')
+    // The bytes must be what the name says, so nothing else is served under a picture's type.
+    if (!SIGNATURES[ext]!(upload.data)) throw new HttpError(415, 'the file is not the type its name says')
     const name = randomBytes(12).toString('hex') + '.' + ext
     writeFileSync(join(this.dir, name), upload.data)
     sendJson(res, 200, { serverpath: `${originOf(req)}/uploads/${name}` })
@@ -66,7 +89,7 @@ export class UploadStore {
     if (!STORED_NAME.test(name) || !this.madeDir) return false
     const file = join(this.dir, name)
     if (!existsSync(file)) return false
-    res.writeHead(200, { 'Content-Type': contentTypeOf(name), 'Cache-Control': 'no-cache' })
+    res.writeHead(200, { 'Content-Type': contentTypeOf(name), 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
     res.end(readFileSync(file))
     return true
   }

@@ -1,10 +1,11 @@
 // The mall's goods: detail, shop, car models, evaluations, recommendations and collecting.
-import { Refusal, fail, ok, requireUser, type Controller, type Ctx } from './types'
+import { Refusal, fail, own, ok, requireUser, type Controller, type Ctx } from './types'
 import { runListQuery } from './listQuery'
 import type { GoodsRow, KeptRow, Member, World } from './world'
 import { nextId } from './world'
 
 export const GOODS_MISSING = '商品不存在'
+const EVALUATION_KINDS: Record<string, (star: number) => boolean> = { ALL: () => true, GOOD: (s) => s >= 4, MID: (s) => s === 3, BAD: (s) => s <= 2 }
 const EVALUATION_COLUMNS = ['ID', 'PJLOGO', 'PJNICKNAME', 'PJMEMO', 'PJIMG', 'PJDATE', 'PJSTAR', 'ZPSTATE', 'SHOPPJMEMO', 'SHOPPJDATE', 'SHOPPJIMG'] as const
 
 export function goodsOf(world: World, id: unknown): GoodsRow | undefined {
@@ -44,7 +45,7 @@ export const MallGoodsController: Controller = {
     return ok({
       ...record,
       ...goodsTile(ctx.world, g),
-      KCNUM: totalStock(g),
+      KCNUM: g.KCNUM ?? totalStock(g),
       ISSC: collected(ctx.world, member, g.ID) ? 1 : 0,
       ISSHOPOWNER: member && shop && shop.MEBID === member.ID ? 1 : 0,
       KF: shop?.KF ? [{ IDENTIFIER: shop.KF }] : [],
@@ -83,9 +84,8 @@ export const MallGoodsController: Controller = {
   getGoodsPJByGoodsId: (ctx) => {
     const g = found(ctx)
     const kind = ctx.fields.PJTYPE ?? 'ALL'
-    const keep: Record<string, (star: number) => boolean> = { ALL: () => true, GOOD: (s) => s >= 4, MID: (s) => s === 3, BAD: (s) => s <= 2 }
-    const test = keep[kind]
-    if (!test) return fail('参数错误')
+    const test = own(EVALUATION_KINDS, kind)
+    if (!test) return fail('评价类型不正确')
     const rows = ctx.world.goodsEvaluations.filter((r) => r.GOODSID === g.ID && test(r.PJSTAR))
     return ok(runListQuery(rows, EVALUATION_COLUMNS, ctx.fields))
   },

@@ -78,7 +78,10 @@ export const MallOrderController: Controller = {
     const member = requireUser(ctx)
     const ids = new Set((ctx.fields.ID ?? '').split(',').map((x) => x.trim()).filter(Boolean))
     if (!ids.size) return fail('请选择商品')
-    ctx.world.carts = ctx.world.carts.filter((r) => r.MEBID !== member.ID || !ids.has(String(r.ID)))
+    const kept = ctx.world.carts.filter((r) => r.MEBID !== member.ID || !ids.has(String(r.ID)))
+    // Nothing of the member's own named: a success would tell the screen a deletion happened.
+    if (kept.length === ctx.world.carts.length) return fail('进货单商品不存在')
+    ctx.world.carts = kept
     return ok('')
   },
 

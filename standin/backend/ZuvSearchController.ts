@@ -1,6 +1,6 @@
 // Keyword searches over the mall goods and the merchant entries of a directory book. Every hit
 // of the keyword inside the answered names and texts is wrapped in <em>…</em>.
-import { ok, type Controller, type Ctx } from './types'
+import { fail, ok, own, type Controller, type Ctx } from './types'
 import { goodsTile } from './MallGoodsController'
 import type { DirectoryEntryRow, GoodsRow, World } from './world'
 
@@ -78,9 +78,12 @@ export const ZuvSearchController: Controller = {
     if (f.FHD) rows = rows.filter((g) => shopCity(ctx.world, g).includes(f.FHD!))
     if (f.SHOPID) rows = rows.filter((g) => String(g.SHOPID) === f.SHOPID)
     const byId = (a: GoodsRow, b: GoodsRow) => a.ID - b.ID
+    // "1" (and none) is the plain order.
+    const order = f.sort == null || f.sort === '' || f.sort === '1' ? byId : own(SORTS, f.sort)
+    if (!order) return fail('排序方式不正确')
     // The stand-in has no sales figures: the id stands in for them.
     const sales = f.xlsort === '0' ? byId : f.xlsort === '1' ? (a: GoodsRow, b: GoodsRow) => b.ID - a.ID : undefined
-    rows = [...rows].sort(sales ?? SORTS[f.sort ?? ''] ?? byId)
+    rows = [...rows].sort(sales ?? order)
     const tagOptions = [...new Set(options.flatMap((g) => g.FLAGS.split(',')).filter((t) => t !== ''))]
     return ok({
       DATA: paged(rows, int(f.START, 1), int(f.pageSizeT, 10)).map((g) => goodsRow(ctx.world, g, key)),

@@ -2,6 +2,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { World, Member } from './world'
 import type { Sessions } from '../session'
+import type { ImSigner } from '../im/signature'
+import type { GuessLimits } from './guesses'
 
 /** ["true", payload] or ["false", message to show]. */
 export type Answer = ['true', unknown] | ['false', string]
@@ -26,6 +28,8 @@ export interface Ctx {
   /** True for requests to /admin/ServletIn. */
   admin: boolean
   smsCode: string
+  limits: GuessLimits
+  signer: ImSigner
 }
 
 export type Method = (ctx: Ctx) => Answer | Promise<Answer>
@@ -37,4 +41,12 @@ export function requireUser(ctx: Ctx): Member {
   const member = id == null ? undefined : ctx.world.members.find((m) => String(m.ID) === id)
   if (!member) throw new Refusal(SESSION_LOST)
   return member
+}
+
+/**
+ * The entry of a fixed table under a key the client named: own entries only, so "__proto__" or
+ * "constructor" find nothing.
+ */
+export function own<T>(table: Readonly<Record<string, T>>, key: string | undefined): T | undefined {
+  return key != null && Object.hasOwn(table, key) ? table[key] : undefined
 }

@@ -1,5 +1,4 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
-import { createHmac } from 'node:crypto'
 import { hashPassword } from './passwords'
 
 export interface Member {
@@ -8,7 +7,6 @@ export interface Member {
   NICKNAME: string
   /** IM identity: "C" followed by the id. */
   IDENTIFIER: string
-  USERSIG: string
   /** scrypt hash, never answered. */
   PASSWORD: string
   LOGO: string
@@ -221,6 +219,8 @@ export interface GoodsRow {
   CXFLNAMES: string
   GGXH: Array<Record<string, string[]>>
   GGXHDETAIL: GoodsSkuRow[]
+  /** Stock on the record itself; absent, the sum of the combinations' stock is answered. */
+  KCNUM?: number
   /** Applicable car models. */
   CARS: Array<{ DL: string; XL: string }>
 }
@@ -276,11 +276,6 @@ export interface DirectoryEntryRow {
   MEMO: { companyname: string; adname: string; catlogjs: string; thirdjyfw: string; phone: string; gphone: string; address: string; businfo: string; custsimple: string }
 }
 
-/** The IM signature of an identity; the local IM service checks it with the same function. */
-export function userSigFor(identifier: string): string {
-  return createHmac('sha256', 'luhe-standin-im').update(identifier).digest('hex').slice(0, 40)
-}
-
 // Hashing is slow on purpose; the seed's hashes are made once per process.
 const seedHashes = new Map<string, string>()
 function seedHash(password: string): string {
@@ -305,13 +300,11 @@ export const WX_CODE_NEW = 'wx-code-new'
 const WX_OPENIDS: Readonly<Record<number, string>> = { 10001: 'wx-openid-10001' }
 
 function member(d: (typeof DEMO_MEMBERS)[number]): Member {
-  const identifier = 'C' + d.ID
   return {
     ID: d.ID,
     PHONE: d.PHONE,
     NICKNAME: d.NICKNAME,
-    IDENTIFIER: identifier,
-    USERSIG: userSigFor(identifier),
+    IDENTIFIER: 'C' + d.ID,
     PASSWORD: seedHash(d.PASSWORD),
     LOGO: '/static/avatar.svg',
     LOGINSTATE: d.LOGINSTATE,
@@ -324,9 +317,8 @@ function member(d: (typeof DEMO_MEMBERS)[number]): Member {
 /** The platform's customer-service account: an IM identity that cannot log in. */
 export const SERVICE_MEMBER_ID = 10000
 function serviceMember(): Member {
-  const identifier = 'C' + SERVICE_MEMBER_ID
   return {
-    ID: SERVICE_MEMBER_ID, PHONE: '', NICKNAME: '鹭禾客服', IDENTIFIER: identifier, USERSIG: userSigFor(identifier),
+    ID: SERVICE_MEMBER_ID, PHONE: '', NICKNAME: '鹭禾客服', IDENTIFIER: 'C' + SERVICE_MEMBER_ID,
     PASSWORD: '', LOGO: '/static/avatar.svg', LOGINSTATE: 0, IDATE: '2024-01-01 08:00:00',
   }
 }
@@ -417,7 +409,8 @@ const GOODS_NAMES: Array<[string, string, number | string]> = [
   ['米其林雨刮片 对装', '新品,热销', 88],
   ['瓦尔塔蓄电池 60Ah', '包邮', 520],
 ]
-const SHOP_NAMES = ['鹭禾配件行', '金水汽配城', '中原刹车专营', '管城滤清器批发', '二七轮胎店', '惠济机油总汇', '高新电器配件', '郑东灯具车品']
+/** Shops 2001 on, in order; member 10002's own shop is named after it. */
+const SHOP_NAMES = ['航海路配件部', '金水汽配城', '中原刹车专营', '管城滤清器批发', '二七轮胎店', '惠济机油总汇', '高新电器配件', '郑东灯具车品']
 const ENTRY_NAMES = ['郑州宏达汽配', '华通汽修厂', '永安轮胎批发', '顺达变速箱维修', '金桥汽车电器', '恒信钣金喷漆', '安驰蓄电池', '中州玻璃']
 const SCOPES = ['刹车系统,滤清器,火花塞', '机油,轮胎', '汽车电器,灯具,蓄电池', '钣金,喷漆,玻璃']
 
@@ -434,6 +427,14 @@ function keptTime(i: number, now: Date): string {
   return localStamp(day(i - 4, 9 + (i % 8), (i * 7) % 60))
 }
 
+/** Name of demo shop 2001 on: the names over again with a number after the first round. */
+function demoShopName(id: number): string {
+  const i = id - 2001
+  return SHOP_NAMES[i % SHOP_NAMES.length]! + (i >= SHOP_NAMES.length ? ' ' + (Math.floor(i / SHOP_NAMES.length) + 1) + '号' : '')
+}
+/** Every shop a collection or footprint names (2001 on) is in the shops table. */
+export const DEMO_SHOP_IDS = Array.from({ length: 12 }, (_, i) => 2001 + i)
+
 function keptRows(mebid: number, type: 1 | 2 | 3, count: number, ids: { next: number }, now: Date): KeptRow[] {
   return Array.from({ length: count }, (_, i): KeptRow => {
     const row: KeptRow = { ID: ids.next++, MEBID: mebid, TYPE: type, TJSTATE: 0, SCSTATE: 0, PAYON: 0, ISSHOP: 0, IDATE: keptTime(i, now) }
@@ -443,7 +444,7 @@ function keptRows(mebid: number, type: 1 | 2 | 3, count: number, ids: { next: nu
       const [name, flags, price] = GOODS_NAMES[n]!
       row.SP = { GOODSID: 1001 + i, LOGO: '/static/goods.svg', SPNAME: name + no, FLAGS: flags, MINPRICE: price }
     } else if (type === 2) {
-      row.SHOP = { SHOPID: 2001 + i, SHOPLOGO: i % 3 === 2 ? '' : '/static/avatar.svg', SHOPNAME: SHOP_NAMES[n]! + no, STAR: (4 + (i % 10) / 10).toFixed(1) }
+      row.SHOP = { SHOPID: 2001 + i, SHOPLOGO: i % 3 === 2 ? '' : '/static/avatar.svg', SHOPNAME: demoShopName(2001 + i), STAR: (4 + (i % 10) / 10).toFixed(1) }
     } else {
       row.IMAGE = { IMAGEID: 3001 + i, ZIPFILE: i % 4 === 3 ? '' : '/static/banner1.svg', CUSTJNAME: `ZZ${i}$|${ENTRY_NAMES[n]}${no}`, JYFW: SCOPES[i % 4]! }
       row.TJSTATE = i % 2 === 0 ? 1 : 0
@@ -557,7 +558,7 @@ function specialGoods(id: number): Partial<GoodsRow> {
         GGXHDETAIL: [sku('单支', 80, '0', tiers([5, 189.9, 0], [20, 169.9, 0]))],
       }
     case 1006: // stock on the record, none in any combination
-      return { GGXH: [{ 容量: ['4L'] }], GGXHDETAIL: [sku('4L', 0, '0', tiers([1, 299, 0]))] }
+      return { KCNUM: 20, GGXH: [{ 容量: ['4L'] }], GGXHDETAIL: [sku('4L', 0, '0', tiers([1, 299, 0]))] }
     default:
       return {}
   }
@@ -574,11 +575,14 @@ export function demoCarts(): CartItemRow[] {
 
 function goodsSeed(): Pick<World, 'shops' | 'goods' | 'goodsEvaluations' | 'carts'> {
   const shops: ShopRow[] = [
-    { SHOPID: DEMO_SHOP_ID, MEBID: 10002, SHOPNAME: SHOP_NAMES[0]!, SHOPLOGO: '/static/avatar.svg', FHD: '河南省-郑州市', SHOPCITY: '河南省-郑州市', SCNUM: 328, STAR: '4.9', KF: 'C10002' },
-    ...SHOP_NAMES.slice(1).map((SHOPNAME, i): ShopRow => ({
-      SHOPID: 2002 + i, MEBID: 0, SHOPNAME, SHOPLOGO: i % 3 === 2 ? '' : '/static/avatar.svg', FHD: '河南省-郑州市', SHOPCITY: '河南省-郑州市',
-      SCNUM: 20 + i * 7, STAR: (4.2 + (i % 5) / 10).toFixed(1), KF: 'C10000',
-    })),
+    { SHOPID: DEMO_SHOP_ID, MEBID: 10002, SHOPNAME: DEMO_MEMBERS[1].NICKNAME, SHOPLOGO: '/static/avatar.svg', FHD: '河南省-郑州市', SHOPCITY: '河南省-郑州市', SCNUM: 328, STAR: '4.9', KF: 'C10002' },
+    ...DEMO_SHOP_IDS.map((SHOPID): ShopRow => {
+      const i = SHOPID - 2002
+      return {
+        SHOPID, MEBID: 0, SHOPNAME: demoShopName(SHOPID), SHOPLOGO: i % 3 === 2 ? '' : '/static/avatar.svg', FHD: '河南省-郑州市', SHOPCITY: '河南省-郑州市',
+        SCNUM: 20 + Math.abs(i) * 7, STAR: (4.2 + (Math.abs(i) % 5) / 10).toFixed(1), KF: 'C10000',
+      }
+    }),
   ]
   const goods = Array.from({ length: DEMO_GOODS_COUNT }, (_, i): GoodsRow => {
     const id = 1001 + i
@@ -606,7 +610,7 @@ function goodsSeed(): Pick<World, 'shops' | 'goods' | 'goodsEvaluations' | 'cart
       evaluation(2, 3, '金水修车铺', '包装一般，东西还行。', 15, []),
       evaluation(3, 5, '郑州采购王', '第二次回购了，安装师傅说质量不错。', 20, ['/static/goods.svg']),
     ],
-    carts: [],
+    carts: demoCarts(),
   }
 }
 

@@ -2,7 +2,7 @@
 // back end sends IM messages (system notices from "admin", payloads between members).
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { Standin } from '../app'
-import { userSigFor, type World } from '../backend/world'
+import type { World } from '../backend/world'
 import { ADMIN, CODE, ImFailure, LocalImService, type ImPeer, type MessageType } from './service'
 
 export { ADMIN, LocalImService } from './service'
@@ -34,7 +34,7 @@ export function sendImNotice(world: World, to: unknown, payload: unknown): void 
 }
 
 interface Request {
-  id?: number
+  id?: unknown
   op?: string
   args?: Record<string, unknown>
 }
@@ -71,7 +71,16 @@ function handle(service: LocalImService, peer: ImPeer, req: Request): unknown {
   }
 }
 
-function attach(service: LocalImService, ws: WebSocket): void {
+/** Close code and reasons of refused connections. */
+export const POLICY_CLOSE = 1008
+export const TOO_MANY_CONNECTIONS = 'too many IM connections'
+export const TOO_MANY_FOR_USER = 'too many IM connections for this user'
+
+interface Caps {
+  imPerUser: number
+}
+
+function attach(service: LocalImService, ws: WebSocket, caps: Caps): void {
   const peer: ImPeer = {
     push(event, data) {
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ event, data }))
@@ -80,15 +89,22 @@ function attach(service: LocalImService, ws: WebSocket): void {
       ws.terminate()
     },
   }
-  ws.on('message', (raw) => {
+  const refuse = (message: string) => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ code: CODE.BAD_ARGS, message }))
+  ws.on('message', (raw, isBinary) => {
+    if (isBinary) return refuse('只接受文本帧')
     let req: Request
     try {
       req = JSON.parse(String(raw)) as Request
     } catch {
+      return refuse('请求不是 JSON')
+    }
+    if (typeof req !== 'object' || req === null || Array.isArray(req)) return refuse('请求必须是对象')
+    const id = typeof req.id === 'number' || typeof req.id === 'string' ? req.id : undefined
+    const reply = (body: Record<string, unknown>) => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ id, ...body }))
+    if (req.op === 'login' && !peer.userID && service.connections(String(req.args?.userID ?? '')) >= caps.imPerUser) {
+      ws.close(POLICY_CLOSE, TOO_MANY_FOR_USER)
       return
     }
-    if (typeof req !== 'object' || req === null) return
-    const reply = (body: Record<string, unknown>) => ws.readyState === ws.OPEN && ws.send(JSON.stringify({ id: req.id, ...body }))
     try {
       const data = handle(service, peer, req)
       reply({ code: 0, data })
@@ -108,7 +124,7 @@ function attach(service: LocalImService, ws: WebSocket): void {
 /** Mounts the service on the stand-in: the /im socket, its controls and its reset. */
 export function installIm(standin: Standin): LocalImService {
   const service = new LocalImService(
-    (userID, userSig) => userSig === userSigFor(userID),
+    (userID, userSig) => standin.signer.valid(userID, userSig),
     (userID) => {
       if (userID === ADMIN) return { nick: '系统通知', avatar: '/static/img/lhLogo.png' }
       const m = standin.world.members.find((x) => x.IDENTIFIER === userID)
@@ -121,7 +137,13 @@ export function installIm(standin: Standin): LocalImService {
     services.set(standin.world, service)
   })
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 })
-  standin.setImService((req, socket, head) => wss.handleUpgrade(req, socket, head, (ws) => attach(service, ws)))
+  standin.setImService((req, socket, head) =>
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // wss counts this one already.
+      if (wss.clients.size > standin.settings.imTotal) return ws.close(POLICY_CLOSE, TOO_MANY_CONNECTIONS)
+      attach(service, ws, standin.settings)
+    }),
+  )
 
   const body = (b: Record<string, unknown>) => ({
     type: (b.asText ? 'TIMTextElem' : 'TIMCustomElem') as MessageType,

@@ -126,6 +126,11 @@ export class LocalImService {
     this.loginFaults.push({ code, times })
   }
 
+  /** Signed-in connections of a user. */
+  connections(userID: string): number {
+    return this.sockets.get(userID)?.size ?? 0
+  }
+
   isOnline(userID: string): boolean {
     return (this.sockets.get(userID)?.size ?? 0) > 0
   }

@@ -53,6 +53,7 @@ const MODE_KEY = 'standin-shell-mode'
 const IOS_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
 const UPLOAD_URL = '/upload'
+const END_SESSION_URL = '/__standin/session/end'
 // WeChat authorisation of the account bound to member 10001; the back end stand-in knows this
 // code and 'wx-code-new' (a WeChat user without an account, queue it with queueCallback).
 const WX_CODE = 'wx-code-existing'
@@ -240,6 +241,22 @@ function silentWav(seconds: number): Blob {
   return new Blob([buf], { type: 'audio/wav' })
 }
 
+/**
+ * A native shell clears its web view's cookies on logout; the session cookie is HttpOnly, so the
+ * stand-in asks the server to end the page's session. Synchronous, as the shell's clearing is
+ * done before the page's next request.
+ */
+function endServerSession(): void {
+  try {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', END_SESSION_URL, false)
+    xhr.setRequestHeader('Content-Type', 'application/json')
+    xhr.send('{}')
+  } catch (e) {
+    console.warn('[shell] the session could not be ended', e)
+  }
+}
+
 // ---- the shell
 
 interface Shell {
@@ -370,6 +387,7 @@ const OPS: Record<string, Handler> = {
   },
   logout: (c) => {
     c.s.user = undefined
+    endServerSession()
     return OK
   },
   ImLogin: () => OK,
@@ -487,6 +505,8 @@ const OPS: Record<string, Handler> = {
   getCatchSize: (c) => ['true', c.s.api.cacheSize],
   clearCatche: (c) => {
     c.s.api.cacheSize = EMPTY_CACHE
+    // Clearing the web view's data takes its cookies too.
+    endServerSession()
     return OK
   },
 

@@ -115,3 +115,63 @@ describe('sessions', () => {
     expect(await autoLogin('10001', cookie)).toEqual(['false', '登录已失效，请重新登录'])
   })
 })
+
+describe('keys the client names', () => {
+  const member = (fields: Record<string, string>, cookie = '') => t.post({ zuvJspname: 'MallMemberController', ...fields }, { cookie })
+  // Each lookup reads own entries only: the prototype's keys are unknown values, refused in words.
+  it.each([
+    ['PJTYPE', '__proto__', { zuvJspname: 'MallGoodsController', zuvid: 'getGoodsPJByGoodsId', ID: '1001' }, '评价类型不正确'],
+    ['PJTYPE', 'constructor', { zuvJspname: 'MallGoodsController', zuvid: 'getGoodsPJByGoodsId', ID: '1001' }, '评价类型不正确'],
+    ['sort', '__proto__', { zuvJspname: 'ZuvSearchController', zuvid: 'searchGoods', KEY: '' }, '排序方式不正确'],
+    ['sort', 'constructor', { zuvJspname: 'ZuvSearchController', zuvid: 'searchGoods', KEY: '' }, '排序方式不正确'],
+    ['CODE', 'constructor', { zuvJspname: 'MallMemberController', zuvid: 'wxAppLogin2Regist', PHONE: '' }, '微信授权已失效，请重新登录'],
+    ['CODE', '__proto__', { zuvJspname: 'MallMemberController', zuvid: 'wxAppLogin2Regist', PHONE: '' }, '微信授权已失效，请重新登录'],
+  ])('%s=%s is refused with a message and no stack', async (name, value, fields, message) => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await t.post({ ...fields, [name]: value })).toEqual(['false', message])
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it('a binding with the code "constructor" binds nothing', async () => {
+    await member({ zuvid: 'registCheck2YZM', PHONE: '13800000003', PASSWORD: 'x' })
+    expect((await member({ zuvid: 'wxAppLogin2Regist', PHONE: '13800000003', CODE: 'constructor', YZM: '1234' }))).toEqual(['false', '微信授权已失效，请重新登录'])
+    expect(t.srv.standin.world.members.find((m) => m.ID === 10003)!.WXOPENID).toBeUndefined()
+  })
+
+  it('the sorts the client sends still answer', async () => {
+    for (const sort of ['', '1', '2', '3', '4']) expect((await t.post({ zuvJspname: 'ZuvSearchController', zuvid: 'searchGoods', KEY: '', sort }) as string[])[0]).toBe('true')
+  })
+})
+
+describe('test controls', () => {
+  const post = (headers: Record<string, string>, body = '{}') => fetch(t.url + '__standin/log/clear', { method: 'POST', headers, body })
+
+  it.each([
+    ['a form post', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['plain text', { 'Content-Type': 'text/plain' }, 415],
+    ['no type', {}, 415],
+    ['another origin', { 'Content-Type': 'application/json', Origin: 'http://evil.example' }, 403],
+    ['a cross-site fetch', { 'Content-Type': 'application/json', 'Sec-Fetch-Site': 'cross-site' }, 403],
+    ['the own origin', { 'Content-Type': 'application/json; charset=utf-8', Origin: '' }, 200],
+    ['no origin at all (a test, curl)', { 'Content-Type': 'application/json' }, 200],
+  ])('%s answers %i', async (_n, headers: Record<string, string>, status) => {
+    const h = { ...headers }
+    if (h.Origin === '') h.Origin = t.url.replace(/\/$/, '')
+    expect((await post(h)).status).toBe(status)
+  })
+
+  it('the log is not read from another origin', async () => {
+    expect((await fetch(t.url + '__standin/log', { headers: { Origin: 'http://evil.example' } })).status).toBe(403)
+  })
+
+  it('session/end ends the session of the request only; login refuses the service account', async () => {
+    const a = await t.loginCookie(10001)
+    const b = await t.loginCookie(10001)
+    const end = await fetch(t.url + '__standin/session/end', { method: 'POST', headers: { 'Content-Type': 'application/json', Cookie: a }, body: '{}' })
+    expect(end.headers.get('set-cookie')).toMatch(/standin_sid=;.*Max-Age=0/)
+    const desk = (cookie: string) => t.post({ zuvJspname: 'MallMemberController', zuvid: 'getDefaultLoginstate', CUSERID: '10001' }, { cookie })
+    expect(await desk(a)).toEqual(['false', '登录已失效，请重新登录'])
+    expect(await desk(b)).toEqual(['true', 0])
+    expect((await t.control('login', { CUSERID: 10000 })).status).toBe(403)
+  })
+})

@@ -2,6 +2,7 @@
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest'
 import { useServer, encodeForm } from './helpers'
+import { LOG_BYTE_LIMIT, LOG_FIELD_LIMIT, RequestLog } from '../../standin/faults'
 
 const t = useServer()
 const LIST = 'MallAdminController.listLbImg'
@@ -88,6 +89,30 @@ describe('request log', () => {
     expect(only).toHaveLength(1)
     await t.control('log/clear')
     expect(await (await fetch(t.url + '__standin/log')).json()).toEqual([])
+  })
+
+  it('keeps each field to its cap, marked as cut, and shows secrets as "***"', async () => {
+    const long = 'x'.repeat(LOG_FIELD_LIMIT + 500)
+    await t.post({ zuvJspname: 'MallMemberController', zuvid: 'phoneLogin', PHONE: '13800000001', PASSWORD: 'buyer123', MEMO: long })
+    await t.post({ zuvJspname: 'MallMemberController', zuvid: 'setPaypassword', PAYPASSWORD: '246810', YZM: '1234', yzm: '1234' })
+    const text = await (await fetch(t.url + '__standin/log')).text()
+    for (const secret of ['buyer123', '246810', '1234']) expect(text).not.toContain(secret)
+    const [login, pay] = JSON.parse(text) as Array<{ fields: Record<string, string> }>
+    expect(login!.fields.PASSWORD).toBe('***')
+    expect(login!.fields.MEMO).toBe('x'.repeat(LOG_FIELD_LIMIT) + '…[cut 500 characters]')
+    expect([pay!.fields.PAYPASSWORD, pay!.fields.YZM, pay!.fields.yzm]).toEqual(['***', '***', '***'])
+  })
+
+  it('never holds more than its byte cap, dropping the oldest entries', () => {
+    const log = new RequestLog()
+    const big = 'y'.repeat(LOG_FIELD_LIMIT)
+    for (let i = 0; i < 3000; i++) {
+      log.add({ method: 'M.' + i, time: '', admin: false, fields: Object.fromEntries(Array.from({ length: 10 }, (_, k) => ['F' + k, big])) })
+      expect(log.bytes).toBeLessThanOrEqual(LOG_BYTE_LIMIT)
+    }
+    expect(Buffer.byteLength(JSON.stringify(log.entries))).toBeLessThanOrEqual(LOG_BYTE_LIMIT)
+    expect(log.entries.at(-1)!.method).toBe('M.2999')
+    expect(log.entries[0]!.method).not.toBe('M.0')
   })
 
   it('reset clears faults and the log', async () => {

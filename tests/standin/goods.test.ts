@@ -2,6 +2,7 @@
 /// <reference types="node" />
 import { describe, expect, it } from 'vitest'
 import { useServer } from './helpers'
+import { DEMO_SHOP_IDS, demoCarts } from '../../standin/backend/world'
 
 const t = useServer()
 const world = () => t.srv.standin.world
@@ -16,6 +17,27 @@ describe('goods of the demo world', () => {
     const kept = [...world().collections, ...world().footprints].flatMap((r) => (r.SP ? [r.SP] : []))
     expect(kept.length).toBeGreaterThan(0)
     for (const sp of kept) expect(byId.get(sp.GOODSID)).toBe(sp.SPNAME)
+  })
+
+  it('keeps every shop the collections and footprints name, under the same name', () => {
+    const byId = new Map(world().shops.map((g) => [g.SHOPID, g.SHOPNAME]))
+    const kept = [...world().collections, ...world().footprints].flatMap((r) => (r.SHOP ? [r.SHOP] : []))
+    expect(new Set(kept.map((k) => k.SHOPID))).toEqual(new Set(DEMO_SHOP_IDS))
+    for (const shop of kept) expect(byId.get(shop.SHOPID)).toBe(shop.SHOPNAME)
+    expect(new Set(world().shops.map((x) => x.SHOPNAME)).size).toBe(world().shops.length)
+  })
+
+  it('starts 10001 with a purchase list over two shops with money and points rows', async () => {
+    const [, cart] = (await t.post({ zuvJspname: 'MallOrderController', zuvid: 'getYourShoppingCart', CUSERID: '10001' }, { cookie: await t.loginCookie(10001) })) as [string, { rows: Array<{ SPS: Array<{ JFSTATE: number }> }> }]
+    expect(cart.rows).toHaveLength(2)
+    expect(new Set(cart.rows.flatMap((g) => g.SPS.map((r) => r.JFSTATE)))).toEqual(new Set([0, 1]))
+  })
+
+  it('gives 1006 stock on its record while every combination is sold out', async () => {
+    const [, detail] = (await goods({ zuvid: 'getGoodsByGoodsId', ID: '1006', CUSERID: '' })) as [string, { KCNUM: number; GGXHDETAIL: Array<{ KCNUM: number }> }]
+    expect(detail.KCNUM).toBeGreaterThan(0)
+    expect(detail.GGXHDETAIL.length).toBeGreaterThan(0)
+    expect(detail.GGXHDETAIL.every((s) => s.KCNUM === 0)).toBe(true)
   })
 
   it('answers the detail with the asker\'s collect and owner states; guests get neither', async () => {
@@ -61,7 +83,7 @@ describe('addShoppingCart', () => {
     ['goods off the shelf', { ID: 1004, DGNUM: 1, GGNAMES: '' }, '商品已下架'],
   ])('refuses %s', async (_name, data, message) => {
     expect(await addCart(await t.loginCookie(10001), '10001', data)).toEqual(['false', message])
-    expect(world().carts).toEqual([])
+    expect(world().carts).toEqual(demoCarts())
   })
 
   it('adds up the same combination within the limit, and refuses the shop\'s owner and guests', async () => {
@@ -70,8 +92,23 @@ describe('addShoppingCart', () => {
     expect(await addCart(cookie, '10001', { ID: 1001, DGNUM: 1, GGNAMES: '前轮,加强版' })).toEqual(['true', ''])
     expect(await addCart(cookie, '10001', { ID: 1001, DGNUM: 1, GGNAMES: '前轮,加强版' })).toEqual(['false', '数量超出范围'])
     expect(await addCart(cookie, '10001', { ID: 1002, DGNUM: 1, GGNAMES: '' })).toEqual(['true', ''])
-    expect(world().carts.map((r) => [r.GOODSID, r.GGNAMES, r.DGNUM])).toEqual([[1001, '前轮,加强版', 3], [1002, '', 1]])
+    expect(world().carts.slice(0, demoCarts().length)).toEqual(demoCarts())
+    expect(world().carts.slice(demoCarts().length).map((r) => [r.GOODSID, r.GGNAMES, r.DGNUM])).toEqual([[1001, '前轮,加强版', 3], [1002, '', 1]])
     expect(await addCart(await t.loginCookie(10002), '10002', { ID: 1001, DGNUM: 1, GGNAMES: '前轮,标准版' })).toEqual(['false', '商家不能添加自己的商品'])
     expect((await addCart('', '', { ID: 1002, DGNUM: 1, GGNAMES: '' }))[0]).toBe('false')
+  })
+})
+
+describe('delShoppingCartById', () => {
+  const del = (cookie: string, CUSERID: string, ID: string) =>
+    t.post({ zuvJspname: 'MallOrderController', zuvid: 'delShoppingCartById', CUSERID, ID }, { cookie }) as Promise<Answer>
+
+  it('deletes the member\'s own rows and refuses a list that names none of them', async () => {
+    const buyer = await t.loginCookie(10001)
+    expect(await del(await t.loginCookie(10003), '10003', '1,2')).toEqual(['false', '进货单商品不存在'])
+    expect(await del(buyer, '10001', '999')).toEqual(['false', '进货单商品不存在'])
+    expect(world().carts).toEqual(demoCarts())
+    expect(await del(buyer, '10001', '1,999')).toEqual(['true', ''])
+    expect(world().carts.map((r) => r.ID)).toEqual([2, 3, 4, 5])
   })
 })

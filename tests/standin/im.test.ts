@@ -6,8 +6,9 @@ import { WebSocket } from 'ws'
 import { useServer } from './helpers'
 import { createLocalIm, type SocketLike } from '../../src/app/im/adapters/local'
 import type { ImClient, ImConversation, ImEvent, ImMessage } from '../../src/app/im/client'
-import { userSigFor } from '../../standin/backend/world'
 import { imFor, sendImNotice } from '../../standin/im'
+import { ImSigner, signatureFor } from '../../standin/im/signature'
+import { readSettings } from '../../standin/settings'
 
 const t = useServer()
 const clients: ImClient[] = []
@@ -24,6 +25,10 @@ function client(): ImClient & { events: Array<ImEvent<unknown>> } {
   clients.push(tim)
   return Object.assign(tim, { events })
 }
+
+const userSigFor = (id: string) => t.srv.standin.signer.sign(id)
+const DAY = 86400000
+const inAWeek = () => Math.floor((Date.now() + 7 * DAY) / 1000)
 
 async function signedIn(id: string) {
   const c = client()
@@ -42,12 +47,40 @@ const send = (c: ImClient, to: string, payload: object) =>
 
 describe('sign-in', () => {
   it.each([
-    ['a wrong signature', 'C10001', 'nope'],
-    ['another member\'s signature', 'C10001', userSigFor('C10002')],
-    ['an unknown identity', 'C99999', userSigFor('C99999')],
-    ['the system account', 'admin', userSigFor('admin')],
+    ['a wrong signature', 'C10001', () => 'nope'],
+    ['another member\'s signature', 'C10001', () => userSigFor('C10002')],
+    ['an unknown identity', 'C99999', () => userSigFor('C99999')],
+    // The key the stand-in once had in its source, and any other guess.
+    ['a signature from a guessed key', 'C10001', () => signatureFor('luhe-standin-im', 'C10001', inAWeek())],
+    ['a signature of another start', 'C10001', () => new ImSigner(readSettings().imKey, 7 * DAY).sign('C10001')],
+    ['an expired signature', 'C10001', () => t.srv.standin.signer.sign('C10001', Date.now() - 7 * DAY - 1000)],
+    ['a signature whose expiry was moved on', 'C10001', () => inAWeek() + 3600 + '.' + userSigFor('C10001').split('.')[1]],
+    // Even made with this start's own key, the accounts that never log in are refused.
+    ['the system account', 'admin', () => signatureFor(t.srv.standin.settings.imKey, 'admin', inAWeek())],
+    ['the service account', 'C10000', () => signatureFor(t.srv.standin.settings.imKey, 'C10000', inAWeek())],
   ])('%s fails with 70001', async (_n, userID, userSig) => {
-    await expect(client().login({ userID, userSig })).rejects.toMatchObject({ code: 70001 })
+    await expect(client().login({ userID, userSig: userSig() })).rejects.toMatchObject({ code: 70001 })
+  })
+
+  it('signatures last the set time and are never made for the service account', () => {
+    const signer = new ImSigner('k', 7 * DAY)
+    const now = Date.now()
+    const sig = signer.sign('C10001', now)
+    expect(signer.valid('C10001', sig, now + 7 * DAY - 1000)).toBe(true)
+    expect(signer.valid('C10001', sig, now + 7 * DAY + 1000)).toBe(false)
+    expect(() => signer.sign('C10000')).toThrow()
+    expect(() => signer.sign('admin')).toThrow()
+  })
+
+  it('the key is random per start unless a setting fixes it', () => {
+    expect(readSettings().imKey).not.toBe(readSettings().imKey)
+    expect(readSettings({ imKey: 'fixed' }).imKey).toBe('fixed')
+    process.env.STANDIN_IM_KEY = 'from-env'
+    try {
+      expect(readSettings().imKey).toBe('from-env')
+    } finally {
+      delete process.env.STANDIN_IM_KEY
+    }
   })
 
   it('succeeds with the issued signature and then reports ready', async () => {

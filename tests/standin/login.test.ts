@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { useServer } from './helpers'
 import { checkPayPassword, SMS_VALID_MS, TEXTS } from '../../standin/backend/member/login'
 import { checkPassword } from '../../standin/backend/passwords'
+import { GuessLimits } from '../../standin/backend/guesses'
 import { SESSION_LOST } from '../../standin/backend/types'
-import { userSigFor } from '../../standin/backend/world'
 
 const CODE = '1234'
 const t = useServer({ smsCode: CODE })
@@ -24,8 +24,9 @@ describe('phoneLogin', () => {
   it('answers the record without secrets and opens a session the desk request accepts', async () => {
     const { answer: a, cookie } = await call('phoneLogin', { PHONE: '13800000002', PASSWORD: 'seller123' })
     expect(a).toEqual(['true', {
-      CUSERID: '10002', IDENTIFIER: 'C10002', USERSIG: userSigFor('C10002'), NICKNAME: '鹭禾配件行', PHONE: '13800000002', LOGO: '/static/avatar.svg',
+      CUSERID: '10002', IDENTIFIER: 'C10002', USERSIG: expect.any(String), NICKNAME: '鹭禾配件行', PHONE: '13800000002', LOGO: '/static/avatar.svg',
     }])
+    expect(t.srv.standin.signer.valid('C10002', (a[1] as { USERSIG: string }).USERSIG)).toBe(true)
     expect(await answer('getDefaultLoginstate', { CUSERID: '10002' }, cookie)).toEqual(['true', 1])
     expect(await answer('getDefaultLoginstate', { CUSERID: '10002' })).toEqual(['false', SESSION_LOST])
   })
@@ -51,7 +52,8 @@ describe('registration', () => {
     expect(await answer('registCheck2YZM', { PHONE: '13900000009', PASSWORD: 'abc12345' })).toEqual(['true', ''])
     const { answer: a, cookie } = await regist()
     const m = member('13900000009')!
-    expect(a).toEqual(['true', expect.objectContaining({ CUSERID: String(m.ID), IDENTIFIER: 'C' + m.ID, USERSIG: userSigFor('C' + m.ID), NICKNAME: '鹭岛新车友' })])
+    expect(a).toEqual(['true', expect.objectContaining({ CUSERID: String(m.ID), IDENTIFIER: 'C' + m.ID, NICKNAME: '鹭岛新车友' })])
+    expect(t.srv.standin.signer.valid('C' + m.ID, (a[1] as { USERSIG: string }).USERSIG)).toBe(true)
     expect(m.ID).toBe(10004)
     expect(checkPassword('abc12345', m.PASSWORD)).toBe(true)
     expect(await answer('getDefaultLoginstate', { CUSERID: String(m.ID) }, cookie)).toEqual(['true', 0])
@@ -146,5 +148,83 @@ describe('payment password', () => {
   it('the seed gives the buyer and the seller a payment password and the newbie none', () => {
     const w = t.srv.standin.world
     expect([10001, 10002, 10003].map((id) => checkPayPassword(w.members.find((m) => m.ID === id)!, '123456'))).toEqual([true, true, false])
+  })
+})
+
+describe('guess limits', () => {
+  const login = (PASSWORD: string, PHONE = '13800000001') => answer('phoneLogin', { PHONE, PASSWORD })
+  const wrongTimes = async (n: number) => {
+    for (let i = 0; i < n; i++) expect(await login('wrong-' + i)).toEqual(['false', TEXTS.wrongLogin])
+  }
+
+  it('five wrong passwords in a row lock the phone for fifteen minutes, the right one included', async () => {
+    await wrongTimes(5)
+    const locked = await call('phoneLogin', { PHONE: '13800000001', PASSWORD: 'buyer123' })
+    expect(locked.answer).toEqual(['false', TEXTS.loginLocked])
+    expect(locked.cookie).toBeUndefined()
+    expect((await login('seller123', '13800000002'))[0]).toBe('true')
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now + 15 * 60000 - 1000)
+    expect(await login('buyer123')).toEqual(['false', TEXTS.loginLocked])
+    vi.spyOn(Date, 'now').mockReturnValue(now + 15 * 60000 + 1000)
+    expect((await login('buyer123'))[0]).toBe('true')
+  })
+
+  it('a right password starts the count again; the control and a password reset lift a lock', async () => {
+    await wrongTimes(4)
+    expect((await login('buyer123'))[0]).toBe('true')
+    await wrongTimes(4)
+    expect((await login('buyer123'))[0]).toBe('true')
+    await wrongTimes(5)
+    expect((await t.control('limits/clear')).status).toBe(200)
+    expect((await login('buyer123'))[0]).toBe('true')
+    await wrongTimes(5)
+    await answer('phoneZhPswCheck2YZM', { PHONE: '13800000001', PASSWORD: 'buyer-2024' })
+    expect(await answer('phoneZhPsw', { PHONE: '13800000001', PASSWORD: 'buyer-2024', YZM: CODE })).toEqual(['true', ''])
+    expect((await login('buyer-2024'))[0]).toBe('true')
+  })
+
+  it('five wrong codes void the sent code: the sixth guess finds none, even the right one', async () => {
+    await answer('phoneZhPswCheck2YZM', { PHONE: '13800000003', PASSWORD: 'newbie-2024' })
+    const reset = (YZM: string) => answer('phoneZhPsw', { PHONE: '13800000003', PASSWORD: 'newbie-2024', YZM })
+    for (let i = 0; i < 4; i++) expect(await reset('000' + i)).toEqual(['false', TEXTS.wrongCode])
+    expect(await reset('0004')).toEqual(['false', TEXTS.codeVoid])
+    expect(await reset(CODE)).toEqual(['false', TEXTS.noCode])
+    expect(checkPassword('newbie123', member('13800000003')!.PASSWORD)).toBe(true)
+    // A new code starts with all its tries.
+    await answer('phoneZhPswCheck2YZM', { PHONE: '13800000003', PASSWORD: 'newbie-2024' })
+    for (let i = 0; i < 4; i++) await reset('000' + i)
+    expect(await reset(CODE)).toEqual(['true', ''])
+  })
+
+  it('both limits are settings', () => {
+    const limits = new GuessLimits({ loginTries: 2, loginLockMs: 1000, codeTries: 1 })
+    limits.loginFailed('p', 0)
+    expect(limits.loginLocked('p', 0)).toBe(false)
+    limits.loginFailed('p', 0)
+    expect([limits.loginLocked('p', 999), limits.loginLocked('p', 1000)]).toEqual([true, false])
+    expect(limits.codeFailed('p')).toBe(true)
+  })
+})
+
+describe('sessions end with the password', () => {
+  const desk = (id: string, cookie: string) => answer('getDefaultLoginstate', { CUSERID: id }, cookie)
+
+  it('a password reset ends every session of that member and no other', async () => {
+    const first = await t.loginCookie(10003)
+    const second = (await call('phoneLogin', { PHONE: '13800000003', PASSWORD: 'newbie123' })).cookie!
+    const other = await t.loginCookie(10001)
+    await answer('phoneZhPswCheck2YZM', { PHONE: '13800000003', PASSWORD: 'newbie-2024' })
+    expect(await answer('phoneZhPsw', { PHONE: '13800000003', PASSWORD: 'newbie-2024', YZM: CODE }, first)).toEqual(['true', ''])
+    expect(await desk('10003', first)).toEqual(['false', SESSION_LOST])
+    expect(await desk('10003', second)).toEqual(['false', SESSION_LOST])
+    expect(await desk('10001', other)).toEqual(['true', 0])
+  })
+
+  it('a new login replaces the session the request came with', async () => {
+    const old = await t.loginCookie(10001)
+    const { cookie } = await call('phoneLogin', { PHONE: '13800000002', PASSWORD: 'seller123' }, old)
+    expect(await desk('10001', old)).toEqual(['false', SESSION_LOST])
+    expect(await desk('10002', cookie!)).toEqual(['true', 1])
   })
 })

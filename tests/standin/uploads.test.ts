@@ -28,6 +28,7 @@ describe('uploads', () => {
     expect(serverpath).toMatch(new RegExp(`^${t.url}uploads/[0-9a-f]{24}\\.png$`))
     const back = await fetch(serverpath)
     expect(back.headers.get('content-type')).toBe('image/png')
+    expect(back.headers.get('x-content-type-options')).toBe('nosniff')
     expect(new Uint8Array(await back.arrayBuffer())).toEqual(PNG)
   })
 
@@ -35,6 +36,30 @@ describe('uploads', () => {
     const res = await upload(multipart(name, PNG))
     expect(res.status).toBe(415)
     expect(await res.json()).toEqual({ error: expect.any(String) })
+  })
+
+  const bytes = (hex: string, text = '') => new Uint8Array(Buffer.concat([Buffer.from(hex, 'hex'), Buffer.from(text, 'latin1'), Buffer.alloc(8)]))
+  const riff = (kind: string) => bytes('', 'RIFF\x10\x00\x00\x00' + kind)
+  it.each([
+    ['a.jpg', bytes('ffd8ffe0'), 200],
+    ['a.jpeg', bytes('ffd8ffdb'), 200],
+    ['a.gif', bytes('', 'GIF89a'), 200],
+    ['a.webp', riff('WEBP'), 200],
+    ['a.mp3', bytes('', 'ID3'), 200],
+    ['b.mp3', bytes('fffb9064'), 200],
+    ['a.amr', bytes('', '#!AMR\n'), 200],
+    ['a.m4a', bytes('00000020', 'ftypM4A '), 200],
+    ['a.aac', bytes('fff15080'), 200],
+    ['a.wav', riff('WAVE'), 200],
+    // Markup or another type under a picture's or a sound's name.
+    ['page.png', bytes('', '<html><script>alert(1)</script>'), 415],
+    ['png.jpg', PNG, 415],
+    ['sound.webp', riff('WAVE'), 415],
+    ['a.gif', bytes('', 'GIF90a'), 415],
+    ['page.wav', bytes('', '<svg onload=alert(1)>'), 415],
+    ['text.mp3', bytes('', 'hello'), 415],
+  ])('%s with its leading bytes answers %i', async (name, data, status) => {
+    expect((await upload(multipart(name, data))).status).toBe(status)
   })
 
   it('refuses an upload without a file', async () => {
@@ -49,8 +74,8 @@ describe('uploads', () => {
 
   it('can be failed by a fault named "upload", which "*" does not cover', async () => {
     await t.control('fault', { method: '*', kind: '500', times: 0 })
-    expect((await upload(multipart('a.jpg', PNG))).status).toBe(200)
+    expect((await upload(multipart('a.png', PNG))).status).toBe(200)
     await t.control('fault', { method: 'upload', kind: '502' })
-    expect((await upload(multipart('a.jpg', PNG))).status).toBe(502)
+    expect((await upload(multipart('a.png', PNG))).status).toBe(502)
   })
 })

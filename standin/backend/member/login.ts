@@ -1,6 +1,7 @@
 // Login, registration, SMS codes, password reset and the payment password.
-import { ok, fail, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
-import { nextId, userSigFor, type Member, type World } from '../world'
+import { ok, fail, own, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
+import { nextId, type Member, type World } from '../world'
+import type { ImSigner } from '../../im/signature'
 import { checkPassword, hashPassword } from '../passwords'
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/
@@ -26,6 +27,8 @@ export const TEXTS = {
   wxUnbound: '该微信尚未绑定手机号',
   wxOtherBound: '该手机号已绑定其他微信',
   notYourPhone: '手机号与当前账号不符',
+  loginLocked: '密码错误次数过多，请稍后再试或通过“忘记密码”重设',
+  codeVoid: '验证码错误次数过多，请重新获取',
 } as const
 
 interface SentCode {
@@ -57,6 +60,7 @@ function memberByPhone(world: World, phone: string): Member | undefined {
 /** The stand-in "sends" the fixed code of the setting; only the fact that it was sent is kept. */
 function sendCode(ctx: Ctx, phone: string): void {
   codesOf(ctx.world).set(phone, { at: Date.now() })
+  ctx.limits.codeSent(phone)
 }
 
 /** Checks the typed code of the request that completes a flow; a good code is used up. */
@@ -68,8 +72,14 @@ function useCode(ctx: Ctx, phone: string): void {
     codes.delete(phone)
     throw new Refusal(TEXTS.expiredCode)
   }
-  if (field(ctx, 'YZM') !== ctx.smsCode) throw new Refusal(TEXTS.wrongCode)
+  if (field(ctx, 'YZM') !== ctx.smsCode) {
+    // Four digits are guessed quickly: a few wrong tries void the code.
+    if (!ctx.limits.codeFailed(phone)) throw new Refusal(TEXTS.wrongCode)
+    codes.delete(phone)
+    throw new Refusal(TEXTS.codeVoid)
+  }
   codes.delete(phone)
+  ctx.limits.codeSent(phone)
 }
 
 function loginPassword(ctx: Ctx): string {
@@ -99,9 +109,9 @@ function nickTaken(world: World, nick: string): boolean {
   return world.members.some((m) => m.NICKNAME === nick)
 }
 
-/** The login answer: the member's record without any secret. */
-export function userRecord(m: Member): Record<string, unknown> {
-  return { CUSERID: String(m.ID), IDENTIFIER: m.IDENTIFIER, USERSIG: m.USERSIG, NICKNAME: m.NICKNAME, PHONE: m.PHONE, LOGO: m.LOGO }
+/** The login answer: the member's record without any secret, with a fresh IM signature. */
+export function userRecord(m: Member, signer: ImSigner): Record<string, unknown> {
+  return { CUSERID: String(m.ID), IDENTIFIER: m.IDENTIFIER, USERSIG: signer.sign(m.IDENTIFIER), NICKNAME: m.NICKNAME, PHONE: m.PHONE, LOGO: m.LOGO }
 }
 
 function now(): string {
@@ -110,13 +120,11 @@ function now(): string {
 
 function newMember(world: World, phone: string, nickname: string, passwordHash: string): Member {
   const id = Math.max(nextId(world.members), 10001)
-  const identifier = 'C' + id
   const m: Member = {
     ID: id,
     PHONE: phone,
     NICKNAME: nickname,
-    IDENTIFIER: identifier,
-    USERSIG: userSigFor(identifier),
+    IDENTIFIER: 'C' + id,
     PASSWORD: passwordHash,
     LOGO: '/static/avatar.svg',
     LOGINSTATE: 0,
@@ -127,8 +135,8 @@ function newMember(world: World, phone: string, nickname: string, passwordHash: 
 }
 
 function openSession(ctx: Ctx, m: Member) {
-  ctx.sessions.login(ctx.res, m.ID)
-  return ok(userRecord(m))
+  ctx.sessions.login(ctx.req, ctx.res, m.ID)
+  return ok(userRecord(m, ctx.signer))
 }
 
 /** For the payment screens: whether the typed payment password is the member's. */
@@ -143,17 +151,24 @@ export function payPasswordState(m: Member): 0 | 1 {
 
 export const loginMethods: Controller = {
   phoneLogin(ctx) {
-    const m = memberByPhone(ctx.world, phoneOf(ctx))
+    const phone = phoneOf(ctx)
+    // A locked phone is refused even with the right password, so guessing on gains nothing.
+    if (ctx.limits.loginLocked(phone)) return fail(TEXTS.loginLocked)
+    const m = memberByPhone(ctx.world, phone)
     const password = ctx.fields.PASSWORD ?? ''
     if (m && !m.PASSWORD) return fail(TEXTS.noPassword)
-    if (!m || !checkPassword(password, m.PASSWORD)) return fail(TEXTS.wrongLogin)
+    if (!m || !checkPassword(password, m.PASSWORD)) {
+      ctx.limits.loginFailed(phone)
+      return fail(TEXTS.wrongLogin)
+    }
+    ctx.limits.loginPassed(phone)
     return openSession(ctx, m)
   },
 
   // Without PHONE: log in the member bound to the WeChat account. With PHONE and YZM: bind that
   // phone (a new account when the phone has none) and log in.
   wxAppLogin2Regist(ctx) {
-    const openid = ctx.world.wxCodes[field(ctx, 'CODE')]
+    const openid = own(ctx.world.wxCodes, field(ctx, 'CODE'))
     if (!openid) return fail(TEXTS.wxExpired)
     if (field(ctx, 'PHONE') === '') {
       const bound = ctx.world.members.find((m) => m.WXOPENID === openid)
@@ -193,6 +208,9 @@ export const loginMethods: Controller = {
     const password = loginPassword(ctx)
     useCode(ctx, phone)
     m.PASSWORD = hashPassword(password)
+    // Whoever held a session with the old password holds none now; the lock is lifted with it.
+    ctx.sessions.endAll(m.ID)
+    ctx.limits.loginPassed(phone)
     return ok('')
   },
 

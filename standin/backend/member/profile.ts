@@ -1,5 +1,5 @@
 // The member's profile with its order counters, points and the profile edits.
-import { ok, fail, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
+import { ok, fail, own, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
 import { SERVICE_MEMBER_ID, type Member, type OrderRow, type World } from '../world'
 
 export const PROFILE_TEXTS = {
@@ -120,7 +120,7 @@ export const profileMethods: Controller = {
 
   modiMebmber(ctx) {
     const me = requireUser(ctx)
-    const edit = Object.prototype.hasOwnProperty.call(EDITS, ctx.fields.TYPE ?? '') ? EDITS[ctx.fields.TYPE!] : undefined
+    const edit = own(EDITS, ctx.fields.TYPE)
     if (!edit) return fail(BAD_PARAM)
     const refusal = edit(ctx, me, (ctx.fields.MEMO ?? '').trim())
     return refusal ? fail(refusal) : ok('')
