@@ -12,7 +12,8 @@ before(async () => {
 after(() => env.close())
 beforeEach(async () => {
   await env.control('reset', {})
-  env.standin.world.carts.push(...demoCarts())
+  // The demo world starts 10001 with this list; the tests below read its rows by id.
+  assert.deepEqual(env.standin.world.carts, demoCarts())
 })
 
 const STUB_ROUTES = stubRoutesScript(['ConfirmOrder', 'ShopHome'])
@@ -175,7 +176,8 @@ describe('purchase list', () => {
       return (await res.json()) as [string, unknown]
     }
     assert.deepEqual(await post({ zuvid: 'modiShoppingCart', DATA: JSON.stringify([{ ID: 1, DGNUM: 2, GGNAMES: '前轮,标准版' }]) }), ['false', '进货单商品不存在'])
-    assert.deepEqual(await post({ zuvid: 'delShoppingCartById', ID: '1,2' }), ['true', ''])
+    // Nothing of its own named: refused, not answered as a deletion.
+    assert.deepEqual(await post({ zuvid: 'delShoppingCartById', ID: '1,2' }), ['false', '进货单商品不存在'])
     assert.deepEqual(await post({ zuvid: 'delShoppingCartById', ID: '' }), ['false', '请选择商品'])
     assert.deepEqual(await post({ zuvid: 'getYourShoppingCart', pageT: '1', pageSizeT: '9999' }), ['true', { rows: [], total: 0 }])
     assert.deepEqual(env.standin.world.carts.map((r) => [r.ID, r.DGNUM]), [[1, 9], [2, 3], [3, 1], [4, 1], [5, 2]])

@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { demoCarts } from '../standin/backend/world.ts'
 
 let env: E2E
 before(async () => {
@@ -78,7 +79,9 @@ describe('goods detail', () => {
     assert.equal(add.length, 1)
     assert.equal(add[0]!.CUSERID, '10001')
     assert.deepEqual(JSON.parse(add[0]!.DATA!), { ID: 1001, DGNUM: 9, GGNAMES: '前轮,标准版' })
-    assert.deepEqual(env.standin.world.carts.map((r) => [r.MEBID, r.GOODSID, r.DGNUM]), [[10001, 1001, 9]])
+    // The same combination already on 10001's list adds up in its row; no other row changes.
+    const expected = demoCarts().map((r) => (r.GOODSID === 1001 && r.GGNAMES === '前轮,标准版' ? { ...r, DGNUM: r.DGNUM + 9 } : r))
+    assert.deepEqual(env.standin.world.carts, expected)
   })
 
   test('buy now opens the checkout with the shop group and the chosen row', async () => {

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { clearShellCalls, e2e, shellCalls, toastText, waitFor, stubRoutesScript, type E2E } from './harness.ts'
+import { startServer } from '../standin/server.ts'
 
 let env: E2E
 before(async () => {
@@ -269,6 +270,40 @@ describe('sign-in failures', () => {
     await a.waitForTimeout(1500)
     assert.equal(loads, 1)
     assert.deepEqual((await imState()).logins.map((l) => l.code), [70001])
+  })
+
+  // The expired-signature road, reached by what the stand-in now refuses.
+  const reloads = (a: Page) => {
+    const seen = { loads: 0 }
+    a.on('load', () => seen.loads++)
+    return seen
+  }
+  const landsOnLogin = async (a: Page, seen: { loads: number }) => {
+    await a.waitForURL(/#\/Login$/, { timeout: 8000 })
+    assert.equal(await a.evaluate(() => localStorage.getItem('userInfo')), null)
+    await a.waitForTimeout(1000)
+    assert.equal(seen.loads, 1)
+    assert.deepEqual((await imState()).logins.map((l) => [l.userID, l.code]), [[A, 70001]])
+  }
+
+  test('a user stored before a stand-in restart is taken to Login', async () => {
+    // The record a login of the previous start answered: its signature is under that start's key.
+    const previous = await startServer({ port: 0 })
+    const record = await (await fetch(previous.url + '__standin/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ CUSERID: '10001' }) })).json()
+    await previous.close()
+    const a = await env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(record) } })
+    opened.push(a)
+    const seen = reloads(a)
+    await a.locator('.van-toast, .zuvdialog', { hasText: '登录过期，请重新登录' }).first().waitFor({ timeout: 8000 })
+    await landsOnLogin(a, seen)
+  })
+
+  test('a signature past its seven days is refused with 70001 and the user taken to Login', async () => {
+    const old = env.standin.signer.sign(A, Date.now() - 7 * 86400000 - 60000)
+    const a = await openMember(10001, {}, { USERSIG: old })
+    const seen = reloads(a)
+    assert.equal(await toastText(a), '登录过期，请重新登录')
+    await landsOnLogin(a, seen)
   })
 
   test('another failure keeps the page and signs in again a little later', async () => {

@@ -192,4 +192,25 @@ describe('logout', () => {
     assert.equal(await page.getByRole('dialog').count(), 0)
     assert.match(page.url(), /#\/Login$/)
   })
+  test('afterwards a request from the page reads nothing of the old member', async () => {
+    const page = await env.open({ storage: await memberStorage(10001), session: 10001 })
+    await openSetting(page)
+    // What any script of the page could ask, with the page's own cookies.
+    const ask = (zuvid: string) =>
+      page.evaluate(async (id) => {
+        const res = await fetch('/ServletIn?', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+          body: new URLSearchParams({ zuvJspname: 'MallMemberController', zuvid: id, CUSERID: '10001' }).toString(),
+        })
+        return (await res.json()) as [string, unknown]
+      }, zuvid)
+    const before = await ask('listMebShAddress')
+    assert.equal(before[0], 'true')
+    assert.ok(JSON.stringify(before).includes('经三路68号汽修厂'))
+    await page.locator('.setting-logout').tap()
+    await page.waitForURL(/#\/Login$/)
+    for (const zuvid of ['listMebShAddress', 'getMebmberInfo']) assert.deepEqual(await ask(zuvid), ['false', '登录已失效，请重新登录'])
+    assert.deepEqual((await page.context().cookies()).filter((c) => c.name === 'standin_sid'), [])
+  })
 })
