@@ -170,6 +170,28 @@ describe('test handle', () => {
     expect(shell.calls).toEqual([])
   })
 
+  it.each(['logout', 'clearCatche'])('%s ends the page\'s server session before it answers', (op) => {
+    const sent: unknown[][] = []
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      class {
+        open(...a: unknown[]) {
+          sent.push(['open', ...a])
+        }
+        setRequestHeader(...a: unknown[]) {
+          sent.push(['header', ...a])
+        }
+        send(body: unknown) {
+          sent.push(['send', body])
+        }
+      },
+    )
+    const size = shell.cacheSize
+    expect(appInterFace(op)).toEqual(['true', ''])
+    shell.cacheSize = size
+    expect(sent).toEqual([['open', 'POST', '/__standin/session/end', false], ['header', 'Content-Type', 'application/json'], ['send', '{}']])
+  })
+
   it('queued answers are used once each, in order; a text is answered as it is', () => {
     shell.queue('getCatchSize', ['true', '0KB'])
     shell.queue('getCatchSize', 'not json')
