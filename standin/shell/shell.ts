@@ -504,9 +504,8 @@ const OPS: Record<string, Handler> = {
   openSysSet: () => OK,
   getCatchSize: (c) => ['true', c.s.api.cacheSize],
   clearCatche: (c) => {
+    // The settings screen clears the cache of a member who stays logged in: the login cookie stays.
     c.s.api.cacheSize = EMPTY_CACHE
-    // Clearing the web view's data takes its cookies too.
-    endServerSession()
     return OK
   },
 

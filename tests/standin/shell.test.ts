@@ -170,7 +170,11 @@ describe('test handle', () => {
     expect(shell.calls).toEqual([])
   })
 
-  it.each(['logout', 'clearCatche'])('%s ends the page\'s server session before it answers', (op) => {
+  it.each([
+    ['logout', true],
+    // Clearing the cache in the settings keeps the member logged in.
+    ['clearCatche', false],
+  ] as const)('%s: the page\'s server session ends before it answers (%s)', (op, ends) => {
     const sent: unknown[][] = []
     vi.stubGlobal(
       'XMLHttpRequest',
@@ -189,7 +193,7 @@ describe('test handle', () => {
     const size = shell.cacheSize
     expect(appInterFace(op)).toEqual(['true', ''])
     shell.cacheSize = size
-    expect(sent).toEqual([['open', 'POST', '/__standin/session/end', false], ['header', 'Content-Type', 'application/json'], ['send', '{}']])
+    expect(sent).toEqual(ends ? [['open', 'POST', '/__standin/session/end', false], ['header', 'Content-Type', 'application/json'], ['send', '{}']] : [])
   })
 
   it('queued answers are used once each, in order; a text is answered as it is', () => {
