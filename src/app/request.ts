@@ -131,15 +131,13 @@ export function ajaxAdmin(fields: Fields, cb?: AnswerCallback, async?: unknown):
 }
 
 export interface PromiseOptions {
-  /** Nobody waits on the request: no failure is shown. */
+  /** Nobody waits on the request: not even a time-out is shown. */
   silent?: boolean
-  /** Show the network text also for a failure that reaches the failure path (502, unreadable body). */
-  tellFailure?: boolean
 }
 
 function promised(url: string, fields: Fields, opts: PromiseOptions): Promise<BackendAnswer> {
-  const tell = (always: boolean): boolean => {
-    if (opts.silent || (!always && opts.tellFailure === false)) return false
+  const tell = (): boolean => {
+    if (opts.silent) return false
     networkTrouble()
     return true
   }
@@ -149,16 +147,17 @@ function promised(url: string, fields: Fields, opts: PromiseOptions): Promise<Ba
       fields,
       async: true,
       onAnswer: resolve,
-      // Time-out, 404, 500: the transport policy frees a waiting screen.
-      onDropped: (r) => reject(new TransportError(r, tell(true))),
-      onFailure: (r) => reject(new TransportError(r, tell(false))),
+      // Time-out, 404, 500: the transport policy frees a waiting screen. Other failures are the
+      // caller's to tell (`call` does), so nobody sees the network text twice.
+      onDropped: (r) => reject(new TransportError(r, tell())),
+      onFailure: (r) => reject(new TransportError(r)),
     })
   })
 }
 
 /**
- * Promise form: resolves with every answer; on a transport failure it rejects, after telling the
- * user (closing a blocking loading toast) unless the options say otherwise. Screens use `call`.
+ * Promise form: resolves with every answer; on a transport failure it rejects. A time-out, 404 or
+ * 500 is told first (closing a blocking loading toast) unless `silent`. Screens use `call`.
  */
 export function request(fields: Fields, opts: PromiseOptions = {}): Promise<BackendAnswer> {
   return promised(ajaxUrl, fields, opts)

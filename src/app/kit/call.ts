@@ -32,7 +32,7 @@ export async function call<F extends object, P>(o: Op<F, P>, fields: F, opts: Ca
   let answer: unknown
   try {
     const send = o.admin ? requestAdmin : request
-    answer = await send(wireFields(o, fields), { silent: opts.background, tellFailure: false })
+    answer = await (opts.background ? send(wireFields(o, fields), { silent: true }) : send(wireFields(o, fields)))
   } catch (e) {
     // The request client has told time-outs, 404 and 500 already (it must free a blocked screen).
     const told = e instanceof TransportError && e.told
