@@ -19,7 +19,11 @@ export const REQUEST_TIMEOUT_MS = 20000
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 
 export class TransportError extends Error {
-  constructor(readonly record: TransportRecord) {
+  constructor(
+    readonly record: TransportRecord,
+    /** The user has been shown the network text for it. */
+    readonly told = false,
+  ) {
     super(record.error || `HTTP ${record.status}`)
   }
 }
@@ -126,34 +130,40 @@ export function ajaxAdmin(fields: Fields, cb?: AnswerCallback, async?: unknown):
   })
 }
 
-function promised(url: string, fields: Fields): Promise<BackendAnswer> {
+export interface PromiseOptions {
+  /** Nobody waits on the request: not even a time-out is shown. */
+  silent?: boolean
+}
+
+function promised(url: string, fields: Fields, opts: PromiseOptions): Promise<BackendAnswer> {
+  const tell = (): boolean => {
+    if (opts.silent) return false
+    networkTrouble()
+    return true
+  }
   return new Promise((resolve, reject) => {
     send({
       url,
       fields,
       async: true,
       onAnswer: resolve,
-      onDropped: (r) => {
-        networkTrouble()
-        reject(new TransportError(r))
-      },
-      onFailure: (r) => {
-        networkTrouble()
-        reject(new TransportError(r))
-      },
+      // Time-out, 404, 500: the transport policy frees a waiting screen. Other failures are the
+      // caller's to tell (`call` does), so nobody sees the network text twice.
+      onDropped: (r) => reject(new TransportError(r, tell())),
+      onFailure: (r) => reject(new TransportError(r)),
     })
   })
 }
 
 /**
- * Promise form for screens: resolves with every answer; on any transport failure it tells the
- * user (closing a blocking loading toast) and rejects, so the caller only releases its state.
+ * Promise form: resolves with every answer; on a transport failure it rejects. A time-out, 404 or
+ * 500 is told first (closing a blocking loading toast) unless `silent`. Screens use `call`.
  */
-export function request(fields: Fields): Promise<BackendAnswer> {
-  return promised(ajaxUrl, fields)
+export function request(fields: Fields, opts: PromiseOptions = {}): Promise<BackendAnswer> {
+  return promised(ajaxUrl, fields, opts)
 }
-export function requestAdmin(fields: Fields): Promise<BackendAnswer> {
-  return promised(adminAjaxUrl, fields)
+export function requestAdmin(fields: Fields, opts: PromiseOptions = {}): Promise<BackendAnswer> {
+  return promised(adminAjaxUrl, fields, opts)
 }
 
 export function isFailure(answer: BackendAnswer): boolean {

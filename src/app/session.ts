@@ -5,7 +5,7 @@ import 'vant/es/toast/style'
 import { appInterFace } from './bridge'
 import { bus } from './bus'
 import { NETWORK_ERROR_TEXT, request } from './request'
-import { LS, lsSet } from './storage'
+import { LS, lsClear, lsSet } from './storage'
 import { useAppStore } from './store'
 import { im, type ImClient } from './im/client'
 import { MessageCache } from './im/cache'
@@ -166,7 +166,7 @@ export function logoutSequence(router: Router, opts: LogoutOptions = {}): boolea
   leaving = true
   const release = setTimeout(() => (leaving = false), (opts.delayMs ?? 0) + LEAVE_GUARD_MS)
   signOutIm()
-  localStorage.clear()
+  lsClear()
   lsSet(LS.showProtocol, 'true')
   void MessageCache.clear().catch(() => {})
   appInterFace('ImLoginout')

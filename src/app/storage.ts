@@ -1,3 +1,4 @@
+import { ref } from 'vue'
 // Every local-storage key of the client, named once.
 export const LS = {
   userInfo: 'userInfo',
@@ -20,14 +21,25 @@ export const LS = {
 
 export type LsKey = (typeof LS)[keyof typeof LS]
 
+/** Bumped by every write through this module, so reactive readers see stored changes. */
+export const storageVersion = ref(0)
+
 export function lsGet(key: LsKey): string | null {
   return localStorage.getItem(key)
 }
 export function lsSet(key: LsKey, value: string): void {
   localStorage.setItem(key, value)
+  storageVersion.value++
 }
 export function lsRemove(key: LsKey): void {
   localStorage.removeItem(key)
+  storageVersion.value++
+}
+
+/** Empties the whole local storage. */
+export function lsClear(): void {
+  localStorage.clear()
+  storageVersion.value++
 }
 /** Parsed JSON of a key, or null when absent or unreadable. */
 export function lsJson<T>(key: LsKey): T | null {

@@ -154,9 +154,11 @@ describe('answers and failures', () => {
     expect(fail).toHaveBeenCalledTimes(1)
     expect(fail.mock.calls[0][0]).toHaveProperty('status')
     expect(toast).not.toHaveBeenCalled()
-    // The promise form tells the user of every transport failure.
-    await expect(request({})).rejects.toBeInstanceOf(TransportError)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message: '网络异常，请稍后重试' }))
+    // The promise form leaves these to its caller (the kit's call form tells them once).
+    const e = await request({}).catch((x: unknown) => x)
+    expect(e).toBeInstanceOf(TransportError)
+    expect((e as TransportError).told).toBe(false)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   it('a synchronous request without a connection reaches the failure callback', () => {

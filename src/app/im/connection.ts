@@ -4,7 +4,7 @@ import { appInterFace } from '../bridge'
 import { bus, type NoticeRecord } from '../bus'
 import { ajax } from '../request'
 import { baseUrl } from '../settings'
-import { LS, lsGet, lsJson, lsSet } from '../storage'
+import { LS, lsClear, lsGet, lsJson, lsSet } from '../storage'
 import { toolutil } from '../toolutil'
 import type { UserRecord } from '@/records/user'
 import { IM_EVENT, USERSIG_EXPIRED, im, imErrorCode, type ImConversation, type ImEvent, type ImHandler, type ImMessage } from './client'
@@ -59,7 +59,7 @@ function signIn(user: UserRecord): void {
       },
       (e: unknown) => {
         if (imErrorCode(e) === USERSIG_EXPIRED) {
-          localStorage.clear()
+          lsClear()
           // Signed out as by a logout: the next account on this phone must not see these chats.
           void MessageCache.clear().catch(() => {})
           toolutil.toast(EXPIRED_TEXT)

@@ -56,26 +56,27 @@ export function installOverrides(router: Router): void {
   originals.set(router, own)
   const ignore = () => {}
 
-  function forward(kind: 'push' | 'replace', location: unknown): void {
+  type Navigation = ReturnType<Router['push']>
+  const nowhere = (): Navigation => Promise.resolve(undefined)
+
+  /** Settles when the navigation is through (or has gone nowhere); never rejects. */
+  function forward(kind: 'push' | 'replace', location: unknown): Navigation {
     lsSet(LS.isBack, 'false')
     const op = own[kind]
-    if (typeof location === 'string') {
-      op(location).catch(ignore)
-      return
-    }
-    if (!location || typeof location !== 'object') return
+    if (typeof location === 'string') return op(location).catch(ignore)
+    if (!location || typeof location !== 'object') return nowhere()
     const loc = location as NavLocation
     let name = loc.name
     if (!isBlank(loc.path)) name = String(loc.path).slice(1)
     if (isBlank(name)) {
       console.error('路由路径与路由名称都没出入,无法跳转')
-      return
+      return nowhere()
     }
     const store = useAppStore()
     const from = currentName(router)
     if (from) store.setKeepInclude(from)
     store.removeKeepInclude(name as string)
-    ZuvPcRoutesPush(router, name, loc.loadPath).then(
+    return ZuvPcRoutesPush(router, name, loc.loadPath).then(
       () => {
         const target: RouteLocationRaw = {
           name: name as string,
@@ -84,23 +85,20 @@ export function installOverrides(router: Router): void {
         }
         // A redirect, a stop or an unknown name is no failure of the caller's (the router may throw at once).
         try {
-          op(target).catch(ignore)
+          return op(target).catch(ignore)
         } catch {
-          // nothing to navigate to
+          return undefined
         }
       },
-      (err) => console.error(err),
+      (err) => {
+        console.error(err)
+        return undefined
+      },
     )
   }
 
-  router.push = ((location: unknown) => {
-    forward('push', location)
-    return Promise.resolve()
-  }) as Router['push']
-  router.replace = ((location: unknown) => {
-    forward('replace', location)
-    return Promise.resolve()
-  }) as Router['replace']
+  router.push = ((location: unknown) => forward('push', location)) as Router['push']
+  router.replace = ((location: unknown) => forward('replace', location)) as Router['replace']
   router.go = (n: number) => {
     lsSet(LS.isBack, 'true')
     const from = currentName(router)

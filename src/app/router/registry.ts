@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 type Loader = () => Promise<Component>
 
 // The screens by folder, in registry order.
-const folders: Record<string, string[]> = {
+export const folders = {
   asks: ['Asks', 'RecommendedBusinesses'],
   directory: ['AskParts', 'BookContent', 'BookDetail', 'ChoiceDirectory', 'ChooseBook', 'Directory', 'Evaluate',
     'HonestLetter', 'PaySuccess', 'QualificationPage', 'SafePay', 'ScanSafePay', 'SecureProtocol'],
@@ -25,7 +25,10 @@ const folders: Record<string, string[]> = {
     'ProblemDetail', 'ProblemReport', 'Problems', 'RealName', 'RealNameResult', 'RefundDetail', 'RefundList',
     'ReleaseRecord', 'ReplyComment', 'ScanRecord', 'Self', 'SelfInfo', 'Setting', 'SortManage', 'ToApprise',
     'TopicLink', 'UserProtocal', 'WithdrawalAccount', 'WlDetail'],
-}
+} as const satisfies Record<string, readonly string[]>
+
+/** Every route name of the client: the registry's screens and the landing route. */
+export type RouteName = (typeof folders)[keyof typeof folders][number] | 'Login'
 
 export interface RegistryEntry {
   folder: string
@@ -43,13 +46,31 @@ export function routeNameOf(file: string): string {
   return base.charAt(0).toUpperCase() + base.slice(1)
 }
 
-const files = import.meta.glob<Component>('/src/{asks,directory,home,login,message,self}/*.vue', {
-  import: 'default',
-})
+// Screens may sit in a domain subfolder of their registry folder; components beside them live in
+// the excluded module folders, so none of them becomes a lazy chunk of its own.
+const files = import.meta.glob<Component>(
+  [
+    '/src/{asks,directory,home,login,message,self}/**/*.vue',
+    '!/src/**/parts/**',
+    '!/src/self/forms/**',
+    '!/src/home/{goods,search,cart}/**',
+  ],
+  { import: 'default' },
+)
+
+/** Registry key ("folder/file") of every screen file found, wherever it sits under its folder. */
+export const screenFiles: ReadonlyMap<string, string> = new Map(
+  Object.keys(files).map((path) => {
+    const [, folder] = path.split('/').slice(1)
+    const file = path.slice(path.lastIndexOf('/') + 1).replace(/\.vue$/, '')
+    return [`${folder}/${file}`, path]
+  }),
+)
 
 /** The lazy screen of a registry file, or undefined while the file does not exist. */
 export function screenOf(entry: RegistryEntry): Loader | undefined {
-  return files[`/src/${entry.folder}/${entry.file}.vue`] as Loader | undefined
+  const path = screenFiles.get(`${entry.folder}/${entry.file}`)
+  return path ? (files[path] as Loader) : undefined
 }
 
 /** Screens whose declared component name differs from the route name (null: they declare none). */

@@ -1,0 +1,58 @@
+// The one call form of screens: every call settles, to the payload or to a refusal that the
+// user has already been told about (unless the caller asked to tell it itself).
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import { NETWORK_ERROR_TEXT, request, requestAdmin, TransportError } from '../request'
+import { wireFields, type Op } from './op'
+
+export type CallResult<P> =
+  | { ok: true; data: P }
+  | {
+      ok: false
+      /** The back end's refusal text, or the network text after a transport failure. */
+      message: string
+      /** The transport failed: no answer came. */
+      transport: boolean
+      /** The message is already on screen. */
+      told: boolean
+    }
+
+export interface CallOptions {
+  /** The caller tells the user itself: a refusal (and a 502 or unreadable answer) shows nothing. */
+  quiet?: boolean
+  /** Nobody waits on it: nothing is shown, whatever happens. */
+  background?: boolean
+  /** A tap-blocking loading toast while the call runs ("" for one without text); always closed. */
+  loading?: string
+}
+
+export async function call<F extends object, P>(o: Op<F, P>, fields: F, opts: CallOptions = {}): Promise<CallResult<P>> {
+  const loud = !opts.quiet && !opts.background
+  if (opts.loading !== undefined) showLoadingToast({ message: opts.loading, forbidClick: true, duration: 0 })
+  let answer: unknown
+  try {
+    const send = o.admin ? requestAdmin : request
+    answer = await (opts.background ? send(wireFields(o, fields), { silent: true }) : send(wireFields(o, fields)))
+  } catch (e) {
+    // The request client has told time-outs, 404 and 500 already (it must free a blocked screen).
+    const told = e instanceof TransportError && e.told
+    if (!told && loud) showToast(NETWORK_ERROR_TEXT)
+    else if (!told && opts.loading !== undefined) closeToast()
+    return { ok: false, message: NETWORK_ERROR_TEXT, transport: true, told: told || loud }
+  }
+  const a = Array.isArray(answer) ? answer : []
+  if (a[0] === 'false') {
+    const message = String(a[1] ?? '')
+    if (loud) showToast(message)
+    else if (opts.loading !== undefined) closeToast()
+    return { ok: false, message, transport: false, told: loud }
+  }
+  if (opts.loading !== undefined) closeToast()
+  return { ok: true, data: a[1] as P }
+}
+
+/** The payload of an accepted call, or null (the refusal was told unless the call was quiet). */
+export async function fetchData<F extends object, P>(o: Op<F, P>, fields: F, opts?: CallOptions): Promise<P | null> {
+  const r = await call(o, fields, opts)
+  return r.ok ? r.data : null
+}

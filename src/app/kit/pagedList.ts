@@ -1,0 +1,133 @@
+// Paged lists: rows loaded page by page behind the scroller's pulls, with the three list rules
+// in one place. A superseded answer (new tab, filter, keyword, refresh) is dropped; a failed page
+// is asked again on the next pull, never skipped; a page shorter than asked ends the list.
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { listQuery, type Fields, type ListQueryInput } from '../request'
+import type { ScrollerHandle } from '../components/scroller.vue'
+import { call, type CallOptions } from './call'
+import type { Op } from './op'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error' | 'empty'
+
+export interface PagedListSetup<F extends object, P, R> {
+  op: Op<F, P>
+  /** The whole request of page `page` (1 for the first); see `listPage` and `startPage`. */
+  fields(page: number): F
+  /** Rows of one answer. */
+  rows(payload: P): R[] | null | undefined
+  /** Rows asked for per page. */
+  size: number
+  /** Whether an answer ends the list (default: fewer rows than `size`). */
+  ends?(got: R[], payload: P, page: number): boolean
+  /** Reads the rest of an accepted answer (totals, counters). */
+  loaded?(payload: P, page: number): void
+  /** The scroller whose pull is released once a page has settled. */
+  scroller?: Readonly<Ref<ScrollerHandle | null | undefined>>
+  /** How refusals are told (default: the refusal's message). */
+  call?: CallOptions
+}
+
+export interface PagedList<R> {
+  readonly rows: Ref<R[]>
+  readonly state: Readonly<Ref<ListState>>
+  /** No more pages (the list ended, or was empty). */
+  readonly finished: Readonly<Ref<boolean>>
+  /** Pages loaded so far. */
+  readonly pages: Readonly<Ref<number>>
+  /** Loads the first page again; with `clear` the rows go at once (a new tab or filter). */
+  refresh(opts?: { clear?: boolean }): Promise<void>
+  /** Loads the next page, unless one is under way or the list has ended. */
+  next(): Promise<void>
+  /** For the scroller's props. */
+  pullingdown(): void
+  pullingup(): void
+}
+
+/** The `ListQuery` page form (`pageT`, `pageSizeT`, sort, fields, conditions). */
+export function listPage(page: number, size: number, q: Omit<ListQueryInput, 'page' | 'size'>): Fields {
+  return listQuery({ ...q, page, size })
+}
+
+/** The offset form: the position of the page's first row (from `base`: 1, 11, 21, … for base 1). */
+export function startPage(page: number, size: number, base = 1): number {
+  return (page - 1) * size + base
+}
+
+export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P, R>): PagedList<R> {
+  const rows = shallowRef<R[]>([]) as Ref<R[]>
+  const state = ref<ListState>('idle')
+  const pages = ref(0)
+  let gen = 0
+  let running = false
+  // After a failed page the scroller fires on every move of the same drag; only a new touch is
+  // the next pull.
+  let armed = true
+  const arm = () => (armed = true)
+  const listen = typeof document !== 'undefined'
+  if (listen) {
+    document.addEventListener('touchstart', arm, { passive: true, capture: true })
+    document.addEventListener('mousedown', arm, { passive: true, capture: true })
+  }
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      gen++
+      if (!listen) return
+      document.removeEventListener('touchstart', arm, { capture: true })
+      document.removeEventListener('mousedown', arm, { capture: true })
+    })
+  }
+
+  const finished = computed(() => state.value === 'done' || state.value === 'empty')
+
+  async function release(): Promise<void> {
+    await nextTick()
+    setup.scroller?.value?.refreshFinish?.()
+  }
+
+  async function load(page: number): Promise<void> {
+    const mine = ++gen
+    running = true
+    state.value = 'loading'
+    const r = await call(setup.op, setup.fields(page), setup.call)
+    if (mine !== gen) return
+    running = false
+    if (!r.ok) {
+      state.value = 'error'
+      armed = false
+      await release()
+      return
+    }
+    const got = setup.rows(r.data) ?? []
+    rows.value = page === 1 ? got : [...rows.value, ...got]
+    pages.value = page
+    setup.loaded?.(r.data, page)
+    const ended = setup.ends ? setup.ends(got, r.data, page) : got.length < setup.size
+    state.value = page === 1 && got.length === 0 ? 'empty' : ended ? 'done' : 'idle'
+    await release()
+  }
+
+  function refresh(opts: { clear?: boolean } = {}): Promise<void> {
+    if (opts.clear) {
+      rows.value = []
+      pages.value = 0
+    }
+    armed = true
+    return load(1)
+  }
+
+  function next(): Promise<void> {
+    if (running || finished.value || (state.value === 'error' && !armed)) return release()
+    return load(pages.value + 1)
+  }
+
+  return {
+    rows,
+    state,
+    finished,
+    pages,
+    refresh,
+    next,
+    pullingdown: () => void refresh(),
+    pullingup: () => void next(),
+  }
+}

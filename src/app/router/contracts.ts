@@ -1,0 +1,131 @@
+// What each screen takes: its query and its params, typed for the sender and parsed once for the
+// receiver. A query travels as texts (a record as its JSON text); params ride in the history
+// entry (see the overrides), so they survive a step back and a reload.
+import { useRoute, useRouter, type NavigationFailure } from 'vue-router'
+import { routeParams } from './overrides'
+import type { RouteName } from './registry'
+
+export type { RouteName } from './registry'
+
+export interface InputField<T> {
+  /** The value from the address bar or the history entry, or undefined when absent or unreadable. */
+  parse(raw: unknown): T | undefined
+}
+
+const first = (raw: unknown): unknown => (Array.isArray(raw) ? raw[0] : raw)
+
+/** A text (numbers the sender passed arrive as texts). */
+export const text: InputField<string> = {
+  parse: (raw) => {
+    const v = first(raw)
+    return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined
+  },
+}
+
+/** A finite number. */
+export const num: InputField<number> = {
+  parse: (raw) => {
+    const v = first(raw)
+    if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
+    if (typeof v !== 'string' || v.trim() === '') return undefined
+    const n = Number(v)
+    return Number.isFinite(n) ? n : undefined
+  },
+}
+
+/** A record or list: its JSON text, or the value itself where it was never turned into text. */
+export function json<T>(): InputField<T> {
+  return {
+    parse: (raw) => {
+      const v = first(raw)
+      if (v && typeof v === 'object') return v as T
+      if (typeof v !== 'string' || !v) return undefined
+      try {
+        const parsed: unknown = JSON.parse(v)
+        return parsed && typeof parsed === 'object' ? (parsed as T) : undefined
+      } catch {
+        return undefined
+      }
+    },
+  }
+}
+
+type Shape = Record<string, InputField<unknown>>
+export interface Contract {
+  query?: Shape
+  params?: Shape
+}
+
+type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never }
+
+/**
+ * The screens that take input. Screens not listed take none. Record types come from
+ * src/records/ (types only, so nothing of them reaches the bundle).
+ */
+export const contracts = {
+  AddAddress: { query: { titleType: num }, params: { detail: json<Record<string, unknown>>() } },
+  AddHeader: { query: { titleHeader: num }, params: { item: json<Record<string, unknown>>() } },
+  BookDetail: { query: { classId: text, pushType: num } },
+  ChangeName: { query: { name: text } },
+  ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
+  ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
+  JfShopDetails: { query: { id: text } },
+  MyPoints: { query: { fromPage: text } },
+  PartSearchResult: { params: { val: text, from: text } },
+  PaySet: { query: { phone: text } },
+  ProblemDetail: { query: { detail: json<Record<string, unknown>>() } },
+  SelfInfoZl: { query: { IDENTIFIER: text } },
+  ShopHome: { query: { id: text } },
+} satisfies Partial<Record<RouteName, Contract>>
+
+type Contracts = typeof contracts
+type ContractOf<N> = N extends keyof Contracts ? Contracts[N] : Record<never, never>
+type QueryOf<N> = ContractOf<N> extends { query: infer Q } ? Values<Q> : Record<never, never>
+type ParamsOf<N> = ContractOf<N> extends { params: infer P } ? Values<P> : Record<never, never>
+
+export interface ScreenInput<N extends RouteName> {
+  query?: QueryOf<N>
+  params?: ParamsOf<N>
+}
+
+/** The input a screen received, parsed by its contract; absent or unreadable values are undefined. */
+export interface ReceivedInput<N extends RouteName> {
+  query: QueryOf<N>
+  params: ParamsOf<N>
+}
+
+function parseShape(shape: Shape | undefined, source: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  if (!shape) return out
+  for (const key of Object.keys(shape)) {
+    if (!Object.prototype.hasOwnProperty.call(source, key)) continue
+    const v = shape[key].parse(source[key])
+    if (v !== undefined) out[key] = v
+  }
+  return out
+}
+
+export function readInput<N extends RouteName>(name: N, query: Record<string, unknown>, params: Record<string, unknown>): ReceivedInput<N> {
+  const c = (contracts as Record<string, Contract | undefined>)[name]
+  return {
+    query: parseShape(c?.query, query) as QueryOf<N>,
+    params: parseShape(c?.params, params) as ParamsOf<N>,
+  }
+}
+
+/** The current screen's input, read once when the screen is set up. */
+export function useScreenInput<N extends RouteName>(name: N): ReceivedInput<N> {
+  const route = useRoute()
+  return readInput(name, route.query as Record<string, unknown>, routeParams() as Record<string, unknown>)
+}
+
+export type Go = <N extends RouteName>(name: N, input?: ScreenInput<N>, opts?: { replace?: boolean }) => Promise<NavigationFailure | void | undefined>
+
+/** A typed navigation through the push and replace overrides; settles when it is through. */
+export function useGo(): Go {
+  const router = useRouter()
+  return (name, input = {}, opts = {}) => {
+    const location = { name, query: input.query as Record<string, unknown> | undefined, params: input.params as Record<string, unknown> | undefined }
+    return opts.replace ? router.replace(location as never) : router.push(location as never)
+  }
+}

@@ -1,0 +1,5 @@
+// Operations of MallMemberController the screens call.
+import { op } from '@/app/kit/op'
+
+/** TYPE 1 avatar, 2 nickname, 3 sex, 4 birthday, 5 region; MEMO the new value. */
+export const modiMebmber = op<{ CUSERID: string; TYPE: 1 | 2 | 3 | 4 | 5; MEMO: string }, string>('MallMemberController', 'modiMebmber')

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { call, op, useAction, usePagedList, listPage, startPage } from '@/app/kit'
+import { NETWORK_ERROR_TEXT } from '@/app/request'
+import { fakeBackend, type FakeBackend } from '../support/backend'
+import { toasts } from '../support/toast'
+import { inComponent } from '../support/screen'
+
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...(await import('../support/toast')).toastFns }))
+
+const listOp = op<{ CUSERID: string; pageT: number }, { rows: Array<{ ID: number }> }>('MallMemberController', 'listThings')
+const saveOp = op<{ NAME: string }, string>('MallMemberController', 'saveThing')
+const adminOp = op<Record<string, never>, string>('MallAdminController', 'getThing', { admin: true })
+
+let be: FakeBackend
+beforeEach(() => {
+  be = fakeBackend()
+  toasts.reset()
+})
+afterEach(() => be.restore())
+
+const loadingShown = () => toasts.loading()
+
+describe('call', () => {
+  it.each([
+    // answer or failure, options, result, toast on screen
+    ['accepted', ['true', 'ok'], {}, { ok: true, data: 'ok' }, ''],
+    ['refused', ['false', '昵称已存在'], {}, { ok: false, message: '昵称已存在', told: true, transport: false }, '昵称已存在'],
+    ['refused, quiet', ['false', '昵称已存在'], { quiet: true }, { ok: false, message: '昵称已存在', told: false, transport: false }, ''],
+    ['refused, background', ['false', 'x'], { background: true }, { ok: false, told: false }, ''],
+    ['500', 500, {}, { ok: false, message: NETWORK_ERROR_TEXT, told: true, transport: true }, NETWORK_ERROR_TEXT],
+    ['500, background', 500, { background: true }, { ok: false, told: false, transport: true }, ''],
+    ['502', 502, {}, { ok: false, told: true, transport: true }, NETWORK_ERROR_TEXT],
+    ['502, quiet', 502, { quiet: true }, { ok: false, told: false, transport: true }, ''],
+    ['network down', 0, {}, { ok: false, told: true, transport: true }, NETWORK_ERROR_TEXT],
+  ] as const)('%s', async (_label, outcome, opts, result, toast) => {
+    be.on('saveThing', () => 'hold')
+    const pending = call(saveOp, { NAME: 'a' }, { ...opts, loading: '保存中...' })
+    await flushPromises()
+    expect(loadingShown()).toBe(true)
+    const h0 = be.held[0]
+    if (typeof outcome === 'number') h0.fail(outcome)
+    else h0.answer(outcome as never)
+    expect(await pending).toMatchObject(result)
+    await nextTick()
+    expect(toasts.text()).toBe(toast)
+    // The loading toast never stays up, whatever happened.
+    expect(loadingShown()).toBe(false)
+  })
+
+  it('sends the wire form: routing fields first, the fields as typed, admin calls to the admin server', async () => {
+    be.on('saveThing', ['true', '']).on('getThing', ['true', ''])
+    await call(saveOp, { NAME: '鹭 禾&1' })
+    await call(adminOp, {})
+    expect(be.sent.map((s) => [s.method, s.admin])).toEqual([['saveThing', false], ['getThing', true]])
+    expect(be.sent[0].fields).toEqual({ zuvJspname: 'MallMemberController', zuvid: 'saveThing', NAME: '鹭 禾&1' })
+  })
+
+  it('shows the network text once for a time-out-like failure', async () => {
+    be.on('saveThing', () => 'hold')
+    const p = call(saveOp, { NAME: 'a' })
+    await flushPromises()
+    be.held[0].fail(404)
+    await p
+    await nextTick()
+    expect(toasts.history).toEqual([NETWORK_ERROR_TEXT])
+  })
+})
+
+describe('useAction', () => {
+  it('a second tap while the write runs sends nothing; busy clears after a refusal', async () => {
+    be.on('saveThing', () => 'hold')
+    const action = inComponent(() => useAction(() => call(saveOp, { NAME: 'x' }))).result
+    const first = action.run()
+    void action.run()
+    await flushPromises()
+    expect(be.sent).toHaveLength(1)
+    expect(action.busy.value).toBe(true)
+    be.held[0].answer(['false', '不行'])
+    await first
+    expect(action.busy.value).toBe(false)
+    void action.run()
+    await flushPromises()
+    expect(be.sent).toHaveLength(2)
+  })
+})
+
+describe('usePagedList', () => {
+  type Row = { ID: number }
+  function setup(size = 2) {
+    let filter = 'a'
+    const list = inComponent(() =>
+      usePagedList({ op: listOp, size, fields: (page) => ({ CUSERID: filter, pageT: page }), rows: (p: { rows: Row[] }) => p.rows }),
+    ).result
+    return { list: () => list, setFilter: (f: string) => (filter = f) }
+  }
+  const page = (ids: number[]) => ['true', { rows: ids.map((ID) => ({ ID })) }] as const
+
+  it('pages on until a short page ends the list; a pull after the end asks nothing', async () => {
+    be.on('listThings', (f) => (f.pageT === '1' ? page([1, 2]) : f.pageT === '2' ? page([3, 4]) : page([5])) as never)
+    const { list } = setup()
+    await list().refresh()
+    await list().next()
+    await list().next()
+    expect(list().rows.value.map((r) => r.ID)).toEqual([1, 2, 3, 4, 5])
+    expect(list().state.value).toBe('done')
+    await list().next()
+    expect(be.sent).toHaveLength(3)
+  })
+
+  it('drops a superseded answer: the newer filter wins whatever the order of answers', async () => {
+    be.on('listThings', () => 'hold')
+    const s = setup()
+    void s.list().refresh()
+    s.setFilter('b')
+    void s.list().refresh({ clear: true })
+    await flushPromises()
+    be.held[1].answer(page([7]) as never)
+    await flushPromises()
+    be.held[0].answer(page([1, 2]) as never)
+    await flushPromises()
+    expect(s.list().rows.value.map((r) => r.ID)).toEqual([7])
+  })
+
+  it('asks a failed page again on the next pull, once per touch, and never shows a failed first page as empty', async () => {
+    be.on('listThings', () => 'hold')
+    const { list } = setup()
+    void list().refresh()
+    await flushPromises()
+    be.held[0].answer(['false', '服务繁忙'])
+    await flushPromises()
+    expect(list().state.value).toBe('error')
+    // The same drag fires again and again: nothing is sent until a new touch.
+    await list().next()
+    await list().next()
+    expect(be.sent).toHaveLength(1)
+    document.dispatchEvent(new Event('touchstart'))
+    void list().next()
+    void list().next()
+    await flushPromises()
+    expect(be.fieldsOf('listThings').map((f) => f.pageT)).toEqual(['1', '1'])
+    be.held[1].answer(page([]) as never)
+    await flushPromises()
+    expect(list().state.value).toBe('empty')
+  })
+})
+
+describe('page forms', () => {
+  it.each([
+    [1, 10, 1, 1],
+    [2, 10, 1, 11],
+    [3, 10, 1, 21],
+    [3, 20, 0, 40],
+  ])('page %i of %i from %i starts at %i', (p, size, base, start) => expect(startPage(p, size, base)).toBe(start))
+  it('list pages carry pageT and pageSizeT', () => {
+    expect(listPage(2, 20, { sort: 'ID', order: 'desc', fields: [['ID', 'number']] })).toMatchObject({ pageT: 2, pageSizeT: 20, sort: 'ID', order: 'desc' })
+  })
+})

@@ -1,0 +1,98 @@
+// A fake back end at the XMLHttpRequest level: screens and the kit send their real wire form, and
+// the test answers each request by method, now or later and in any order.
+import { vi } from 'vitest'
+import type { BackendAnswer } from '@/app/request'
+
+export type WireFields = Record<string, string>
+export type Handler = (fields: WireFields) => BackendAnswer | Promise<BackendAnswer> | 'hold'
+
+export interface Held {
+  method: string
+  fields: WireFields
+  answer(a: BackendAnswer): void
+  /** A transport failure with this HTTP status (0: the network). */
+  fail(status: number): void
+}
+
+export interface FakeBackend {
+  /** Every request sent, oldest first. */
+  readonly sent: Array<{ method: string; fields: WireFields; admin: boolean }>
+  /** Requests answered 'hold' by their handler, waiting for the test. */
+  readonly held: Held[]
+  /** Answers of a method ("listMebSc" or "MallMemberController.listMebSc"). */
+  on(method: string, handler: Handler | BackendAnswer): FakeBackend
+  /** The fields of every request of a method. */
+  fieldsOf(method: string): WireFields[]
+  restore(): void
+}
+
+function parseForm(body: string): WireFields {
+  const out: WireFields = {}
+  for (const pair of body.split('&')) {
+    if (!pair) continue
+    const [k, v = ''] = pair.split('=')
+    out[decodeURIComponent(k.replace(/\+/g, ' '))] = decodeURIComponent(v.replace(/\+/g, ' '))
+  }
+  return out
+}
+
+/** Installs the fake for the current test; unknown methods answer ["false", "unknown method"]. */
+export function fakeBackend(): FakeBackend {
+  const handlers = new Map<string, Handler>()
+  const sent: FakeBackend['sent'] = []
+  const held: Held[] = []
+  const original = globalThis.XMLHttpRequest
+
+  class FakeXhr {
+    status = 0
+    statusText = ''
+    responseText = ''
+    timeout = 0
+    withCredentials = false
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onabort: (() => void) | null = null
+    private url = ''
+    open(_m: string, url: string, async = true) {
+      this.url = url
+      if (!async) throw new Error('the fake back end answers asynchronous requests only')
+    }
+    setRequestHeader() {}
+    send(body: string) {
+      const fields = parseForm(body)
+      const method = fields.zuvid ?? ''
+      sent.push({ method, fields, admin: this.url.includes('/admin/') })
+      const h = handlers.get(`${fields.zuvJspname}.${method}`) ?? handlers.get(method)
+      const finish = (a: BackendAnswer) => {
+        this.status = 200
+        this.responseText = JSON.stringify(a)
+        this.onload?.()
+      }
+      const fail = (status: number) => {
+        this.status = status
+        if (status === 0) this.onerror?.()
+        else this.onload?.()
+      }
+      const out = h ? h(fields) : (['false', 'unknown method ' + method] as BackendAnswer)
+      if (out === 'hold') {
+        held.push({ method, fields, answer: (a) => queueMicrotask(() => finish(a)), fail: (s) => queueMicrotask(() => fail(s)) })
+        return
+      }
+      void Promise.resolve(out).then(finish)
+    }
+  }
+  vi.stubGlobal('XMLHttpRequest', FakeXhr)
+
+  const api: FakeBackend = {
+    sent,
+    held,
+    on(method, handler) {
+      handlers.set(method, typeof handler === 'function' ? handler : () => handler)
+      return api
+    },
+    fieldsOf: (method) => sent.filter((s) => s.method === method).map((s) => s.fields),
+    restore: () => vi.stubGlobal('XMLHttpRequest', original),
+  }
+  return api
+}
