@@ -46,7 +46,7 @@ export function useLeave(): (nav: () => unknown, delayMs?: number) => Promise<vo
   return (nav, delayMs = LEAVE_DELAY_MS) =>
     new Promise<void>((resolve) => {
       waiting.add(resolve)
-      setTimeout(() => {
+      const go = () => {
         try {
           const r = nav()
           // A navigation that goes nowhere frees the action again.
@@ -55,6 +55,8 @@ export function useLeave(): (nav: () => unknown, delayMs?: number) => Promise<vo
           release()
         }
         setTimeout(release, LEAVE_STUCK_MS)
-      }, delayMs)
+      }
+      if (delayMs > 0) setTimeout(go, delayMs)
+      else go()
     })
 }
