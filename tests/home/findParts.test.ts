@@ -66,11 +66,11 @@ describe('pictures', () => {
     ['a failed upload', ['false', '上传失败']],
     ['an answer without an address', ['true', {}]],
     ['no answer at all', undefined],
-  ])('%s closes the loading toast and keeps the list', async (_, answer) => {
+  ])('%s after the upload began tells the failure and keeps the list', async (_, answer) => {
     const w = await mountScreen()
     await pick(w, answer)
     expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '上传中...', forbidClick: true, duration: 0 }))
-    expect(closeToast).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith('上传失败，请重试')
     expect(pictures(w)).toBe(0)
   })
 })
