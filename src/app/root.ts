@@ -63,6 +63,13 @@ export function onRouteChange(to: RouteLocationNormalized, from: RouteLocationNo
   else appInterFace('setStatusBar', { hasSend: bg })
 }
 
+/** Runs the route watcher after each completed route change; not for one aborted, cancelled or duplicated. */
+export function watchRoutes(router: Router, transitionName: Ref<string>): void {
+  router.afterEach((to, from, failure) => {
+    if (!failure) onRouteChange(to, from, transitionName)
+  })
+}
+
 export const BACK_EXIT_MS = 1000
 
 export function createJsInterace(router: Router) {
@@ -117,7 +124,7 @@ function silenceConsole(): void {
 
 /** The root view's mount steps, in their order. */
 export function startRoot(router: Router, transitionName: Ref<string>): void {
-  router.afterEach((to, from) => onRouteChange(to, from, transitionName))
+  watchRoutes(router, transitionName)
   const user = lsJson<UserRecord>(LS.userInfo)
   if (user) {
     appInterFace('login', {
