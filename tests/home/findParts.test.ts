@@ -5,6 +5,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import { request } from '@/app/request'
 import { LS } from '@/app/storage'
 import FindParts from '@/home/findParts.vue'
+import { VueDraggable } from 'vue-draggable-plus'
 import { FakeHeads, USER, manualBackend } from '../self/contentStubs'
 
 vi.mock('@/app/request', async (orig) => ({ ...(await orig<typeof import('@/app/request')>()), request: vi.fn() }))
@@ -33,7 +34,7 @@ async function mountScreen(sfzAuth = 2): Promise<VueWrapper> {
   })
   await router.push('/FindParts')
   const w = mount(FindParts, {
-    global: { plugins: [router], components: { heads: FakeHeads, luheDialog: { render: () => null }, imgPreview: { render: () => null } } },
+    global: { plugins: [router], components: { heads: FakeHeads, VueDraggable, luheDialog: { render: () => null }, imgPreview: { render: () => null } } },
   })
   backend.sent[0]!.resolve(['true', { SFZAUTH: sfzAuth, ENTITYAUTH: 0 }])
   await flushPromises()
