@@ -9,6 +9,7 @@ import { ajax } from './request'
 import { bus } from './bus'
 import { LS, lsGet, lsJson, lsRemove, lsSet } from './storage'
 import { jumpFormWebPage } from './deepLink'
+import { closeTopPopup } from './popupBack'
 import type { UserRecord } from '@/records/user'
 
 declare global {
@@ -84,6 +85,7 @@ export function createJsInterace(router: Router) {
         bus.emit('closePreview')
         return
       }
+      if (closeTopPopup()) return
       const route = router.currentRoute.value
       if (route.path === '/Index' || route.name === 'Login') {
         if (pressedOnce) {
