@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small hosts of the composable under test */
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, ref, type Ref } from 'vue'
