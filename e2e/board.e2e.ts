@@ -153,7 +153,7 @@ describe('post detail', () => {
     const q = route(page).query
     assert.deepEqual(
       [q.fromPage, q.conversationID, q.storeType, q.JFSTATE, q.goodsid, q.ID, q.price, q.PRICE, q.isBy, q.FREIGHTTYPE, q.NICKNAME, q.goodlogo],
-      ['store', 'C2CC10002', 'DT', '0', '2', '2', '120.50', '120.5', '包邮', '1', '鹭禾配件行', pic],
+      ['store', 'C2CC10002', 'DT', '0', '2', '2', '120.5', '120.5', '包邮', '1', '鹭禾配件行', pic],
     )
   })
 

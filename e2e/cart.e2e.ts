@@ -54,25 +54,25 @@ describe('purchase list', () => {
     const sent = (await calls('getYourShoppingCart'))[0]!.fields
     assert.deepEqual([sent.CUSERID, sent.pageSizeT, sent.sort, sent.order], ['10001', '9999', 'SHOPID', 'desc'])
 
-    // Rows that cannot be bought are refused outside edit mode.
+    // A row without stock is refused outside edit mode; one off the shelf with stock is chosen.
     await row(page, 4).locator('.row-circle').click()
     assert.equal(await toastText(page), '库存不足')
     await row(page, 3).locator('.row-circle').click()
-    assert.equal(await toastText(page), '商品已下架')
+    assert.equal(await total(page), '合计:￥45.00')
 
     await row(page, 2).locator('.row-circle').click()
-    assert.equal(await total(page), '合计:90积分')
+    assert.equal(await total(page), '合计:￥45.00+90积分')
     await row(page, 1).locator('.row-circle').click()
-    assert.equal(await total(page), '合计:￥1512.00+90积分')
+    assert.equal(await total(page), '合计:￥1557.00+90积分')
     await page.locator('.cart-group').nth(1).locator('.shop-circle').click()
-    assert.equal(await total(page), '合计:￥1848.00+90积分')
+    assert.equal(await total(page), '合计:￥1893.00+90积分')
     assert.equal(await page.locator('.all-circle.on').count(), 1)
     assert.equal(await page.locator('.shop-circle.on').count(), 2)
     await page.locator('.cart-all').click()
     assert.equal(await page.locator('.row-circle.on').count(), 0)
     assert.equal(await total(page), '合计:￥0.00')
     await page.locator('.cart-all').click()
-    assert.equal(await page.locator('.row-circle.on').count(), 3)
+    assert.equal(await page.locator('.row-circle.on').count(), 4)
   })
 
   test('the plus saves the row, crosses a tier through mul, and the minus stops at one', async () => {
@@ -151,6 +151,14 @@ describe('purchase list', () => {
     assert.deepEqual(groups.map((g) => [g.SHOPID, g.SHOPNAME, g.SPS.map((r) => r.ID)]), [[10002, '鹭禾配件行', [2]], [2003, '中原刹车专营', [5]]])
     assert.deepEqual([groups[0]!.SPS[0]!.GGNAMES, groups[0]!.SPS[0]!.DGNUM, groups[0]!.SPS[0]!.GOODSJF, groups[0]!.SPS[0]!.JFSTATE], ['IK20', 3, 30, 1])
     assert.equal(groups[1]!.SPS[0]!.BYSTATE, 1)
+  })
+
+  test('a row off the shelf whose option has stock is settled like any other', async () => {
+    const page = await openCart()
+    await row(page, 3).locator('.row-circle').click()
+    await page.locator('.cart-settle').click()
+    const groups = JSON.parse((await hashQuery(page, 'ConfirmOrder')).get('chooseData')!) as Array<{ SPS: Array<{ ID: number }> }>
+    assert.deepEqual(groups.map((g) => g.SPS.map((r) => r.ID)), [[3]])
   })
 
   test('the option sheet changes the row and saves it', async () => {

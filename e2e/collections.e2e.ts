@@ -269,3 +269,19 @@ describe('footprints', () => {
     await page.locator('.kept-empty', { hasText: '暂无足迹记录' }).waitFor()
   })
 })
+
+describe('empty pictures', () => {
+  test('collections and footprints each show a picture of their own', async () => {
+    const picture = async (hash: string, text: string) => {
+      const page = await openAs(10003, hash)
+      const pic = page.locator('.kept-empty', { hasText: text }).locator('img.none-data-pic')
+      await pic.waitFor()
+      await page.waitForFunction((el) => (el as HTMLImageElement).complete, await pic.elementHandle())
+      return { src: await pic.getAttribute('src'), drawn: await pic.evaluate((i) => (i as HTMLImageElement).naturalWidth > 0) }
+    }
+    const kept = await picture('#/MyCollection', '暂无收藏记录')
+    const tracks = await picture('#/MyTracks', '暂无足迹记录')
+    assert.deepEqual([kept.drawn, tracks.drawn], [true, true])
+    assert.notEqual(kept.src, tracks.src)
+  })
+})

@@ -76,14 +76,21 @@ describe('password reset', () => {
     await page.fill('input[name=yzm]', '1234')
     await toastIs(page, '密码修改成功！')
     await page.waitForURL(/#\/PhoneLogin\?temporaryLogin=true$/)
-    assert.deepEqual(Object.keys(await storage(page)).sort(), ['isBack', 'showProtocol'])
+    // The whole storage went, the consent flag with it: the next start asks for consent again.
+    assert.equal((await storage(page)).showProtocol, undefined)
+    assert.deepEqual(await shellCalls(page, 'logout'), [])
+    await page.reload()
+    await page.locator('.protocal-content').waitFor()
+    await page.evaluate(() => (localStorage.setItem('showProtocol', 'true'), (location.hash = '#/PhoneLogin?temporaryLogin=true')))
+    await page.reload()
+    await page.locator('.protocal-content').waitFor({ state: 'detached' })
     await phoneLogin(page, '13800000003', 'newbie123')
     await toastIs(page, '手机号或密码错误')
     await phoneLogin(page, '13800000003', 'newbie-2024')
     await page.waitForURL(/#\/Index$/)
   })
 
-  test('logged in: the reset signs the IM out, clears the message caches and tells the shell before PhoneLogin', async () => {
+  test('logged in: the reset signs the IM out and clears the message caches and the whole storage; the shell is not told', async () => {
     const page = await openMember(10001)
     // A message cache entry of the old user, in the store the IM layer keeps.
     await page.evaluate(async () => {
@@ -115,8 +122,9 @@ describe('password reset', () => {
     await page.waitForURL(/#\/PhoneLogin\?temporaryLogin=true$/)
     assert.equal(await page.evaluate(() => (window as unknown as { __imStopped: number }).__imStopped), 1)
     const tail = (await shellCalls(page)).map((c) => c.op).filter((op) => ['ImLoginout', 'logout', 'clearCatche'].includes(op))
-    assert.deepEqual(tail, ['ImLoginout', 'logout', 'clearCatche'])
-    assert.deepEqual(Object.keys(await storage(page)).sort(), ['isBack', 'showProtocol'])
+    assert.deepEqual(tail, [])
+    assert.equal((await storage(page)).showProtocol, undefined)
+    assert.equal((await storage(page)).userInfo, undefined)
     const cached = await cachedConversations(page)
     assert.equal(cached, 0)
   })

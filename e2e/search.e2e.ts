@@ -91,6 +91,29 @@ describe('part search results', () => {
     assert.equal(await page.locator('.filter-bq .chip-on').count(), 2)
   })
 
+  test('the filter drawer\'s 发货地 rows draw their glyphs from the client\'s own icon set', async () => {
+    const page = await openResults('刹车片')
+    await page.locator('.ps-tab[data-tab=two]').click()
+    await page.locator('.ps-list-two .goods-row').first().waitFor()
+    await page.locator('.ps-filter').click()
+    const rows = page.locator('.filter-fhd-title, .filter-city')
+    await rows.first().waitFor()
+    // Only words in the text: a symbol character would be drawn by whatever font has it, or as a box.
+    assert.deepEqual((await rows.allTextContents()).map((t) => t.replace(/\s+/g, '')), ['发货地', '请选择'])
+    const glyphs = await rows.locator('i.iconfont').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect()
+        const mask = getComputedStyle(el).getPropertyValue('mask-image') || getComputedStyle(el).getPropertyValue('-webkit-mask-image')
+        return { cls: el.className.replace('iconfont', '').trim().split(' ')[0], drawn: box.width > 0 && mask.startsWith('url(') }
+      }),
+    )
+    assert.deepEqual(glyphs, [
+      { cls: 'iconjiantou-you', drawn: true },
+      { cls: 'icondingwei', drawn: true },
+      { cls: 'iconshuaxin', drawn: true },
+    ])
+  })
+
   test('名录: the nearby books from the position, a choice searches the other book', async () => {
     const page = await openResults('刹车片', 'directory')
     await page.locator('.ps-list-three .entry-row').first().waitFor()

@@ -189,11 +189,15 @@ describe('region picker', () => {
     await page.locator('.demo-field').click()
     await waitFor(() => path(page), (p) => p.length === 3)
     assert.deepEqual(await path(page), ['河南省', '郑州市', '金水区'])
-    // 河南省 is the 16th province: scrolled 15 entries of 0.76 units down (whole px).
-    const unit = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize))
-    const want = Math.floor(15 * 0.76 * unit)
-    await waitFor(() => page.locator('.pcd-list').evaluate((e) => e.scrollTop), (t) => t === want)
-    assert.equal(await page.locator('.pcd-list').evaluate((e) => e.scrollTop), want)
+    // The list opens scrolled to the chosen province, which shows at its top, whole.
+    const placed = () =>
+      page.locator('.pcd-list').evaluate((list) => {
+        const on = list.querySelector('.pcd-entry-on')
+        const box = list.getBoundingClientRect()
+        const row = on?.getBoundingClientRect()
+        return { text: on?.textContent, top: row ? Math.round(row.top - box.top) : null, inView: !!row && row.top >= box.top - 1 && row.bottom <= box.bottom + 1 }
+      })
+    assert.deepEqual(await waitFor(placed, (p) => p.top === 0), { text: '河南省', top: 0, inView: true })
   })
 
   test('picks 海外: province and city 海外, no district', async () => {

@@ -13,4 +13,5 @@ export const demos: Record<string, () => Promise<Component>> = {
   scroller: view(() => import('./demos/scroller.vue')),
   letters: view(() => import('./demos/letters.vue')),
   frame: view(() => import('./demos/frame.vue')),
+  sanitize: view(() => import('./demos/sanitize.vue')),
 }

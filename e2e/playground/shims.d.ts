@@ -29,3 +29,8 @@ interface Window {
     events: PlaygroundEvent[]
   }
 }
+
+interface Window {
+  /** The sanitise demo's functions. */
+  __sanitize?: { rich(html: unknown): string; chat(html: unknown): string; summary(html: unknown): string }
+}

@@ -54,6 +54,12 @@ for (const [path, load] of Object.entries(shared)) {
   app.component(tag, defineAsyncComponent(load))
 }
 
+// The drag-and-drop list, a shared tag under its own name; its kit loads with the first screen that uses it.
+app.component(
+  'VueDraggable',
+  defineAsyncComponent(() => import('vue-draggable-plus').then((m) => m.VueDraggable)),
+)
+
 // Screens are registered before the first navigation resolves, so a reload on any screen finds its route.
 void ZuvPcRoutesPush(router, 'init')
 app.use(router)

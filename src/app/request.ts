@@ -78,9 +78,8 @@ function send(o: SendOptions): void {
     o.onAnswer(parsed as BackendAnswer)
   }
   xhr.open('POST', o.url, o.async)
+  // The form's own header only: anything more makes a cross-origin back end answer a preflight.
   xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8')
-  xhr.setRequestHeader('Cache-Control', 'no-cache')
-  xhr.withCredentials = true
   if (o.async) {
     xhr.timeout = REQUEST_TIMEOUT_MS
     xhr.onload = done

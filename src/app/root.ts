@@ -9,6 +9,7 @@ import { ajax } from './request'
 import { bus } from './bus'
 import { LS, lsGet, lsJson, lsRemove, lsSet } from './storage'
 import { jumpFormWebPage } from './deepLink'
+import { closeTopPopup } from './popupBack'
 import type { UserRecord } from '@/records/user'
 
 declare global {
@@ -63,6 +64,13 @@ export function onRouteChange(to: RouteLocationNormalized, from: RouteLocationNo
   else appInterFace('setStatusBar', { hasSend: bg })
 }
 
+/** Runs the route watcher after each completed route change; not for one aborted, cancelled or duplicated. */
+export function watchRoutes(router: Router, transitionName: Ref<string>): void {
+  router.afterEach((to, from, failure) => {
+    if (!failure) onRouteChange(to, from, transitionName)
+  })
+}
+
 export const BACK_EXIT_MS = 1000
 
 export function createJsInterace(router: Router) {
@@ -77,6 +85,7 @@ export function createJsInterace(router: Router) {
         bus.emit('closePreview')
         return
       }
+      if (closeTopPopup()) return
       const route = router.currentRoute.value
       if (route.path === '/Index' || route.name === 'Login') {
         if (pressedOnce) {
@@ -117,7 +126,7 @@ function silenceConsole(): void {
 
 /** The root view's mount steps, in their order. */
 export function startRoot(router: Router, transitionName: Ref<string>): void {
-  router.afterEach((to, from) => onRouteChange(to, from, transitionName))
+  watchRoutes(router, transitionName)
   const user = lsJson<UserRecord>(LS.userInfo)
   if (user) {
     appInterFace('login', {

@@ -1,19 +1,18 @@
 import DOMPurify from 'dompurify'
+import { isSafeAddress } from './safeUrl'
 
 const RICH_TAGS = ['a', 'b', 'br', 'div', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'li', 'ol', 'p',
   'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'th', 'thead', 'tr', 'u', 'ul', 'font', 'section', 'blockquote']
-const RICH_ATTRS = ['href', 'src', 'alt', 'title', 'style', 'class', 'colspan', 'rowspan', 'width', 'height', 'color']
-const SAFE_URL = /^(?:https?:|\/|\.\/|#)/i
+// No `style` and no `class`: foreign markup could lay a page of its own over the client. The
+// layout these texts need comes from the client's own style sheets.
+const RICH_ATTRS = ['href', 'src', 'alt', 'title', 'colspan', 'rowspan', 'width', 'height', 'color']
 
 let hooked = false
 function hookLinks(): void {
   if (hooked) return
   hooked = true
-  // Links and pictures only over http(s) (or same-origin relative addresses).
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    if ((data.attrName === 'href' || data.attrName === 'src') && !SAFE_URL.test(data.attrValue.trim())) {
-      data.keepAttr = false
-    }
+    if ((data.attrName === 'href' || data.attrName === 'src') && !isSafeAddress(data.attrValue, 'site')) data.keepAttr = false
   })
 }
 

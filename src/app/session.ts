@@ -5,7 +5,7 @@ import 'vant/es/toast/style'
 import { appInterFace } from './bridge'
 import { bus } from './bus'
 import { NETWORK_ERROR_TEXT, request } from './request'
-import { LS, lsClear, lsSet } from './storage'
+import { LS, lsClear, lsJson, lsSet } from './storage'
 import { useAppStore } from './store'
 import { im, type ImClient } from './im/client'
 import { MessageCache } from './im/cache'
@@ -154,6 +154,12 @@ export interface LogoutOptions {
   to?: string
   /** Milliseconds between the clearing and the opening. */
   delayMs?: number
+  /**
+   * A password reset: the whole storage goes, the consent flag with it (the next start asks
+   * again), and the shell is not told. The IM and its caches are still cleared for a user who
+   * was logged in, so nothing of the old session stays signed in.
+   */
+  reset?: boolean
 }
 
 /**
@@ -165,13 +171,16 @@ export function logoutSequence(router: Router, opts: LogoutOptions = {}): boolea
   if (leaving) return false
   leaving = true
   const release = setTimeout(() => (leaving = false), (opts.delayMs ?? 0) + LEAVE_GUARD_MS)
-  signOutIm()
+  const signedIn = !opts.reset || lsJson<UserRecord>(LS.userInfo) != null
+  if (signedIn) signOutIm()
   lsClear()
-  lsSet(LS.showProtocol, 'true')
-  void MessageCache.clear().catch(() => {})
-  appInterFace('ImLoginout')
-  appInterFace('logout')
-  appInterFace('clearCatche')
+  if (!opts.reset) lsSet(LS.showProtocol, 'true')
+  if (signedIn) void MessageCache.clear().catch(() => {})
+  if (!opts.reset) {
+    appInterFace('ImLoginout')
+    appInterFace('logout')
+    appInterFace('clearCatche')
+  }
   // No screen of the old user stays in the cache for the next one (a guest included).
   useAppStore().emptyKeepInclude()
   clearPendingCredential()

@@ -17,3 +17,5 @@ export const adminAjaxUrl = adminUrl + '/ServletIn?'
 export const imAppId: string = env.VITE_IM_APP_ID || ''
 /** Password given to accounts created by a WeChat phone binding. */
 export const wxBindPassword: string = env.VITE_WX_BIND_PASSWORD || '123456'
+/** How long a photo upload through the shell may keep its tap-blocking toast before it counts as failed. */
+export const uploadTimeoutMs = 60_000

@@ -140,7 +140,7 @@ export function stallChatQuery(post: PostRecord): Record<string, string> {
     conversationID: 'C2CC' + String(post.MEBID ?? ''),
     JFSTATE: '0',
     goodstit: post.MEMO ?? '',
-    price: money2(post.PRICE),
+    price: String(post.PRICE ?? ''),
     goodlogo: pics[0] ?? '',
     isBy: Number(post.FREIGHTTYPE) === 1 ? '包邮' : '到付',
     goodsid: String(post.ID),

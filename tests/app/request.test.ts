@@ -13,6 +13,7 @@ interface Sent {
   headers: Record<string, string>
   body: string
   timeout: number
+  credentials: boolean
 }
 
 type Reply = { status: number; body?: string } | 'timeout' | 'network'
@@ -31,7 +32,7 @@ class FakeXhr {
   onabort: (() => void) | null = null
   private s!: Sent
   open(method: string, url: string, async: boolean) {
-    this.s = { method, url, async, headers: {}, body: '', timeout: 0 }
+    this.s = { method, url, async, headers: {}, body: '', timeout: 0, credentials: false }
   }
   setRequestHeader(k: string, v: string) {
     this.s.headers[k] = v
@@ -39,6 +40,7 @@ class FakeXhr {
   send(body: string) {
     this.s.body = body
     this.s.timeout = this.timeout
+    this.s.credentials = this.withCredentials
     sent.push(this.s)
     const r = replies.shift() ?? { status: 200, body: '["true",""]' }
     const apply = () => {
@@ -74,7 +76,9 @@ describe('wire form', () => {
     const s = sent[0]
     expect(s.method).toBe('POST')
     expect(s.url).toMatch(/\/ServletIn\?$/)
-    expect(s.headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8')
+    // Nothing beyond the form's own header, and no credentials: a back end elsewhere needs no preflight.
+    expect(s.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' })
+    expect(s.credentials).toBe(false)
     expect(s.body).toBe('zuvJspname=MallMemberController&zuvid=x&order=+&KEY=%E5%88%B9%E8%BD%A6+%E7%89%87%26%3D&N=3&A=&B=')
     expect(s.timeout).toBe(REQUEST_TIMEOUT_MS)
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
-import type { RouteLocationNormalized, Router } from 'vue-router'
+import { createMemoryHistory, createRouter, type RouteLocationNormalized, type Router } from 'vue-router'
 
 const shell = vi.hoisted(() => vi.fn())
 const ios = vi.hoisted(() => ({ value: false }))
@@ -10,7 +10,7 @@ vi.mock('@/app/platform', () => ({ isIos: () => ios.value }))
 vi.mock('vant', () => ({ showToast: toast.show, closeToast: toast.close }))
 vi.mock('vant/es/toast/style', () => ({}))
 
-import { onRouteChange, createJsInterace } from '@/app/root'
+import { onRouteChange, createJsInterace, watchRoutes } from '@/app/root'
 import { bus } from '@/app/bus'
 import { imgPress } from '@/app/imgPress'
 import { realImg } from '@/app/realImg'
@@ -71,6 +71,31 @@ describe('route watcher', () => {
   ])('Android sets the bar colour %s with light mode %s', (bg, mode) => {
     onRouteChange(route('Setting', bg), route('Index', '#1e62fc'), ref(''))
     expect(shell.mock.calls).toEqual([['setStatusBarLightMode', { str: mode }], ['setStatusBar', { hasSend: bg }]])
+  })
+})
+
+describe('route watcher on the router', () => {
+  it('runs for a completed change only: not for a duplicated push or one a guard stops', async () => {
+    const view = { render: () => null }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/Index', name: 'Index', component: view, meta: { bgColor: '#1e62fc' } },
+        { path: '/Setting', name: 'Setting', component: view, meta: { bgColor: '#ffffff' } },
+        { path: '/Closed', name: 'Closed', component: view, meta: { bgColor: '#ffffff' } },
+      ],
+    })
+    router.beforeEach((to) => to.name !== 'Closed')
+    watchRoutes(router, ref(''))
+    await router.push('/Index')
+    await router.push('/Setting')
+    expect(shell.mock.calls.map((c) => c[0])).toEqual(['setStatusBarLightMode', 'setStatusBarLightMode', 'setStatusBar'])
+    shell.mockReset()
+    await router.push('/Setting')
+    await router.push('/Closed')
+    expect(shell).not.toHaveBeenCalled()
+    await router.push('/Index')
+    expect(shell).toHaveBeenCalledWith('setStatusBar', { hasSend: '#1e62fc' })
   })
 })
 

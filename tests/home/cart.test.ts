@@ -22,7 +22,8 @@ describe('which rows can be chosen for buying', () => {
     ['in stock, on the shelf', row(), undefined],
     ['stock 0 as text', row(sku('0', '0')), '库存不足'],
     ['no combination matching its options', row({ GGNAMES: '后轮' }), '库存不足'],
-    ['off the shelf', row({ SJSTATE: 0 }), '商品已下架'],
+    ['off the shelf with stock: the back end decides at checkout', row({ SJSTATE: 0 }), undefined],
+    ['off the shelf and sold out', row({ SJSTATE: 0, ...sku(0, '0') }), '库存不足'],
   ])('%s', (_name, r, why) => {
     expect(refusal(r)).toBe(why)
     expect(canBuy(r)).toBe(why === undefined)

@@ -5,6 +5,7 @@ import { closeToast, showLoadingToast, showToast } from 'vant'
 import { request } from '@/app/request'
 import { LS } from '@/app/storage'
 import FindParts from '@/home/findParts.vue'
+import { VueDraggable } from 'vue-draggable-plus'
 import { FakeHeads, USER, manualBackend } from '../self/contentStubs'
 
 vi.mock('@/app/request', async (orig) => ({ ...(await orig<typeof import('@/app/request')>()), request: vi.fn() }))
@@ -33,7 +34,7 @@ async function mountScreen(sfzAuth = 2): Promise<VueWrapper> {
   })
   await router.push('/FindParts')
   const w = mount(FindParts, {
-    global: { plugins: [router], components: { heads: FakeHeads, luheDialog: { render: () => null }, imgPreview: { render: () => null } } },
+    global: { plugins: [router], components: { heads: FakeHeads, VueDraggable, luheDialog: { render: () => null }, imgPreview: { render: () => null } } },
   })
   backend.sent[0]!.resolve(['true', { SFZAUTH: sfzAuth, ENTITYAUTH: 0 }])
   await flushPromises()
@@ -66,11 +67,11 @@ describe('pictures', () => {
     ['a failed upload', ['false', '上传失败']],
     ['an answer without an address', ['true', {}]],
     ['no answer at all', undefined],
-  ])('%s closes the loading toast and keeps the list', async (_, answer) => {
+  ])('%s after the upload began tells the failure and keeps the list', async (_, answer) => {
     const w = await mountScreen()
     await pick(w, answer)
     expect(showLoadingToast).toHaveBeenCalledWith(expect.objectContaining({ message: '上传中...', forbidClick: true, duration: 0 }))
-    expect(closeToast).toHaveBeenCalled()
+    expect(showToast).toHaveBeenCalledWith('上传失败，请重试')
     expect(pictures(w)).toBe(0)
   })
 })

@@ -86,7 +86,7 @@ describe('stall values', () => {
       IMGS: '["/g.svg?x-oss-process=image/resize,m_fill,w_500"]', NTYPE: 1, PRICE: 0, FREIGHTTYPE: 2, SALESTATE: 0, STATE: 0, DZNUM: 0, PLNUM: 0,
     }
     expect(stallChatQuery(post)).toEqual({
-      fromPage: 'store', conversationID: 'C2CC10002', JFSTATE: '0', goodstit: '滤芯两只', price: '0.00',
+      fromPage: 'store', conversationID: 'C2CC10002', JFSTATE: '0', goodstit: '滤芯两只', price: '0',
       goodlogo: '/g.svg?x-oss-process=image/resize,m_fill,w_500', isBy: '到付', goodsid: '2', ID: '2', MEMO: '滤芯两只',
       LOGO: '/avatar.svg', NICKNAME: '鹭禾配件行', PRICE: '0', FREIGHTTYPE: '2', storeType: 'DT',
     })

@@ -179,7 +179,7 @@ describe('GetCode completion by flow', () => {
     await complete('findPsd', [['true', '']])
     expect(toast).toHaveBeenCalledWith('密码修改成功！')
     expect(session.clearPendingCredential).toHaveBeenCalled()
-    expect(session.logoutSequence).toHaveBeenCalledWith(nav.router, { to: '/PhoneLogin?temporaryLogin=true', delayMs: 800 })
+    expect(session.logoutSequence).toHaveBeenCalledWith(nav.router, { to: '/PhoneLogin?temporaryLogin=true', delayMs: 800, reset: true })
   })
 
   it('a refused code shows the message, keeps the field and lets a corrected code go out again', async () => {

@@ -232,4 +232,25 @@ describe('logoutSequence', () => {
       vi.useRealTimers()
     }
   })
+
+  it.each([
+    ['logged in', true, ['offTimEvent', 'caches']],
+    ['logged out', false, []],
+  ])('a password reset %s: the whole storage goes, the shell hears nothing, the IM and caches only for a user', async (_, user, cleared) => {
+    const order: string[] = []
+    window.offTimEvent = vi.fn(() => order.push('offTimEvent'))
+    window.tim = { logout: vi.fn(() => Promise.resolve()) } as unknown as NonNullable<Window['tim']>
+    imCache.clear.mockImplementationOnce(() => (order.push('caches'), Promise.resolve()))
+    localStorage.setItem('showProtocol', 'true')
+    localStorage.setItem('FAndS', '2')
+    if (user) localStorage.setItem('userInfo', '{}')
+    const push = vi.spyOn(router, 'push')
+    expect(logoutSequence(router, { to: '/PhoneLogin?temporaryLogin=true', reset: true })).toBe(true)
+    expect(order).toEqual(cleared)
+    expect({ ...localStorage }).toEqual({})
+    expect(shell).not.toHaveBeenCalled()
+    expect(push).toHaveBeenCalledWith('/PhoneLogin?temporaryLogin=true')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/PhoneLogin'))
+    await Promise.resolve()
+  })
 })

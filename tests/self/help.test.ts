@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { showLoadingToast, showToast } from 'vant'
 import { request, type BackendAnswer, type Fields } from '@/app/request'
 import { appInterFace } from '@/app/bridge'
 import { LS } from '@/app/storage'
@@ -108,7 +108,7 @@ describe('feedback form', () => {
     const { w } = await mountForm()
     await addShot(w, JSON.stringify(['false', '上传失败']))
     expect(w.findAll('.report-shot')).toHaveLength(0)
-    expect(closeToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith('上传失败，请重试')
     expect(vi.mocked(appInterFace)).toHaveBeenCalledWith('PhotoPick', { position: -1, callback: 'window.callBack', startupload_callback: 'window.imgUpLoad' })
     for (let i = 0; i < 12; i++) await addShot(w, ['true', { serverpath: `/p${i}.png` }])
     expect(w.find('.report-add').exists()).toBe(false)

@@ -168,7 +168,7 @@ describe('MySelfInfo', () => {
     g.callBack(answer)
     await flushPromises()
     expect(saves()).toEqual(save)
-    if (!save.length) expect(vant.closeToast).toHaveBeenCalled()
+    if (!save.length) expect(vant.showToast).toHaveBeenCalledWith('上传失败，请重试')
     expect(w.find('[data-row="avatar"] img').attributes('src')).toContain(logo)
   })
 

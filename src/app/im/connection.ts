@@ -4,7 +4,7 @@ import { appInterFace } from '../bridge'
 import { bus, type NoticeRecord } from '../bus'
 import { ajax } from '../request'
 import { baseUrl } from '../settings'
-import { LS, lsClear, lsGet, lsJson, lsSet } from '../storage'
+import { LS, lsClear, lsGet, lsJson } from '../storage'
 import { toolutil } from '../toolutil'
 import type { UserRecord } from '@/records/user'
 import { IM_EVENT, USERSIG_EXPIRED, im, imErrorCode, type ImConversation, type ImEvent, type ImHandler, type ImMessage } from './client'
@@ -209,7 +209,6 @@ const handlers: ReadonlyArray<readonly [string, ImHandler]> = [
   [IM_EVENT.NET_STATE_CHANGE, noop],
 ]
 
-const ALERT_KEYS = [LS.noticeAlert, LS.soundAlert, LS.shockAlert] as const
 
 let attached = false
 
@@ -225,11 +224,8 @@ function syncHandlers(): void {
   }, noop)
 }
 
+/** Signs the stored user in and subscribes the handlers; the start-up part (start.ts) has told the shell. */
 export function onTimEvent(): void {
-  for (const key of ALERT_KEYS) {
-    const v = lsGet(key)
-    if (v == null || v === '') lsSet(key, 'true')
-  }
   const user = currentUser()
   if (!user) return
   subscribed = true
@@ -238,7 +234,6 @@ export function onTimEvent(): void {
   stopRetry()
   attempt = 0
   signIn(user)
-  appInterFace('ImLogin', { idEntifier: user.IDENTIFIER, userSig: user.USERSIG })
 }
 
 /** Removes the handlers; signing out is the caller's. */

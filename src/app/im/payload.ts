@@ -2,6 +2,7 @@
 // carried in an IM message, read the same way by every screen.
 import DOMPurify from 'dompurify'
 import type { ImMessage } from './client'
+import { isSafeAddress } from '../safeUrl'
 
 /** The system account's conversation; every message in it is a system notice. */
 export const ADMIN_CONVERSATION = 'C2Cadmin'
@@ -158,9 +159,6 @@ export function senderDisplay(payload: ImPayload, selfId: string): DisplayData |
 // ---- chat markup ----
 
 const CHAT_TAGS = ['div', 'br', 'img']
-const HTTP_SRC = /^https?:\/\//i
-// Emoji pictures are the app's own assets and may sit at a relative address.
-const RELATIVE_SRC = /^(?![a-z][a-z0-9+.-]*:)(?!\/\/)[^\\]/i
 
 let purifier: ReturnType<typeof DOMPurify> | undefined
 function chatPurifier(): ReturnType<typeof DOMPurify> {
@@ -185,7 +183,8 @@ function chatFragment(html: string): DocumentFragment {
   for (const img of Array.from(frag.querySelectorAll('img'))) {
     const src = (img.getAttribute('src') ?? '').trim()
     const emoji = isEmoji(img)
-    if (!(HTTP_SRC.test(src) || (emoji && RELATIVE_SRC.test(src)))) {
+    // Emoji pictures are the app's own assets and may sit at a relative address; others are http(s).
+    if (!isSafeAddress(src, emoji ? 'relative' : 'web')) {
       img.remove()
       continue
     }

@@ -1,7 +1,10 @@
 // Start-up's part of the IM layer: picks the adapter and defines the global hooks. Everything
 // else loads on demand, so none of it weighs on the first paint.
 import { imAppId } from '../settings'
-import { provideIm, type ImAdapter } from './client'
+import { appInterFace } from '../bridge'
+import { LS, lsGet, lsJson, lsSet } from '../storage'
+import type { UserRecord } from '@/records/user'
+import { provideIm, type ImAdapter, type ImClient } from './client'
 
 type Connection = typeof import('./connection')
 
@@ -27,17 +30,44 @@ function loadAdapter(): Promise<ImAdapter> {
     : import('./adapters/local').then((m) => m.createLocalIm())
 }
 
-/** Creates the IM client (globals `TIM` and `tim`) and defines `onTimEvent` / `offTimEvent`. */
-export function startIm(): void {
-  provideIm(
-    loadAdapter().then(({ TIM, tim }) => {
+let client: Promise<ImClient> | undefined
+
+/** Creates the IM client (globals `TIM` and `tim`) unless it is there or on its way; a failed load is tried again. */
+function ensureClient(): void {
+  if (client) return
+  client = loadAdapter().then(
+    ({ TIM, tim }) => {
       window.TIM = TIM
       window.tim = tim
       return tim
-    }),
+    },
+    (e: unknown) => {
+      client = undefined
+      throw e
+    },
   )
+  provideIm(client)
+}
+
+const ALERT_KEYS = [LS.noticeAlert, LS.soundAlert, LS.shockAlert] as const
+
+/** What a start or login does before any IM module is there: alert defaults, then the shell's ImLogin. */
+function tellShell(): void {
+  for (const key of ALERT_KEYS) {
+    const v = lsGet(key)
+    if (v == null || v === '') lsSet(key, 'true')
+  }
+  const user = lsJson<UserRecord>(LS.userInfo)
+  if (user) appInterFace('ImLogin', { idEntifier: user.IDENTIFIER, userSig: user.USERSIG })
+}
+
+/** Creates the IM client and defines `onTimEvent` / `offTimEvent`. */
+export function startIm(): void {
+  ensureClient()
   window.onTimEvent = () => {
     const mine = ++generation
+    tellShell()
+    ensureClient()
     if (connection) return connection.onTimEvent()
     loadConnection().then(
       (m) => mine === generation && m.onTimEvent(),

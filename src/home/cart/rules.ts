@@ -16,15 +16,16 @@ export function stockOf(row: CartRow): number {
   const n = figure(skuOfRow(row)?.KCNUM)
   return Number.isFinite(n) ? n : 0
 }
-/** A row that can be bought now: its SKU has stock and it is on the shelf. */
+/**
+ * A row that can be chosen for buying: its SKU has stock. A row off the shelf carries its marker
+ * but can still be chosen and settled; the back end decides at checkout.
+ */
 export function canBuy(row: CartRow): boolean {
-  return stockOf(row) > 0 && !isOffShelf(row)
+  return stockOf(row) > 0
 }
 /** Why a row cannot be chosen for buying, or undefined when it can. */
 export function refusal(row: CartRow): string | undefined {
-  if (stockOf(row) <= 0) return '库存不足'
-  if (isOffShelf(row)) return '商品已下架'
-  return undefined
+  return canBuy(row) ? undefined : '库存不足'
 }
 
 export type RowStep = { quantity: number } | { toast: string }

@@ -56,7 +56,8 @@ afterEach(() => {
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const login = async (stored: Record<string, string> = {}) => {
   localStorage.setItem('userInfo', JSON.stringify(USER))
-  for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v)
+  // The alert defaults that the start-up part writes before this module loads.
+  for (const [k, v] of Object.entries({ noticeAlert: 'true', soundAlert: 'true', shockAlert: 'true', ...stored })) localStorage.setItem(k, v)
   conn.onTimEvent()
   await flush()
 }
@@ -68,20 +69,18 @@ const receive = async (...list: unknown[]) => {
 }
 
 describe('onTimEvent / offTimEvent', () => {
-  it('fills missing alert settings even without a user, and then stops', async () => {
-    localStorage.setItem('soundAlert', 'false')
-    localStorage.setItem('shockAlert', '')
+  it('without a user it signs nobody in', async () => {
     conn.onTimEvent()
     await flush()
-    expect([localStorage.getItem('noticeAlert'), localStorage.getItem('soundAlert'), localStorage.getItem('shockAlert')]).toEqual(['true', 'false', 'true'])
     expect(tim.login).not.toHaveBeenCalled()
     expect(shell).not.toHaveBeenCalled()
   })
 
-  it('signs in, tells the shell, subscribes the nine handlers once however often called; off removes them', async () => {
+  it('signs in, subscribes the nine handlers once however often called; off removes them', async () => {
     await login()
     expect(tim.login).toHaveBeenCalledWith({ userID: SELF, userSig: 'sig' })
-    expect(shell).toHaveBeenCalledWith('ImLogin', { idEntifier: SELF, userSig: 'sig' })
+    // The start-up part told the shell before this module loaded.
+    expect(shell).not.toHaveBeenCalledWith('ImLogin', expect.anything())
     expect(tim.handlerCount()).toBe(9)
     expect(new Set(tim.on.mock.calls.map((c) => c[0]))).toEqual(
       new Set(['sdkStateReady', 'onMessageReceived', 'onConversationListUpdated', 'onMessageRevoked', 'onMessageReadByPeer', 'error', 'sdkStateNotReady', 'kickedOut', 'netStateChange']),

@@ -11,6 +11,7 @@ vi.mock('@/app/bridge', async (orig) => ({ ...(await orig<typeof import('@/app/b
 
 import { appInterFace } from '@/app/bridge'
 import { TransportError } from '@/app/request'
+import { uploadTimeoutMs } from '@/app/settings'
 import { accepted, inFlight, onReturn, pickPhoto, send, submitFlow } from '@/self/forms/kit'
 
 type Globals = { imgUpLoad?: () => void; callBack?: (v: unknown) => void }
@@ -35,13 +36,57 @@ describe('photo pick', () => {
     ['parsed', ['true', { serverpath: '/uploads/b.png' }], '/uploads/b.png'],
     ['refused', '["false","上传失败"]', null],
     ['without a path', ['true', {}], null],
-    ['cancelled', undefined, null],
-  ])('an answer %s: slot %s, toast cleared', (_label, answer, path) => {
+  ])('an answer %s after the upload began: slot %s, the toast closed or the failure told', (_label, answer, path) => {
     const got = vi.fn()
     pickPhoto(got)
+    g.imgUpLoad!()
     g.callBack!(answer)
     expect(got.mock.calls).toEqual(path ? [[path]] : [])
+    if (path) expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    else expect(vant.showToast).toHaveBeenCalledWith('上传失败，请重试')
+  })
+
+  it('an empty answer before any upload is a cancelled pick: the toast goes without a word', () => {
+    pickPhoto(() => {})
+    g.callBack!(undefined)
     expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    expect(vant.showToast).not.toHaveBeenCalled()
+  })
+
+  it('an upload the shell never finishes fails after the time-out; its late answer is ignored', () => {
+    vi.useFakeTimers()
+    try {
+      const got = vi.fn()
+      pickPhoto(got)
+      g.imgUpLoad!()
+      vi.advanceTimersByTime(uploadTimeoutMs - 1)
+      expect(vant.showToast).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(vant.showToast).toHaveBeenCalledWith('上传失败，请重试')
+      g.callBack!(['true', { serverpath: '/late.png' }])
+      g.imgUpLoad!()
+      expect(got).not.toHaveBeenCalled()
+      expect(vant.closeToast).not.toHaveBeenCalled()
+      expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('an answer in time stops the clock; a newer pick stops the older one', () => {
+    vi.useFakeTimers()
+    try {
+      pickPhoto(() => {})
+      g.imgUpLoad!()
+      g.callBack!(['true', { serverpath: '/a.png' }])
+      pickPhoto(() => {})
+      g.imgUpLoad!()
+      pickPhoto(() => {})
+      vi.advanceTimersByTime(uploadTimeoutMs)
+      expect(vant.showToast).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('the callbacks belong to the screen that asked last', () => {

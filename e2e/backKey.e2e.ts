@@ -1,0 +1,61 @@
+// The back key with a popup open: the first press closes the popup, the next one goes back.
+import { after, before, beforeEach, describe, test } from 'node:test'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
+import { e2e, type E2E } from './harness.ts'
+
+let env: E2E
+before(async () => {
+  env = await e2e()
+})
+after(() => env.close())
+beforeEach(() => env.control('reset', {}))
+
+const back = (page: Page) => page.evaluate(() => window.JsInterace!.vue_back())
+const hash = (page: Page) => page.evaluate(() => location.hash)
+
+/** Two presses: the popup goes and the screen stays, then the screen goes back to the tab host. */
+async function closesThenGoesBack(page: Page, popup: Locator, screen: RegExp): Promise<void> {
+  await popup.waitFor()
+  await back(page)
+  await popup.waitFor({ state: 'hidden' })
+  assert.match(await hash(page), screen, 'the first press stays on the screen')
+  await back(page)
+  await page.waitForURL(/#\/Index$/)
+}
+
+describe('back key with a popup open', () => {
+  test('the region picker of a half-typed address: closed, the typing kept; then back', async () => {
+    const page = await env.openAs(10001, '#/AddAddress?titleType=1')
+    await page.fill('#address-name', '张三')
+    await page.locator('[data-row="region"]').click()
+    const picker = page.locator('.pro-cit-dis')
+    await picker.locator('.pcd-entry').first().waitFor()
+    await back(page)
+    await picker.waitFor({ state: 'hidden' })
+    assert.match(await hash(page), /#\/AddAddress/)
+    assert.equal(await page.inputValue('#address-name'), '张三')
+    await back(page)
+    await page.waitForURL(/#\/Index$/)
+  })
+
+  test('the goods option sheet', async () => {
+    const page = await env.openAs(10001, '#/JfShopDetails?id=1001')
+    await page.locator('.add-btn').click()
+    await closesThenGoesBack(page, page.locator('.spec-sheet'), /#\/JfShopDetails/)
+  })
+
+  test('the sex picker of the profile editor', async () => {
+    const page = await env.openAs(10001, '#/MySelfInfo')
+    await page.locator('[data-row="nickname"] .self-info-value', { hasText: /\S/ }).waitFor()
+    await page.locator('[data-row="sex"]').tap()
+    await closesThenGoesBack(page, page.locator('[data-sheet="sex"]'), /#\/MySelfInfo/)
+  })
+
+  test('the delete dialog of the address list deletes nothing', async () => {
+    const page = await env.openAs(10001, '#/AddressaddressList?header=1')
+    await page.locator('.address-del').first().tap()
+    await closesThenGoesBack(page, page.locator('.luhe-dialog'), /#\/AddressaddressList/)
+    assert.equal((await env.log()).filter((r) => r.method.endsWith('.delMebShAddress')).length, 0)
+  })
+})

@@ -1,0 +1,65 @@
+// Photo picks through the shell: the one place that sets the shared upload callbacks.
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import { appInterFace, callbackRef, setCallback } from './bridge'
+import { uploadTimeoutMs } from './settings'
+
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试'
+
+export interface PhotoPickOptions {
+  /** The tap-blocking toast while the shell uploads. */
+  loading?: string
+  /** Some screens send the position as the text "-1". */
+  position?: -1 | '-1'
+}
+
+function serverPath(value: unknown): string | null {
+  if (!Array.isArray(value) || value[0] !== 'true') return null
+  const payload = value[1] as { serverpath?: unknown } | null | undefined
+  return payload && typeof payload.serverpath === 'string' && payload.serverpath ? payload.serverpath : null
+}
+
+let latest = 0
+
+/**
+ * Lets the user pick or shoot a photo that the shell uploads; `onUploaded` gets its address. The
+ * callbacks are globals shared by every screen, so they are set right before the call. A shell
+ * that never answers frees the screen after the time-out, and an answer after that is ignored.
+ */
+export function pickPhoto(onUploaded: (path: string) => void, { loading = '正在处理...', position = -1 }: PhotoPickOptions = {}): void {
+  const mine = ++latest
+  let started = false
+  let settled = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const open = () => mine === latest && !settled
+  const settle = () => {
+    settled = true
+    clearTimeout(timer)
+  }
+  setCallback('imgUpLoad', () => {
+    if (!open()) return
+    started = true
+    showLoadingToast({ message: loading, forbidClick: true, duration: 0 })
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      if (!open()) return
+      settle()
+      showToast(UPLOAD_FAILED_TEXT)
+    }, uploadTimeoutMs)
+  })
+  setCallback('callBack', (value) => {
+    if (!open()) return
+    settle()
+    const path = serverPath(value)
+    if (path) {
+      closeToast()
+      onUploaded(path)
+    } else if (started || Array.isArray(value)) {
+      showToast(UPLOAD_FAILED_TEXT)
+    } else {
+      // No upload began and no answer came: the pick was cancelled.
+      closeToast()
+    }
+  })
+  appInterFace('PhotoPick', { position, callback: callbackRef('callBack'), startupload_callback: callbackRef('imgUpLoad') })
+}
