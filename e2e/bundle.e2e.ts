@@ -37,9 +37,13 @@ test('the drag-and-drop kit is not part of the tab host\'s load and comes with t
   assert.deepEqual(atStart, [])
   await page.evaluate(() => (location.hash = '#/FindParts'))
   await page.locator('.fp-upload').waitFor()
-  await page.waitForLoadState('networkidle')
-  const withKit = [...loaded].filter(([, text]) => text.includes(DRAG_KIT)).map(([url]) => url)
-  const screen = [...loaded].filter(([, text]) => text.includes('点击上传图片')).map(([url]) => url)
+  // The load state was reached long ago, so it cannot tell when the lazy chunks have arrived.
+  const having = (mark: string) => [...loaded].filter(([, text]) => text.includes(mark)).map(([url]) => url)
+  for (const end = Date.now() + 5000; Date.now() < end && (having(DRAG_KIT).length === 0 || having('点击上传图片').length === 0); ) {
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  const withKit = having(DRAG_KIT)
+  const screen = having('点击上传图片')
   // A shared tag of its own chunk, not code of the screen that happens to use it first.
   assert.equal(withKit.length, 1)
   assert.equal(screen.length, 1)

@@ -157,7 +157,7 @@ describe('topic', () => {
       [7.5, 'top'],
     ])
     // From the left edge of the layout to its right edge, out over the body's padding (once the screen has slid in).
-    const edges = () => pics.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().left), Math.round(i.getBoundingClientRect().right)]))
+    const edges = () => pics.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().left) + 0, Math.round(i.getBoundingClientRect().right) + 0]))
     assert.deepEqual(await waitFor(edges, (e) => e.every(([l, r]) => l === 0 && r === 375)), [[0, 375], [0, 375]])
     await page.locator('.topic-close').click()
     await page.waitForURL(/#\/Index$/)

@@ -31,7 +31,8 @@ async function openDriven(): Promise<Page> {
   await page.reload()
   await page.waitForLoadState('networkidle')
   // From here on only the test moves the page's time.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10)
+  // Far enough ahead to still be ahead when the call lands on a busy machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500)
   return page
 }
 
