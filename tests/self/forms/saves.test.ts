@@ -21,7 +21,7 @@ const Picker = defineComponent({
 })
 const components = { freeScroller: Slot, noneData: Slot, luheDialog: LuheDialog, proCitDis: Picker }
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 const tap = (el: Element | null) => el?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
 const type = (sel: string, text: string) => {
   const input = document.querySelector<HTMLInputElement>(sel)!
