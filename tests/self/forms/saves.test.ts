@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small stand-ins of the frame tags and the region picker */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
