@@ -24,6 +24,12 @@ const components = { freeScroller: Slot, noneData: Slot, luheDialog: LuheDialog,
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms))
 const tap = (el: Element | null) => el?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+/** Two taps on the same place, 30 ms apart. */
+async function twice(el: Element | null): Promise<void> {
+  tap(el)
+  await wait(30)
+  tap(el)
+}
 const type = (sel: string, text: string) => {
   const input = document.querySelector<HTMLInputElement>(sel)!
   input.value = text
@@ -83,10 +89,7 @@ describe('a save that leaves the screen', () => {
     const s = await open(component, name, query)
     await fill()
     await s.settle()
-    const button = document.querySelector('.submit')
-    tap(button)
-    await wait(30)
-    tap(button)
+    await twice(document.querySelector('.submit'))
     await wait(300)
     expect(be.fieldsOf(method)).toHaveLength(1)
     expect(s.router.currentRoute.value.name).toBe('Index')
@@ -109,10 +112,7 @@ describe('a delete behind the dialog', () => {
     tap(document.querySelector(`[data-id="2"] ${link}`))
     await s.settle()
     // The dialog's button, as it stays under the finger while the dialog fades out.
-    const ok = document.querySelector('.luhe-dialog [data-btn="ok"]')
-    tap(ok)
-    await wait(30)
-    tap(ok)
+    await twice(document.querySelector('.luhe-dialog [data-btn="ok"]'))
     await wait(100)
     expect(be.fieldsOf(del).map((f) => f.ID)).toEqual(['2'])
   })
