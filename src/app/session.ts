@@ -1,15 +1,16 @@
 // Entering and leaving the logged-in state, and the typed password an SMS-code flow carries.
 import type { Router } from 'vue-router'
-import { closeToast, showToast } from 'vant'
+import { closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { appInterFace } from './bridge'
 import { bus } from './bus'
-import { NETWORK_ERROR_TEXT, request } from './request'
+import { call } from './kit/call'
 import { LS, lsClear, lsJson, lsSet } from './storage'
 import { useAppStore } from './store'
 import { im, type ImClient } from './im/client'
 import { MessageCache } from './im/cache'
 import type { UserRecord } from '@/records/user'
+import { getDefaultLoginstate } from '@/records/api/member'
 
 // ---- the pending credential
 
@@ -73,15 +74,11 @@ export interface LoginOptions {
 
 export const IM_START_DELAY_MS = 100
 
-/** '1' buyer desk for a desk answer of 0, else '2'; a failure gives the buyer desk and its message. */
-async function defaultDesk(cuserid: UserRecord['CUSERID']): Promise<{ desk: '1' | '2'; failure?: string }> {
-  try {
-    const answer = await request({ zuvJspname: 'MallMemberController', zuvid: 'getDefaultLoginstate', CUSERID: cuserid })
-    if (answer[0] === 'false') return { desk: '1', failure: String(answer[1] ?? '') }
-    return { desk: answer[1] === 0 || answer[1] === '0' ? '1' : '2' }
-  } catch {
-    return { desk: '1', failure: NETWORK_ERROR_TEXT }
-  }
+/** '1' buyer desk for a desk answer of 0, else '2'; a failure gives the buyer desk (its message is on screen). */
+async function defaultDesk(cuserid: UserRecord['CUSERID']): Promise<{ desk: '1' | '2'; failed: boolean }> {
+  const r = await call(getDefaultLoginstate, { CUSERID: String(cuserid) })
+  if (!r.ok) return { desk: '1', failed: true }
+  return { desk: r.data === 0 || r.data === '0' ? '1' : '2', failed: false }
 }
 
 function startIm(): void {
@@ -116,10 +113,10 @@ export async function finishLogin(router: Router, user: UserRecord, opts: LoginO
     router.push('/')
     clearPendingCredential()
   }
-  const { desk, failure } = await defaultDesk(record.CUSERID)
+  const { desk, failed } = await defaultDesk(record.CUSERID)
   lsSet(LS.FAndS, desk)
-  if (failure) showToast(failure)
-  else closeToast()
+  // A failure's message stays; otherwise the login's loading toast goes.
+  if (!failed) closeToast()
   if (registration) return
   setTimeout(startIm, IM_START_DELAY_MS)
   router.push('/')

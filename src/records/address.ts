@@ -1,5 +1,15 @@
 // Receiving and shipping addresses, the stored selections, and the editor's field rules.
 import { LS, lsJson, lsRemove, type LsKey } from '@/app/storage'
+import {
+  addMebFhAddress,
+  addMebShAddress,
+  delMebFhAddress,
+  delMebShAddress,
+  listMebFhAddress,
+  listMebShAddress,
+  modiMebFhAddress,
+  modiMebShAddress,
+} from '@/records/api/member'
 
 /** One row of `listMebShAddress` or `listMebFhAddress`; rows may carry more fields, kept as they came. */
 export interface AddressRecord {
@@ -21,10 +31,10 @@ export const ADDRESS_KINDS = {
   1: {
     title: '收货地址',
     empty: '暂无收货地址',
-    list: 'listMebShAddress',
-    add: 'addMebShAddress',
-    modi: 'modiMebShAddress',
-    del: 'delMebShAddress',
+    list: listMebShAddress,
+    add: addMebShAddress,
+    modi: modiMebShAddress,
+    del: delMebShAddress,
     selection: LS.SAddress,
     addType: 1,
     editType: 2,
@@ -32,10 +42,10 @@ export const ADDRESS_KINDS = {
   2: {
     title: '发货地址',
     empty: '暂无发货地址',
-    list: 'listMebFhAddress',
-    add: 'addMebFhAddress',
-    modi: 'modiMebFhAddress',
-    del: 'delMebFhAddress',
+    list: listMebFhAddress,
+    add: addMebFhAddress,
+    modi: modiMebFhAddress,
+    del: delMebFhAddress,
     selection: LS.FAddress,
     addType: 3,
     editType: 4,

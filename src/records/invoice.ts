@@ -48,8 +48,21 @@ export function invoiceProblem(f: InvoiceForm): string | null {
   return null
 }
 
+/** What `addMebFP` and `modiMebFP` take; a personal title carries no unit fields. */
+export interface InvoiceTitleFields {
+  CUSERID: string
+  FPTYPE: string
+  FPNAME: string
+  DEFAULTSTATE: string
+  NSRSBH?: string
+  DWDH?: string
+  DWDZ?: string
+  KHYH?: string
+  YHZH?: string
+}
+
 /** The fields of `addMebFP` / `modiMebFP` for the form's type. */
-export function invoiceFields(f: InvoiceForm, cuserid: string, defaultOn: boolean): Record<string, string> {
+export function invoiceFields(f: InvoiceForm, cuserid: string, defaultOn: boolean): InvoiceTitleFields {
   const DEFAULTSTATE = defaultOn ? '1' : '0'
   if (f.type === 0) return { CUSERID: cuserid, FPTYPE: '0', FPNAME: f.personalName, DEFAULTSTATE }
   return {
@@ -66,7 +79,7 @@ export function invoiceFields(f: InvoiceForm, cuserid: string, defaultOn: boolea
 }
 
 /** The fields `modiMebFP` takes to change only a row's default mark. */
-export function invoiceDefaultFields(row: InvoiceTitleRecord, cuserid: string, state: 0 | 1): Record<string, string> {
+export function invoiceDefaultFields(row: InvoiceTitleRecord, cuserid: string, state: 0 | 1): InvoiceTitleFields & { ID: string } {
   const base = { ID: String(row.ID), CUSERID: cuserid, FPTYPE: String(row.FPTYPE), FPNAME: row.FPNAME ?? '', DEFAULTSTATE: String(state) }
   if (!isUnit(row)) return base
   return { ...base, NSRSBH: row.NSRSBH ?? '', DWDH: row.DWDH ?? '', DWDZ: row.DWDZ ?? '', KHYH: row.KHYH ?? '', YHZH: row.YHZH ?? '' }

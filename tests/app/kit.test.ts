@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { call, op, useAction, usePagedList, listPage, startPage } from '@/app/kit'
+import { call, op, useAction, useLatest, usePagedList, listPage, startPage } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
@@ -83,6 +83,26 @@ describe('useAction', () => {
     void action.run()
     await flushPromises()
     expect(be.sent).toHaveLength(2)
+  })
+})
+
+describe('useLatest', () => {
+  it.each([
+    // starts (s) and answers (a) of loads 0, 1 in this order; which answers may apply
+    ['one load', ['s0', 'a0'], { a0: true }],
+    ['a newer load started before the answer', ['s0', 's1', 'a0', 'a1'], { a0: false, a1: true }],
+    ['answers out of order', ['s0', 's1', 'a1', 'a0'], { a1: true, a0: false }],
+    ['one after the other', ['s0', 'a0', 's1', 'a1'], { a0: true, a1: true }],
+  ])('%s', (_label, events, applies) => {
+    const latest = useLatest()
+    const loads: Array<() => boolean> = []
+    const seen: Record<string, boolean> = {}
+    for (const e of events) {
+      const i = Number(e[1])
+      if (e[0] === 's') loads[i] = latest()
+      else seen[e] = loads[i]()
+    }
+    expect(seen).toEqual(applies)
   })
 })
 

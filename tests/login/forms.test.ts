@@ -165,7 +165,7 @@ describe('PaySet', () => {
     await w.find('input[name=second]').setValue('246810')
     await w.find('.payset-next').trigger('click')
     expect(session.startCredential).toHaveBeenCalledWith(nav.router, '246810')
-    expect(nav.router.push).toHaveBeenCalledWith({ path: '/GetCode', query: { temporaryLogin: 'true', phone: '13800000003', type: 'payset' } })
+    expect(nav.router.push).toHaveBeenCalledWith({ name: 'GetCode', query: { temporaryLogin: 'true', phone: '13800000003', type: 'payset' } })
   })
 })
 

@@ -4,6 +4,8 @@
 import { useRoute, useRouter, type NavigationFailure } from 'vue-router'
 import { routeParams } from './overrides'
 import type { RouteName } from './registry'
+import type { AddressRecord } from '@/records/address'
+import type { InvoiceTitleRecord } from '@/records/invoice'
 
 export type { RouteName } from './registry'
 
@@ -63,18 +65,30 @@ type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never
  * src/records/ (types only, so nothing of them reaches the bundle).
  */
 export const contracts = {
-  AddAddress: { query: { titleType: num }, params: { detail: json<Record<string, unknown>>() } },
-  AddHeader: { query: { titleHeader: num }, params: { item: json<Record<string, unknown>>() } },
+  AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
+  AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
+  AddressaddressList: { query: { header: num, type: text } },
+  ApplyShop: { query: { type: text } },
   BookDetail: { query: { classId: text, pushType: num } },
   ChangeName: { query: { name: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
+  Entity: { query: { type: text } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
+  GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
   PartSearchResult: { params: { val: text, from: text } },
-  PaySet: { query: { phone: text } },
+  PaySet: { query: { phone: text, type: text } },
+  PhoneCodeRegist: { query: { code: text, temporaryLogin: text } },
+  PhoneLogin: { query: { temporaryLogin: text } },
+  PrivacyStatement: { query: { temporaryLogin: text } },
   ProblemDetail: { query: { detail: json<Record<string, unknown>>() } },
+  RealName: { query: { type: text } },
+  RealNameResult: { query: { titleHeader: text, type: text } },
+  Register: { query: { temporaryLogin: text, type: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
+  ServerProtocal: { query: { temporaryLogin: text } },
+  SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
 } satisfies Partial<Record<RouteName, Contract>>
 

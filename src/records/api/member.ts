@@ -1,5 +1,76 @@
 // Operations of MallMemberController the screens call.
 import { op } from '@/app/kit/op'
+import type { AddressRecord } from '@/records/address'
+import type { AuthStateRecord, EntityApplication, SfzApplication } from '@/records/auth'
+import type { InvoiceTitleFields, InvoiceTitleRecord } from '@/records/invoice'
+import type { UserRecord } from '@/records/user'
 
+type Id = number | string
+/** "1" or 1 for yes; the back end answers either. */
+type Flag = number | string
+
+/** What an address write carries; DEFAULTSTATE "1" marks the list's default. */
+export interface AddressFields {
+  NICKNAME: string
+  PHONE: string
+  SSQ: string
+  ADDRESS: string
+  DEFAULTSTATE: string
+}
+/** A new address names its member, a changed one its own id. */
+type NewAddress = AddressFields & { CUSERID: string }
+type ChangedAddress = AddressFields & { ID: Id }
+
+export interface SfzFields {
+  REALNAME: string
+  SFZH: string
+  SFZFRONT: string
+  SFZREVERSE: string
+}
+export interface EntityFields {
+  ENTITYNAME: string
+  SOCIALCODE: string
+  BLICENSE: string
+}
+/** A first application names the member; a correction of a rejected one names the application. */
+type Member = { CUSERID: string }
+type Application = { ID: string }
+/** The password typed for the flow, sent again with the code request. */
+type CodeRequest = { PHONE: string; PASSWORD: string }
+
+export const addMebFhAddress = op<NewAddress, unknown>('MallMemberController', 'addMebFhAddress')
+export const addMebFP = op<InvoiceTitleFields, unknown>('MallMemberController', 'addMebFP')
+export const addMebShAddress = op<NewAddress, unknown>('MallMemberController', 'addMebShAddress')
+/** 1: the nickname is taken. */
+export const checkNickRegist = op<{ NICKNAME: string }, Flag>('MallMemberController', 'checkNickRegist')
+/** 1: the phone has an account. */
+export const checkPhoneRegist = op<{ PHONE: string }, Flag>('MallMemberController', 'checkPhoneRegist')
+export const delMebFhAddress = op<{ CUSERID: string; ID: Id }, unknown>('MallMemberController', 'delMebFhAddress')
+export const delMebFP = op<{ ID: Id }, unknown>('MallMemberController', 'delMebFP')
+export const delMebShAddress = op<{ CUSERID: string; ID: Id }, unknown>('MallMemberController', 'delMebShAddress')
+/** 0: the buyer desk; anything else the seller desk. */
+export const getDefaultLoginstate = op<Member, Flag>('MallMemberController', 'getDefaultLoginstate')
+export const getMebEntityAuth = op<Member, Partial<EntityApplication> | null>('MallMemberController', 'getMebEntityAuth')
+export const getMebKPZS = op<Member, Partial<AuthStateRecord> | null>('MallMemberController', 'getMebKPZS')
+export const getMebSFZAuth = op<Member, Partial<SfzApplication> | null>('MallMemberController', 'getMebSFZAuth')
+export const listMebFhAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebFhAddress')
+export const listMebFP = op<Member, InvoiceTitleRecord[] | null>('MallMemberController', 'listMebFP')
+export const listMebShAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebShAddress')
+export const mebEntityAuth = op<Member & EntityFields, unknown>('MallMemberController', 'mebEntityAuth')
+export const mebSFZAuth = op<Member & SfzFields, unknown>('MallMemberController', 'mebSFZAuth')
+export const modiMebEntityAuth = op<Application & EntityFields, unknown>('MallMemberController', 'modiMebEntityAuth')
+export const modiMebFhAddress = op<ChangedAddress, unknown>('MallMemberController', 'modiMebFhAddress')
+export const modiMebFP = op<InvoiceTitleFields & { ID: string }, unknown>('MallMemberController', 'modiMebFP')
 /** TYPE 1 avatar, 2 nickname, 3 sex, 4 birthday, 5 region; MEMO the new value. */
 export const modiMebmber = op<{ CUSERID: string; TYPE: 1 | 2 | 3 | 4 | 5; MEMO: string }, string>('MallMemberController', 'modiMebmber')
+export const modiMebSFZAuth = op<Application & SfzFields, unknown>('MallMemberController', 'modiMebSFZAuth')
+export const modiMebShAddress = op<ChangedAddress, unknown>('MallMemberController', 'modiMebShAddress')
+export const paypassSms = op<CodeRequest, unknown>('MallMemberController', 'paypassSms')
+export const phoneLogin = op<{ PHONE: string; PASSWORD: string }, UserRecord>('MallMemberController', 'phoneLogin')
+export const phoneZhPsw = op<CodeRequest & { YZM: string }, unknown>('MallMemberController', 'phoneZhPsw')
+export const phoneZhPswCheck2YZM = op<CodeRequest, unknown>('MallMemberController', 'phoneZhPswCheck2YZM')
+export const regist = op<{ PHONE: string; PASSWORD: string; NICKNAME: string; YZM: string }, UserRecord>('MallMemberController', 'regist')
+export const registCheck2YZM = op<CodeRequest, unknown>('MallMemberController', 'registCheck2YZM')
+export const setPaypassword = op<{ CUSERID: string; PAYPASSWORD: string; YZM: string }, unknown>('MallMemberController', 'setPaypassword')
+/** Without YZM a WeChat login; with the phone and its code, the binding of a new WeChat user. */
+export const wxAppLogin2Regist = op<{ PHONE: string; CODE: string; YZM?: string }, UserRecord>('MallMemberController', 'wxAppLogin2Regist')

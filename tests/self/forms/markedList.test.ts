@@ -9,6 +9,7 @@ const requestMock = vi.hoisted(() => vi.fn())
 vi.mock('@/app/request', async (orig) => ({ ...(await orig<typeof import('@/app/request')>()), request: requestMock }))
 
 import { TransportError, type Fields } from '@/app/request'
+import { op } from '@/app/kit'
 import { useMarkedList } from '@/self/forms/markedList'
 
 interface Row {
@@ -26,13 +27,14 @@ const fixture = (): Row[] => [
 let writeAnswer: () => Promise<unknown>
 function open(remove = vi.fn(async () => {})) {
   requestMock.mockImplementation((f: Fields) => (f.zuvid === 'list' ? Promise.resolve(['true', fixture()]) : writeAnswer()))
-  let list!: ReturnType<typeof useMarkedList<Row>>
-  mount(defineComponent({ setup: () => ((list = useMarkedList<Row>({ list: { zuvid: 'list' }, remove })), () => null) }))
+  let list!: ReturnType<typeof useMarkedList<object, Row>>
+  mount(defineComponent({ setup: () => ((list = useMarkedList<object, Row>({ op: op('C', 'list'), fields: {}, remove })), () => null) }))
   return { list, remove }
 }
 const marks = (rows: Row[]) => rows.map((r) => r.DEFAULTSTATE)
 const toggle = (done = vi.fn()) => ({
-  fields: (next: 0 | 1): Fields => ({ zuvid: 'setDefault', next }),
+  op: op<Fields, unknown>('C', 'setDefault'),
+  fields: (next: 0 | 1): Fields => ({ next }),
   sameGroup: (other: Row) => other.KIND === 'unit',
   done,
 })
@@ -54,7 +56,7 @@ describe('default mark', () => {
     const done = vi.fn()
     list.toggleDefault(list.rows.value[index], toggle(done))
     expect(marks(list.rows.value)).toEqual(after)
-    expect(requestMock).toHaveBeenLastCalledWith({ zuvid: 'setDefault', next })
+    expect(requestMock.mock.lastCall?.[0]).toEqual({ zuvJspname: 'C', zuvid: 'setDefault', next })
     accept(['true', ''])
     await flushPromises()
     expect(marks(list.rows.value)).toEqual(after)
