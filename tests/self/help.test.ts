@@ -25,6 +25,8 @@ beforeEach(() => {
   localStorage.setItem(LS.userInfo, JSON.stringify(USER))
   backend = manualBackend()
   vi.mocked(request).mockImplementation(backend.fn)
+  // Counted per test: the call form also closes its loading toast after a success.
+  vi.mocked(closeToast).mockClear()
 })
 
 const blank = { render: () => null }

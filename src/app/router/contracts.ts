@@ -4,6 +4,7 @@
 import { useRoute, useRouter, type NavigationFailure } from 'vue-router'
 import { routeParams } from './overrides'
 import type { RouteName } from './registry'
+import type { HelpArticle } from '@/records/help'
 
 export type { RouteName } from './registry'
 
@@ -65,17 +66,23 @@ type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never
 export const contracts = {
   AddAddress: { query: { titleType: num }, params: { detail: json<Record<string, unknown>>() } },
   AddHeader: { query: { titleHeader: num }, params: { item: json<Record<string, unknown>>() } },
+  AddressaddressList: { query: { header: num, type: text } },
   BookDetail: { query: { classId: text, pushType: num } },
   ChangeName: { query: { name: text } },
+  Chat: { query: { conversationID: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
+  FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
+  OrderList: { query: { TabIndex: num } },
   PartSearchResult: { params: { val: text, from: text } },
   PaySet: { query: { phone: text } },
-  ProblemDetail: { query: { detail: json<Record<string, unknown>>() } },
+  PhoneCodeRegist: { query: { code: text, temporaryLogin: text } },
+  ProblemDetail: { query: { detail: json<Partial<HelpArticle>>() } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ShopHome: { query: { id: text } },
+  TopicLink: { query: { id: text } },
 } satisfies Partial<Record<RouteName, Contract>>
 
 type Contracts = typeof contracts
