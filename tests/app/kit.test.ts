@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { call, op, useAction, useImFeed, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
+import { call, op, useAction, useImFeed, useLatest, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
@@ -87,6 +87,33 @@ describe('useAction', () => {
     void action.run()
     await flushPromises()
     expect(be.sent).toHaveLength(2)
+  })
+})
+
+describe('useLatest', () => {
+  // Two loads of one record, answered in either order.
+  it.each([
+    ['answered in order', [0, 1], [null, 'second']],
+    ['answered out of order', [1, 0], [null, 'second']],
+  ] as const)('%s: only the newest answer counts', async (_label, order, results) => {
+    be.on('saveThing', () => 'hold')
+    const latest = inComponent(() => useLatest()).result
+    const first = latest.run(saveOp, { NAME: 'a' })
+    const second = latest.run(saveOp, { NAME: 'b' })
+    await flushPromises()
+    for (const i of order) be.held[i].answer(['true', i === 0 ? 'first' : 'second'])
+    const got = await Promise.all([first, second])
+    expect(got.map((r) => (r && r.ok ? r.data : null))).toEqual(results)
+  })
+
+  it('a drop with nothing newer leaves the answer unread', async () => {
+    be.on('saveThing', () => 'hold')
+    const latest = inComponent(() => useLatest()).result
+    const only = latest.run(saveOp, { NAME: 'a' })
+    latest.drop()
+    await flushPromises()
+    be.held[0].answer(['true', 'late'])
+    expect(await only).toBeNull()
   })
 })
 
