@@ -23,6 +23,8 @@ export class TransportError extends Error {
     readonly record: TransportRecord,
     /** The user has been shown the network text for it. */
     readonly told = false,
+    /** A time-out, 404 or 500: the kind that reaches no callback of `ajax`. */
+    readonly dropped = false,
   ) {
     super(record.error || `HTTP ${record.status}`)
   }
@@ -148,7 +150,7 @@ function promised(url: string, fields: Fields, opts: PromiseOptions): Promise<Ba
       onAnswer: resolve,
       // Time-out, 404, 500: the transport policy frees a waiting screen. Other failures are the
       // caller's to tell (`call` does), so nobody sees the network text twice.
-      onDropped: (r) => reject(new TransportError(r, tell())),
+      onDropped: (r) => reject(new TransportError(r, tell(), true)),
       onFailure: (r) => reject(new TransportError(r)),
     })
   })

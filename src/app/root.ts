@@ -5,12 +5,13 @@ import { showToast, closeToast } from 'vant'
 import 'vant/es/toast/style'
 import { appInterFace } from './bridge'
 import { isIos } from './platform'
-import { ajax } from './request'
+import { call } from './kit/call'
 import { bus } from './bus'
 import { LS, lsGet, lsJson, lsRemove, lsSet } from './storage'
 import { jumpFormWebPage } from './deepLink'
 import { closeTopPopup } from './popupBack'
 import type { UserRecord } from '@/records/user'
+import { autoLogin } from '@/records/api/member'
 
 declare global {
   interface Window {
@@ -149,9 +150,11 @@ export function startRoot(router: Router, transitionName: Ref<string>): void {
   if (user && typeof window.onTimEvent === 'function') window.onTimEvent()
   if (!import.meta.env.DEV) silenceConsole()
   jumpFormWebPage(router)
-  if (user) {
-    ajax({ zuvJspname: 'MallMemberController', zuvid: 'autoLogin', CUSERID: user.CUSERID }, (answer) => {
-      if (answer[0] === 'false') showToast(String(answer[1] ?? ''))
-    })
-  }
+  if (user) void renewSession(user)
+}
+
+// Nobody waits on it: a refusal is told, a failed transport is not.
+async function renewSession(user: UserRecord): Promise<void> {
+  const r = await call(autoLogin, { CUSERID: String(user.CUSERID) }, { background: true })
+  if (!r.ok && !r.transport) showToast(r.message)
 }

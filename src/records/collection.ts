@@ -44,9 +44,7 @@ export interface CollectionRow {
 /** What tells the collections screen and the footprints screen apart. */
 export interface KeptKind {
   title: string
-  list: 'listMebSc' | 'listMebZj'
   pageSize: number
-  remove: 'delMebSc' | 'delMebZj'
   deleteButton: string
   confirm: string
   confirmButton: string
@@ -58,9 +56,7 @@ export interface KeptKind {
 export const KEPT_KINDS = {
   collections: {
     title: '我的收藏',
-    list: 'listMebSc',
     pageSize: 10,
-    remove: 'delMebSc',
     deleteButton: '取消收藏',
     confirm: '确定取消收藏吗？',
     confirmButton: '确定',
@@ -70,9 +66,7 @@ export const KEPT_KINDS = {
   },
   footprints: {
     title: '我的足迹',
-    list: 'listMebZj',
     pageSize: 100,
-    remove: 'delMebZj',
     deleteButton: '删除',
     confirm: '确定删除选中的足迹吗？',
     confirmButton: '删除',

@@ -1,7 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- small screens inside a kept-alive host for the IM hooks */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { call, op, useAction, useLatest, usePagedList, listPage, startPage } from '@/app/kit'
+import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { call, op, useAction, useImFeed, useLatest, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
@@ -29,11 +30,13 @@ describe('call', () => {
     ['refused', ['false', '昵称已存在'], {}, { ok: false, message: '昵称已存在', told: true, transport: false }, '昵称已存在'],
     ['refused, quiet', ['false', '昵称已存在'], { quiet: true }, { ok: false, message: '昵称已存在', told: false, transport: false }, ''],
     ['refused, background', ['false', 'x'], { background: true }, { ok: false, told: false }, ''],
-    ['500', 500, {}, { ok: false, message: NETWORK_ERROR_TEXT, told: true, transport: true }, NETWORK_ERROR_TEXT],
-    ['500, background', 500, { background: true }, { ok: false, told: false, transport: true }, ''],
-    ['502', 502, {}, { ok: false, told: true, transport: true }, NETWORK_ERROR_TEXT],
-    ['502, quiet', 502, { quiet: true }, { ok: false, told: false, transport: true }, ''],
-    ['network down', 0, {}, { ok: false, told: true, transport: true }, NETWORK_ERROR_TEXT],
+    ['500', 500, {}, { ok: false, message: NETWORK_ERROR_TEXT, told: true, transport: true, dropped: true }, NETWORK_ERROR_TEXT],
+    ['500, background', 500, { background: true }, { ok: false, told: false, transport: true, dropped: true }, ''],
+    ['time-out, background', 'timeout', { background: true }, { ok: false, told: false, transport: true, dropped: true }, ''],
+    ['502', 502, {}, { ok: false, told: true, transport: true, dropped: false }, NETWORK_ERROR_TEXT],
+    ['502, quiet', 502, { quiet: true }, { ok: false, told: false, transport: true, dropped: false }, ''],
+    ['502, background', 502, { background: true }, { ok: false, told: false, transport: true, dropped: false }, ''],
+    ['network down', 0, {}, { ok: false, told: true, transport: true, dropped: false }, NETWORK_ERROR_TEXT],
   ] as const)('%s', async (_label, outcome, opts, result, toast) => {
     be.on('saveThing', () => 'hold')
     const pending = call(saveOp, { NAME: 'a' }, { ...opts, loading: '保存中...' })
@@ -41,6 +44,7 @@ describe('call', () => {
     expect(loadingShown()).toBe(true)
     const h0 = be.held[0]
     if (typeof outcome === 'number') h0.fail(outcome)
+    else if (outcome === 'timeout') h0.timeOut()
     else h0.answer(outcome as never)
     expect(await pending).toMatchObject(result)
     await nextTick()
@@ -94,15 +98,40 @@ describe('useLatest', () => {
     ['answers out of order', ['s0', 's1', 'a1', 'a0'], { a1: true, a0: false }],
     ['one after the other', ['s0', 'a0', 's1', 'a1'], { a0: true, a1: true }],
   ])('%s', (_label, events, applies) => {
-    const latest = useLatest()
+    const latest = inComponent(() => useLatest()).result
     const loads: Array<() => boolean> = []
     const seen: Record<string, boolean> = {}
     for (const e of events) {
       const i = Number(e[1])
-      if (e[0] === 's') loads[i] = latest()
+      if (e[0] === 's') loads[i] = latest.begin()
       else seen[e] = loads[i]()
     }
     expect(seen).toEqual(applies)
+  })
+
+  // Two loads of one record, answered in either order.
+  it.each([
+    ['answered in order', [0, 1], [null, 'second']],
+    ['answered out of order', [1, 0], [null, 'second']],
+  ] as const)('%s: only the newest answer counts', async (_label, order, results) => {
+    be.on('saveThing', () => 'hold')
+    const latest = inComponent(() => useLatest()).result
+    const first = latest.run(saveOp, { NAME: 'a' })
+    const second = latest.run(saveOp, { NAME: 'b' })
+    await flushPromises()
+    for (const i of order) be.held[i].answer(['true', i === 0 ? 'first' : 'second'])
+    const got = await Promise.all([first, second])
+    expect(got.map((r) => (r && r.ok ? r.data : null))).toEqual(results)
+  })
+
+  it('a drop with nothing newer leaves the answer unread', async () => {
+    be.on('saveThing', () => 'hold')
+    const latest = inComponent(() => useLatest()).result
+    const only = latest.run(saveOp, { NAME: 'a' })
+    latest.drop()
+    await flushPromises()
+    be.held[0].answer(['true', 'late'])
+    expect(await only).toBeNull()
   })
 })
 
@@ -175,5 +204,31 @@ describe('page forms', () => {
   ])('page %i of %i from %i starts at %i', (p, size, base, start) => expect(startPage(p, size, base)).toBe(start))
   it('list pages carry pageT and pageSizeT', () => {
     expect(listPage(2, 20, { sort: 'ID', order: 'desc', fields: [['ID', 'number']] })).toMatchObject({ pageT: 2, pageSizeT: 20, sort: 'ID', order: 'desc' })
+  })
+})
+
+describe('useImFeed', () => {
+  // A screen inside a kept-alive host: shown, put away behind another screen, shown again, unmounted.
+  it.each<[string, ImFeedOptions, boolean[]]>([
+    ['a screen', {}, [true, false, true, false]],
+    ['the tab bar (whileAway)', { whileAway: true }, [true, true, true, false]],
+  ])('%s keeps its hook: shown, away, back, gone = %j', async (_label, opts, expected) => {
+    const unread = vi.fn()
+    const Screen = defineComponent({ name: 'Screen', setup: () => (useImFeed({ unread }, opts), () => h('i')) })
+    const Other = defineComponent({ name: 'Other', render: () => h('b') })
+    const which = ref<'screen' | 'other' | 'none'>('screen')
+    const w = mount(defineComponent({ render: () => (which.value === 'none' ? null : h(KeepAlive, { include: 'Screen' }, [h(which.value === 'screen' ? Screen : Other)])) }))
+    const seen: boolean[] = []
+    const look = async (to: typeof which.value) => {
+      which.value = to
+      await nextTick()
+      seen.push(window.messageRefresh === unread)
+    }
+    await look('screen')
+    await look('other')
+    await look('screen')
+    await look('none')
+    expect(seen).toEqual(expected)
+    w.unmount()
   })
 })

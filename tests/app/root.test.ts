@@ -10,7 +10,9 @@ vi.mock('@/app/platform', () => ({ isIos: () => ios.value }))
 vi.mock('vant', () => ({ showToast: toast.show, closeToast: toast.close }))
 vi.mock('vant/es/toast/style', () => ({}))
 
-import { onRouteChange, createJsInterace, watchRoutes } from '@/app/root'
+import { onRouteChange, createJsInterace, startRoot, watchRoutes } from '@/app/root'
+import { flushPromises } from '@vue/test-utils'
+import { fakeBackend } from '../support/backend'
 import { bus } from '@/app/bus'
 import { imgPress } from '@/app/imgPress'
 import { realImg } from '@/app/realImg'
@@ -187,5 +189,28 @@ describe('real-img', () => {
     realImg.updated!(el, { value: '' } as never, null as never, null as never)
     expect(probes).toHaveLength(2)
     vi.unstubAllGlobals()
+  })
+})
+
+describe('start-up session renewal', () => {
+  // Nobody waits on autoLogin: a refusal is told, a 500 or a time-out shows nothing.
+  it.each([
+    ['refused', ['false', '账号已冻结'] as const, ['账号已冻结']],
+    ['500', 500, []],
+    ['time-out', 'timeout', []],
+  ] as const)('%s', async (_label, outcome, shown) => {
+    const be = fakeBackend().on('autoLogin', () => 'hold')
+    localStorage.setItem('userInfo', JSON.stringify({ CUSERID: 10001, IDENTIFIER: 'C10001', USERSIG: 's', NICKNAME: 'x' }))
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] })
+    startRoot(router, ref(''))
+    expect(be.fieldsOf('autoLogin')).toEqual([{ zuvJspname: 'MallMemberController', zuvid: 'autoLogin', CUSERID: '10001' }])
+    const held = be.held[0]
+    if (outcome === 'timeout') held.timeOut()
+    else if (typeof outcome === 'number') held.fail(outcome)
+    else held.answer([...outcome])
+    await flushPromises()
+    expect(toast.show.mock.calls.map((c) => c[0])).toEqual(shown)
+    be.restore()
+    delete window.JsInterace
   })
 })

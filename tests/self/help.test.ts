@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, shallowRef } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import { request, type BackendAnswer, type Fields } from '@/app/request'
 import { appInterFace } from '@/app/bridge'
 import { LS } from '@/app/storage'
@@ -25,6 +25,8 @@ beforeEach(() => {
   localStorage.setItem(LS.userInfo, JSON.stringify(USER))
   backend = manualBackend()
   vi.mocked(request).mockImplementation(backend.fn)
+  // Counted per test: the call form also closes its loading toast after a success.
+  vi.mocked(closeToast).mockClear()
 })
 
 const blank = { render: () => null }

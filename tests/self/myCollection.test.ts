@@ -49,7 +49,9 @@ const answer = async (rows: unknown[] | BackendAnswer) => {
   await flushPromises()
 }
 const scroller = (w: VueWrapper) => w.findComponent(FakeScroller)
+/** One pull: a new touch, then the scroller's pull-up. */
 const pullUp = async (w: VueWrapper) => {
+  document.dispatchEvent(new Event('touchstart'))
   ;(scroller(w).props('pullingup') as () => void)()
   await flushPromises()
 }

@@ -36,8 +36,10 @@ async function mountTg(): Promise<VueWrapper> {
   return w
 }
 const scroller = (w: VueWrapper) => w.findComponent(FakeScroller)
-const pull = async (w: VueWrapper, which: 'pullingup' | 'pullingdown') => {
-  ;(scroller(w).props(which) as () => void)()
+/** One pull: a new touch, then the scroller's pull event (`moves` times while the finger still moves). */
+const pull = async (w: VueWrapper, which: 'pullingup' | 'pullingdown', moves = 1) => {
+  document.dispatchEvent(new Event('touchstart'))
+  for (let i = 0; i < moves; i++) (scroller(w).props(which) as () => void)()
   await flushPromises()
 }
 const shownRows = (w: VueWrapper) => w.findAll('.tg-rows .tg-row').length
@@ -89,6 +91,21 @@ describe('paging the invitees', () => {
     expect([shownRows(w), w.find('.tg-total').text()]).toEqual([20, '累计收益 25.00'])
     be.state.fail = false
     await pull(w, 'pullingup')
+    expect(be.pagesAsked).toEqual([1, 2, 2])
+    expect(shownRows(w)).toBe(25)
+  })
+
+  it('one pull after a refused page asks it once, however often the moving drag fires', async () => {
+    const be = invitees(25)
+    const w = await mountTg()
+    be.state.fail = true
+    await pull(w, 'pullingup')
+    // The drag that got the refusal keeps firing: nothing more is sent.
+    for (let i = 0; i < 8; i++) (scroller(w).props('pullingup') as () => void)()
+    await flushPromises()
+    expect(be.pagesAsked).toEqual([1, 2])
+    be.state.fail = false
+    await pull(w, 'pullingup', 8)
     expect(be.pagesAsked).toEqual([1, 2, 2])
     expect(shownRows(w)).toBe(25)
   })

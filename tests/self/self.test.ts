@@ -10,7 +10,7 @@ vi.mock('@/app/request', async (orig) => ({ ...(await orig<typeof import('@/app/
 vi.mock('@/app/bridge', async (orig) => ({ ...(await orig<typeof import('@/app/bridge')>()), appInterFace: vi.fn() }))
 
 import { appInterFace } from '@/app/bridge'
-import { LS } from '@/app/storage'
+import { LS, lsClear } from '@/app/storage'
 import Self from '@/self/self.vue'
 
 const shell = vi.mocked(appInterFace)
@@ -201,7 +201,8 @@ describe('guest', () => {
     const { w, show } = mountTab()
     await flushPromises()
     expect(w.find('.self-nickname').text()).toBe('郑州采购王')
-    localStorage.clear()
+    // The logout's own write (the storage module tells the session of it).
+    lsClear()
     await show(false)
     await show(true)
     expect(w.find('.self-login').exists()).toBe(true)

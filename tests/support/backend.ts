@@ -12,6 +12,8 @@ export interface Held {
   answer(a: BackendAnswer): void
   /** A transport failure with this HTTP status (0: the network). */
   fail(status: number): void
+  /** The request's time-out. */
+  timeOut(): void
 }
 
 export interface FakeBackend {
@@ -76,7 +78,13 @@ export function fakeBackend(): FakeBackend {
       }
       const out = h ? h(fields) : (['false', 'unknown method ' + method] as BackendAnswer)
       if (out === 'hold') {
-        held.push({ method, fields, answer: (a) => queueMicrotask(() => finish(a)), fail: (s) => queueMicrotask(() => fail(s)) })
+        held.push({
+          method,
+          fields,
+          answer: (a) => queueMicrotask(() => finish(a)),
+          fail: (s) => queueMicrotask(() => fail(s)),
+          timeOut: () => queueMicrotask(() => this.ontimeout?.()),
+        })
         return
       }
       void Promise.resolve(out).then(finish)

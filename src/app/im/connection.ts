@@ -2,11 +2,12 @@
 // delivery confirmations for as long as the user stays logged in.
 import { appInterFace } from '../bridge'
 import { bus, type NoticeRecord } from '../bus'
-import { ajax } from '../request'
+import { call } from '../kit/call'
 import { baseUrl } from '../settings'
 import { LS, lsClear, lsGet, lsJson } from '../storage'
 import { toolutil } from '../toolutil'
 import type { UserRecord } from '@/records/user'
+import { confirmTlsSendMsg } from '@/records/api/im'
 import { IM_EVENT, USERSIG_EXPIRED, im, imErrorCode, type ImConversation, type ImEvent, type ImHandler, type ImMessage } from './client'
 import { MessageCache, refreshConversationCache } from './cache'
 import { ADMIN_CONVERSATION, KIND, chatSummary, kindOf, readPayload, senderDisplay, type ImPayload } from './payload'
@@ -136,10 +137,10 @@ export function bannerFor(message: ImMessage, payload: ImPayload, user: UserReco
   }
 }
 
-function confirmDelivery(message: ImMessage): void {
-  ajax({ zuvJspname: 'TlsController', zuvid: 'confirmTlsSendMsg', TLSSEQID: message.sequence + '-' + message.time }, (answer) => {
-    if (answer[0] === 'false') toolutil.toast(String(answer[1] ?? ''))
-  })
+// Nobody waits on a confirmation: a refusal is told, a failed transport is not.
+async function confirmDelivery(message: ImMessage): Promise<void> {
+  const r = await call(confirmTlsSendMsg, { TLSSEQID: message.sequence + '-' + message.time }, { background: true })
+  if (!r.ok && !r.transport) toolutil.toast(r.message)
 }
 
 function newest(list: ImMessage[]): ImMessage | undefined {
@@ -191,7 +192,7 @@ export function onMessageReceived(event: ImEvent<ImMessage[]>): void {
     }, () => {})
   }
 
-  for (const m of list) confirmDelivery(m)
+  for (const m of list) void confirmDelivery(m)
   window.unitChatMessageFn?.(list)
 }
 

@@ -13,6 +13,8 @@ export type CallResult<P> =
       message: string
       /** The transport failed: no answer came. */
       transport: boolean
+      /** Of those, a time-out, 404 or 500 (the rest are a network failure, a 502 or an unreadable answer). */
+      dropped: boolean
       /** The message is already on screen. */
       told: boolean
     }
@@ -38,14 +40,14 @@ export async function call<F extends object, P>(o: Op<F, P>, fields: F, opts: Ca
     const told = e instanceof TransportError && e.told
     if (!told && loud) showToast(NETWORK_ERROR_TEXT)
     else if (!told && opts.loading !== undefined) closeToast()
-    return { ok: false, message: NETWORK_ERROR_TEXT, transport: true, told: told || loud }
+    return { ok: false, message: NETWORK_ERROR_TEXT, transport: true, dropped: e instanceof TransportError && e.dropped, told: told || loud }
   }
   const a = Array.isArray(answer) ? answer : []
   if (a[0] === 'false') {
     const message = String(a[1] ?? '')
     if (loud) showToast(message)
     else if (opts.loading !== undefined) closeToast()
-    return { ok: false, message, transport: false, told: loud }
+    return { ok: false, message, transport: false, dropped: false, told: loud }
   }
   if (opts.loading !== undefined) closeToast()
   return { ok: true, data: a[1] as P }

@@ -32,11 +32,16 @@ const SLOTS: Array<[keyof ImFeed, Slot]> = [
   ['unread', 'messageRefresh'],
 ]
 
+export interface ImFeedOptions {
+  /** Keeps the hooks while a kept screen is away, until it is unmounted (the tab bar's badge). */
+  whileAway?: boolean
+}
+
 /**
  * Sets the IM layer's global hooks while the screen is on (mounted or shown again) and takes them
  * away when it goes, unless another screen has set its own meanwhile.
  */
-export function useImFeed(feed: ImFeed): void {
+export function useImFeed(feed: ImFeed, opts: ImFeedOptions = {}): void {
   const w = window as unknown as Record<Slot, unknown>
   const on = () => {
     for (const [k, slot] of SLOTS) if (feed[k]) w[slot] = feed[k]
@@ -46,6 +51,6 @@ export function useImFeed(feed: ImFeed): void {
   }
   onMounted(on)
   onActivated(on)
-  onDeactivated(off)
+  if (!opts.whileAway) onDeactivated(off)
   onBeforeUnmount(off)
 }

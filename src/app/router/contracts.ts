@@ -6,6 +6,7 @@ import { routeParams } from './overrides'
 import type { RouteName } from './registry'
 import type { AddressRecord } from '@/records/address'
 import type { InvoiceTitleRecord } from '@/records/invoice'
+import type { HelpArticle } from '@/records/help'
 
 export type { RouteName } from './registry'
 
@@ -71,18 +72,21 @@ export const contracts = {
   ApplyShop: { query: { type: text } },
   BookDetail: { query: { classId: text, pushType: num } },
   ChangeName: { query: { name: text } },
+  Chat: { query: { conversationID: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
   Entity: { query: { type: text } },
+  FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
+  OrderList: { query: { TabIndex: num } },
   PartSearchResult: { params: { val: text, from: text } },
   PaySet: { query: { phone: text, type: text } },
   PhoneCodeRegist: { query: { code: text, temporaryLogin: text } },
   PhoneLogin: { query: { temporaryLogin: text } },
   PrivacyStatement: { query: { temporaryLogin: text } },
-  ProblemDetail: { query: { detail: json<Record<string, unknown>>() } },
+  ProblemDetail: { query: { detail: json<Partial<HelpArticle>>() } },
   RealName: { query: { type: text } },
   RealNameResult: { query: { titleHeader: text, type: text } },
   Register: { query: { temporaryLogin: text, type: text } },
@@ -90,6 +94,7 @@ export const contracts = {
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
+  TopicLink: { query: { id: text } },
 } satisfies Partial<Record<RouteName, Contract>>
 
 type Contracts = typeof contracts

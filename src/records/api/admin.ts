@@ -3,3 +3,11 @@ import { op } from '@/app/kit/op'
 
 /** A text of the platform by its number (TYPE), as markup. */
 export const getZuvmallset = op<{ TYPE: number }, string | null>('MallAdminController', 'getZuvmallset')
+import type { Fields, ListPage } from '@/app/request'
+import type { HelpArticle, TopicRecord } from '@/records/help'
+/** Feedback of the member: IMGS the screenshot addresses as a JSON array text. */
+export const addFeedBack = op<{ CUSERID: string; TITLE: string; IMGS: string; MEMO: string }, unknown>('MallAdminController', 'addFeedBack')
+/** The home banners; the offline probe asks for one row. */
+export const listLbImg = op<Fields, ListPage<unknown> | null>('MallAdminController', 'listLbImg')
+export const listMallHelp = op<Fields, ListPage<HelpArticle> | null>('MallAdminController', 'listMallHelp')
+export const listMallSubject = op<Fields, ListPage<TopicRecord> | null>('MallAdminController', 'listMallSubject')

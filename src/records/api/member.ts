@@ -4,6 +4,8 @@ import type { AddressRecord } from '@/records/address'
 import type { AuthStateRecord, EntityApplication, SfzApplication } from '@/records/auth'
 import type { InvoiceTitleFields, InvoiceTitleRecord } from '@/records/invoice'
 import type { UserRecord } from '@/records/user'
+import type { CollectionRow } from '@/records/collection'
+import type { MemberInfo } from '@/records/member'
 
 type Id = number | string
 /** "1" or 1 for yes; the back end answers either. */
@@ -37,25 +39,40 @@ type Member = { CUSERID: string }
 type Application = { ID: string }
 /** The password typed for the flow, sent again with the code request. */
 type CodeRequest = { PHONE: string; PASSWORD: string }
+/** One page of collections or footprints; TYPE 1 goods, 2 shops, 3 directory entries. */
+type KeptPage = Member & { TYPE: 1 | 2 | 3; PAGE: number; PAGESIZE: number }
+/** The ids of the rows to remove, as a JSON array text. */
+type KeptIds = { ID: string }
 
 export const addMebFhAddress = op<NewAddress, unknown>('MallMemberController', 'addMebFhAddress')
 export const addMebFP = op<InvoiceTitleFields, unknown>('MallMemberController', 'addMebFP')
 export const addMebShAddress = op<NewAddress, unknown>('MallMemberController', 'addMebShAddress')
+/** Renews the stored session at start-up. */
+export const autoLogin = op<Member, unknown>('MallMemberController', 'autoLogin')
 /** 1: the nickname is taken. */
 export const checkNickRegist = op<{ NICKNAME: string }, Flag>('MallMemberController', 'checkNickRegist')
 /** 1: the phone has an account. */
 export const checkPhoneRegist = op<{ PHONE: string }, Flag>('MallMemberController', 'checkPhoneRegist')
 export const delMebFhAddress = op<{ CUSERID: string; ID: Id }, unknown>('MallMemberController', 'delMebFhAddress')
 export const delMebFP = op<{ ID: Id }, unknown>('MallMemberController', 'delMebFP')
+export const delMebSc = op<KeptIds, unknown>('MallMemberController', 'delMebSc')
 export const delMebShAddress = op<{ CUSERID: string; ID: Id }, unknown>('MallMemberController', 'delMebShAddress')
+export const delMebZj = op<KeptIds, unknown>('MallMemberController', 'delMebZj')
 /** 0: the buyer desk; anything else the seller desk. */
 export const getDefaultLoginstate = op<Member, Flag>('MallMemberController', 'getDefaultLoginstate')
+/** The daily login points: more than 0 when granted just now. */
+export const getEveryLoginJF = op<Member, number | string>('MallMemberController', 'getEveryLoginJF')
 export const getMebEntityAuth = op<Member, Partial<EntityApplication> | null>('MallMemberController', 'getMebEntityAuth')
+export const getMebjf = op<Member, { JF?: unknown } | null>('MallMemberController', 'getMebjf')
 export const getMebKPZS = op<Member, Partial<AuthStateRecord> | null>('MallMemberController', 'getMebKPZS')
+/** LOGINSTATE 0 the buyer desk's counters, 1 the seller desk's. */
+export const getMebmberInfo = op<Member & { LOGINSTATE?: 0 | 1 }, MemberInfo | null>('MallMemberController', 'getMebmberInfo')
 export const getMebSFZAuth = op<Member, Partial<SfzApplication> | null>('MallMemberController', 'getMebSFZAuth')
 export const listMebFhAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebFhAddress')
 export const listMebFP = op<Member, InvoiceTitleRecord[] | null>('MallMemberController', 'listMebFP')
+export const listMebSc = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebSc')
 export const listMebShAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebShAddress')
+export const listMebZj = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebZj')
 export const mebEntityAuth = op<Member & EntityFields, unknown>('MallMemberController', 'mebEntityAuth')
 export const mebSFZAuth = op<Member & SfzFields, unknown>('MallMemberController', 'mebSFZAuth')
 export const modiMebEntityAuth = op<Application & EntityFields, unknown>('MallMemberController', 'modiMebEntityAuth')

@@ -37,7 +37,7 @@ export function useMarkedList<F extends object, R extends MarkedRow>(setup: Mark
   let pendingId: R['ID'] | null = null
 
   async function load(): Promise<void> {
-    const fresh = latest()
+    const fresh = latest.begin()
     const r = await call(setup.op, setup.fields)
     // A newer load wins; a failed one keeps the rows on screen.
     if (!fresh() || !r.ok) return

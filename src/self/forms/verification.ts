@@ -63,7 +63,7 @@ export function useVerification<D extends Record<keyof D, string>>(kind: Verific
   let appId = ''
 
   async function load(): Promise<void> {
-    const fresh = latest()
+    const fresh = latest.begin()
     const a = await call(getMebKPZS, { CUSERID: session.id.value })
     if (!fresh() || !a.ok) return
     const state = authState(a.data?.[kind.state])

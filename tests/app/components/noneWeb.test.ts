@@ -1,41 +1,48 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { ajax, type AnswerCallback, type FailureCallback, type Fields } from '@/app/request'
+import { flushPromises, mount } from '@vue/test-utils'
 import { appInterFace } from '@/app/bridge'
 import NoneWeb from '@/app/components/noneWeb.vue'
+import { fakeBackend, type FakeBackend } from '../../support/backend'
+import { toasts } from '../../support/toast'
 
-vi.mock('@/app/request', async (original) => ({ ...(await original<typeof import('@/app/request')>()), ajax: vi.fn() }))
+vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...(await import('../../support/toast')).toastFns }))
 vi.mock('@/app/bridge', () => ({ appInterFace: vi.fn() }))
-const send = vi.mocked(ajax)
 const shell = vi.mocked(appInterFace)
 
-type Outcome = 'answer' | 'false' | 'fail' | 'drop' | 'offline'
+type Outcome = 'answer' | 'false' | 'fail' | 'drop' | 'timeout' | 'offline'
 let reload: ReturnType<typeof vi.fn<() => void>>
+let be: FakeBackend
+const sent = () => be.fieldsOf('listLbImg')
 
 beforeEach(() => {
   vi.useFakeTimers()
-  send.mockReset()
+  be = fakeBackend()
+  be.on('listLbImg', () => 'hold')
+  toasts.reset()
   shell.mockClear()
   reload = vi.fn<() => void>()
   vi.spyOn(window.location, 'reload').mockImplementation(reload)
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  be.restore()
+  vi.useRealTimers()
+})
 
-/** Lets the next probe end as given: an answer, a failure answer, a transport failure, a dropped request, or the web view's offline notice. */
+/** Lets the next probe end as given: an answer, a failure answer, a transport failure, a 500 or a time-out, or the web view's offline notice. */
 async function next(outcome: Outcome) {
   if (outcome === 'offline') {
     window.dispatchEvent(new Event('offline'))
   } else {
-    send.mockImplementationOnce((_fields: Fields, cb?: AnswerCallback, _async?: unknown, fail?: FailureCallback) => {
-      if (outcome === 'answer') cb?.(['true', { rows: [], total: 0 }])
-      else if (outcome === 'false') cb?.(['false', '出错了'])
-      else if (outcome === 'fail') fail?.({ status: 0, statusText: '', error: 'error' })
-      // 'drop': time-outs, 404 and 500 reach neither callback
-    })
     vi.advanceTimersByTime(10000)
+    const probe = be.held[be.held.length - 1]
+    if (outcome === 'answer') probe.answer(['true', { rows: [], total: 0 }])
+    else if (outcome === 'false') probe.answer(['false', '出错了'])
+    else if (outcome === 'fail') probe.fail(0)
+    else if (outcome === 'drop') probe.fail(500)
+    else probe.timeOut()
   }
-  await nextTick()
+  await flushPromises()
 }
 
 const cover = (w: ReturnType<typeof mount>) => w.find('.none-web')
@@ -44,14 +51,14 @@ describe('NoneWeb', () => {
   it('probes the banner list every 10 s with a one-row list query', async () => {
     const w = mount(NoneWeb)
     vi.advanceTimersByTime(9999)
-    expect(send).not.toHaveBeenCalled()
+    expect(sent()).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    expect(send).toHaveBeenCalledTimes(1)
-    expect(send.mock.calls[0][0]).toEqual({
+    expect(sent()).toHaveLength(1)
+    expect(sent()[0]).toEqual({
       zuvJspname: 'MallAdminController',
       zuvid: 'listLbImg',
-      pageT: 1,
-      pageSizeT: 1,
+      pageT: '1',
+      pageSizeT: '1',
       sort: 'XSORT',
       order: 'asc',
       field: JSON.stringify([
@@ -61,12 +68,11 @@ describe('NoneWeb', () => {
       ]),
       search: '[]',
     })
-    expect(typeof send.mock.calls[0][3]).toBe('function')
     vi.advanceTimersByTime(20000)
-    expect(send).toHaveBeenCalledTimes(3)
+    expect(sent()).toHaveLength(3)
     w.unmount()
     vi.advanceTimersByTime(30000)
-    expect(send).toHaveBeenCalledTimes(3)
+    expect(sent()).toHaveLength(3)
   })
 
   // The counter starts at 1 and is never lowered: one failure per page life is forgiven.
@@ -79,6 +85,7 @@ describe('NoneWeb', () => {
     { run: ['answer', 'fail', 'answer', 'fail'], shown: [false, false, false, true] },
     { run: ['drop', 'drop', 'drop'], shown: [false, false, false] },
     { run: ['fail', 'drop', 'drop'], shown: [false, false, false] },
+    { run: ['fail', 'timeout', 'timeout'], shown: [false, false, false] },
     { run: ['offline', 'offline'], shown: [false, true] },
     { run: ['offline', 'fail', 'answer'], shown: [false, true, false] },
   ])('after $run the cover is $shown', async ({ run, shown }) => {
@@ -90,6 +97,18 @@ describe('NoneWeb', () => {
     }
     expect(seen).toEqual(shown)
     expect(reload).not.toHaveBeenCalled()
+    w.unmount()
+  })
+
+  // Nobody waits on the probe: a 500 or a time-out every 10 s must not toast the network text each time.
+  it.each<Outcome[]>([
+    ['drop', 'drop', 'drop'],
+    ['timeout', 'timeout'],
+    ['fail', 'fail', 'false'],
+  ])('probes ending %j show no toast', async (...run) => {
+    const w = mount(NoneWeb)
+    for (const outcome of run) await next(outcome)
+    expect(toasts.history).toEqual([])
     w.unmount()
   })
 

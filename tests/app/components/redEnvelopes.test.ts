@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { showToast } from 'vant'
-import { ajax, type AnswerCallback, type BackendAnswer, type Fields } from '@/app/request'
+import type { BackendAnswer } from '@/app/request'
 import { bus } from '@/app/bus'
 import { LS } from '@/app/storage'
 import RedEnvelopes from '@/app/components/redEnvelopes.vue'
+import { fakeBackend, type FakeBackend } from '../../support/backend'
 
-vi.mock('@/app/request', async (original) => ({ ...(await original<typeof import('@/app/request')>()), ajax: vi.fn() }))
 vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vi.fn() }))
-const send = vi.mocked(ajax)
 const toast = vi.mocked(showToast)
+let be: FakeBackend
+const asked = () => be.fieldsOf('getEveryLoginJF')
 
 const DAY = 86400000
 const USER = JSON.stringify({ CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: 's', NICKNAME: '郑州采购王' })
@@ -44,12 +45,13 @@ async function settle() {
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
-  send.mockReset()
-  send.mockImplementation((_f: Fields, cb?: AnswerCallback) => cb?.(answer))
+  be = fakeBackend()
+  be.on('getEveryLoginJF', () => answer)
   toast.mockClear()
   answer = ['true', 5]
 })
 afterEach(() => {
+  be.restore()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
@@ -59,32 +61,32 @@ describe('RedEnvelopes: when it asks', () => {
     localStorage.setItem(LS.userInfo, USER)
     const { w } = await mountAt(new Date(2024, 5, 10, 9, 0))
     vi.advanceTimersByTime(99)
-    expect(send).not.toHaveBeenCalled()
+    expect(asked()).toHaveLength(0)
     await settle()
-    expect(send.mock.calls.map((c) => c[0])).toEqual([{ zuvJspname: 'MallMemberController', zuvid: 'getEveryLoginJF', CUSERID: '10001' }])
+    expect(asked()).toEqual([{ zuvJspname: 'MallMemberController', zuvid: 'getEveryLoginJF', CUSERID: '10001' }])
     w.unmount()
 
     localStorage.removeItem(LS.userInfo)
-    send.mockClear()
+    be.sent.length = 0
     const guest = await mountAt(new Date(2024, 5, 10, 9, 0))
     await settle()
-    expect(send).not.toHaveBeenCalled()
+    expect(asked()).toHaveLength(0)
     guest.w.unmount()
   })
 
   it('asks again on showRed, once a user is stored, and stops listening when unmounted', async () => {
     const { w } = await mountAt(new Date(2024, 5, 10, 9, 0))
     await settle()
-    expect(send).not.toHaveBeenCalled()
+    expect(asked()).toHaveLength(0)
     localStorage.setItem(LS.userInfo, USER)
     bus.emit('showRed')
     await settle()
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(asked()).toHaveLength(1)
     expect(w.find('.red-envelopes').exists()).toBe(true)
     w.unmount()
     bus.emit('showRed')
     await settle()
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(asked()).toHaveLength(1)
   })
 
   // The mark is "tap time + one day"; a day whose midnight is at or after it asks again.
@@ -99,7 +101,7 @@ describe('RedEnvelopes: when it asks', () => {
     localStorage.setItem(LS.lqClickTtime, String(new Date(2024, 5, closed[0], closed[1], closed[2]).getTime() + DAY))
     const { w } = await mountAt(new Date(2024, 5, now[0], now[1], now[2]))
     await settle()
-    expect(send).toHaveBeenCalledTimes(asks ? 1 : 0)
+    expect(asked()).toHaveLength(asks ? 1 : 0)
     w.unmount()
   })
 
@@ -108,7 +110,7 @@ describe('RedEnvelopes: when it asks', () => {
     localStorage.setItem(LS.lqClickTtime, 'garbage')
     const { w } = await mountAt(new Date(2024, 5, 10, 9, 0))
     await settle()
-    expect(send).toHaveBeenCalledTimes(1)
+    expect(asked()).toHaveLength(1)
     w.unmount()
   })
 })
@@ -131,6 +133,22 @@ describe('RedEnvelopes: the answer', () => {
     expect(w.find('.red-envelopes').exists()).toBe(shown)
     if (shown) expect(w.find('.red-envelopes-amount').text()).toBe(`${Number(reply[1])}积分`)
     expect(toast.mock.calls).toEqual(message ? [[message]] : [])
+    w.unmount()
+  })
+})
+
+describe('RedEnvelopes: a failed transport', () => {
+  // Nobody waits on the daily points: a 500 or a time-out shows nothing and no envelope.
+  it.each(['500', 'timeout'])('%s: no toast, no envelope', async (how) => {
+    be.on('getEveryLoginJF', () => 'hold')
+    localStorage.setItem(LS.userInfo, USER)
+    const { w } = await mountAt(new Date(2024, 5, 10, 9, 0))
+    await settle()
+    if (how === 'timeout') be.held[0].timeOut()
+    else be.held[0].fail(500)
+    await flushPromises()
+    expect(toast).not.toHaveBeenCalled()
+    expect(w.find('.red-envelopes').exists()).toBe(false)
     w.unmount()
   })
 })

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeIm, msg, SELF } from './fakeIm'
 import type { ImPayload } from '@/app/im/payload'
+import { fakeBackend, type FakeBackend } from '../../support/backend'
 
 const shell = vi.hoisted(() => vi.fn())
-const ajax = vi.hoisted(() => vi.fn())
+const vantToast = vi.hoisted(() => vi.fn())
 const toast = vi.hoisted(() => vi.fn())
 const kv = vi.hoisted(() => new Map<string, unknown>())
 vi.mock('@/app/bridge', () => ({ appInterFace: shell }))
-vi.mock('@/app/request', () => ({ ajax, ajaxAdmin: vi.fn() }))
-vi.mock('vant', () => ({ showToast: vi.fn() }))
+vi.mock('vant', () => ({ showToast: vantToast, showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('idb-keyval', () => ({
   get: (k: string) => Promise.resolve(kv.get(k)),
@@ -20,6 +20,7 @@ type Connection = typeof import('@/app/im/connection')
 let conn: Connection
 let tim: ReturnType<typeof fakeIm>
 let reload: ReturnType<typeof vi.fn>
+let be: FakeBackend
 const banners: unknown[] = []
 
 const USER = { CUSERID: '10001', IDENTIFIER: SELF, USERSIG: 'sig', NICKNAME: '郑州采购王' }
@@ -32,10 +33,11 @@ beforeEach(async () => {
   kv.clear()
   banners.length = 0
   shell.mockReset()
-  ajax.mockReset()
+  vantToast.mockReset()
   toast.mockReset()
   reload = vi.fn()
   vi.stubGlobal('location', { origin: window.location.origin, protocol: 'http:', host: 'localhost', search: '', reload })
+  be = fakeBackend().on('confirmTlsSendMsg', ['true', ''])
   tim = fakeIm()
   const client = await import('@/app/im/client')
   client.provideIm(Promise.resolve(tim))
@@ -62,7 +64,7 @@ const login = async (stored: Record<string, string> = {}) => {
   await flush()
 }
 const beeps = () => shell.mock.calls.filter((c) => c[0] === 'playBeep2Vibrate').map((c) => c[1])
-const confirmations = () => ajax.mock.calls.map((c) => c[0])
+const confirmations = () => be.fieldsOf('confirmTlsSendMsg')
 const receive = async (...list: unknown[]) => {
   tim.emit('onMessageReceived', list)
   await flush()
@@ -244,9 +246,21 @@ describe('received messages', () => {
 
   it('a refused confirmation shows its message', async () => {
     await login()
-    ajax.mockImplementation((_f, cb: (a: [string, unknown]) => void) => cb(['false', '确认失败']))
+    be.on('confirmTlsSendMsg', ['false', '确认失败'])
     await receive(msg('C10002', SELF, { type: 1 }))
     expect(toast).toHaveBeenCalledWith('确认失败')
+  })
+
+  // Nobody waits on a confirmation: its 500 or time-out shows no network text.
+  it.each(['500', 'timeout'])('a confirmation ending in %s shows nothing', async (how) => {
+    await login()
+    be.on('confirmTlsSendMsg', () => 'hold')
+    await receive(msg('C10002', SELF, { type: 1 }))
+    if (how === 'timeout') be.held[0].timeOut()
+    else be.held[0].fail(500)
+    await flush()
+    expect(vantToast).not.toHaveBeenCalled()
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 
