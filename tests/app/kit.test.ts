@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { call, op, useAction, usePagedList, listPage, startPage } from '@/app/kit'
+import { call, op, useAction, useLatest, usePagedList, listPage, startPage } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
@@ -143,6 +143,36 @@ describe('usePagedList', () => {
     be.held[1].answer(page([]) as never)
     await flushPromises()
     expect(list().state.value).toBe('empty')
+  })
+})
+
+describe('useLatest', () => {
+  const later = () => {
+    let settle!: (v: string) => void
+    return { p: new Promise<string>((r) => (settle = r)), settle }
+  }
+  it.each([
+    // what happens while the call is on its way, what it settles to
+    ['nothing', (_l: ReturnType<typeof useLatest>) => {}, 'a'],
+    ['a new turn', (l: ReturnType<typeof useLatest>) => l.next(), null],
+    ['the screen goes', (_l: ReturnType<typeof useLatest>, unmount: () => void) => unmount(), null],
+  ] as const)('%s: %s', async (_label, meanwhile, expected) => {
+    const { result: latest, wrapper } = inComponent(() => useLatest())
+    const a = later()
+    const kept = latest.keep(a.p)
+    meanwhile(latest, () => wrapper.unmount())
+    a.settle('a')
+    expect(await kept).toBe(expected)
+  })
+  it('the newer call wins whatever the order of answers', async () => {
+    const latest = useLatest()
+    const [a, b] = [later(), later()]
+    const first = latest.keep(a.p)
+    latest.next()
+    const second = latest.keep(b.p)
+    b.settle('b')
+    a.settle('a')
+    expect([await first, await second]).toEqual([null, 'b'])
   })
 })
 

@@ -67,6 +67,13 @@ export const contracts = {
   AddHeader: { query: { titleHeader: num }, params: { item: json<Record<string, unknown>>() } },
   BookDetail: { query: { classId: text, pushType: num } },
   ChangeName: { query: { name: text } },
+  /** A chat opened about a goods item (`goods*`) or a stall post (its fields, `storeType` "DT"). */
+  Chat: {
+    query: {
+      conversationID: text, fromPage: text, shopname: text, JFSTATE: text, goodstit: text, goodsGg: text, price: text, goodlogo: text,
+      goodsid: text, isBy: text, ID: text, MEMO: text, LOGO: text, NICKNAME: text, PRICE: text, FREIGHTTYPE: text, storeType: text,
+    },
+  },
   ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   JfShopDetails: { query: { id: text } },
@@ -76,6 +83,8 @@ export const contracts = {
   ProblemDetail: { query: { detail: json<Record<string, unknown>>() } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ShopHome: { query: { id: text } },
+  /** The goods record's fields as texts (records as JSON text); ID names the goods. */
+  ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
 } satisfies Partial<Record<RouteName, Contract>>
 
 type Contracts = typeof contracts
