@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { call, op, useAction, useLatest, usePagedList, listPage, startPage } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
+import { readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
 import { inComponent } from '../support/screen'
@@ -173,6 +174,19 @@ describe('useLatest', () => {
     b.settle('b')
     a.settle('a')
     expect([await first, await second]).toEqual([null, 'b'])
+  })
+})
+
+describe('route contracts', () => {
+  it.each([
+    // the part search keyword: a text, or a history row that carries it under MEMO
+    ['a text', '刹车片', '刹车片'],
+    ['a number', 12, '12'],
+    ['a history row', { ID: 3, MEMO: '机油' }, '机油'],
+    ['a row without MEMO', { ID: 3 }, ''],
+    ['absent', undefined, undefined],
+  ])('PartSearchResult val from %s', (_label, val, expected) => {
+    expect(readInput('PartSearchResult', {}, val === undefined ? {} : { val }).params.val).toBe(expected)
   })
 })
 

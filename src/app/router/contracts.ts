@@ -33,6 +33,15 @@ export const num: InputField<number> = {
   },
 }
 
+/** A text, or a record that carries it under MEMO (a search history row). */
+export const memoText: InputField<string> = {
+  parse: (raw) => {
+    const v = first(raw)
+    if (v && typeof v === 'object') return String((v as { MEMO?: unknown }).MEMO ?? '')
+    return text.parse(v)
+  },
+}
+
 /** A record or list: its JSON text, or the value itself where it was never turned into text. */
 export function json<T>(): InputField<T> {
   return {
@@ -78,7 +87,7 @@ export const contracts = {
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
-  PartSearchResult: { params: { val: text, from: text } },
+  PartSearchResult: { params: { val: memoText, from: text } },
   PaySet: { query: { phone: text } },
   ProblemDetail: { query: { detail: json<Record<string, unknown>>() } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
