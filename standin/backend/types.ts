@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { World, Member } from './world'
 import type { Sessions } from '../session'
+import type { Op, PayloadOf } from '../../src/app/kit/op'
 
 /** ["true", payload] or ["false", message to show]. */
 export type Answer = ['true', unknown] | ['false', string]
@@ -9,6 +10,8 @@ export type Fields = Record<string, string>
 
 export const ok = (payload: unknown = ''): Answer => ['true', payload]
 export const fail = (message: string): Answer => ['false', message]
+/** ["true", payload], the payload checked against the client's declaration of the method (`okOf<typeof getNewsByNewsId>`). */
+export const okOf = <O extends Op<object, unknown>>(payload: NonNullable<PayloadOf<O>>): Answer => ['true', payload]
 
 /** Thrown anywhere inside a method; the dispatcher answers ["false", message]. */
 export class Refusal extends Error {}
