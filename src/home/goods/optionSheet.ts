@@ -5,7 +5,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { appInterFace } from '@/app/bridge'
 import type { OptionGroupsAnswer, PriceTier, SkuRecord } from '@/records/goods'
-import { choiceOf, figure, limitOf, markChoice, skuFor, takeInGroups, tapOption, tierFor, unitOf, type OptionGroup, type StepResult } from './tiers'
+import { choiceOf, figure, limitOf, markChoice, money, skuFor, takeInGroups, tapOption, tierFor, unitOf, type OptionGroup, type StepResult } from './tiers'
 
 /** The shell's exact product as text; "0" when it answers no figure. */
 export function shellMul(a: number | string, b: number | string): string {
@@ -85,6 +85,10 @@ export function useOptionSheet(setup: OptionSheetSetup) {
     show,
     groups,
     quantity,
+    tiers: computed(() => sku.value?.PRICE ?? []),
+    points: computed(() => setup.points()),
+    /** The sheet adds the currency sign or the points word itself. */
+    amount: computed(() => (setup.points() ? amount.value : money(amount.value))),
     stockLimit: computed(() => figure(sku.value?.KCNUM)),
     limit: computed(() => limitOf(sku.value)),
     onClose: () => void (show.value = false),
