@@ -78,6 +78,12 @@ export interface ShopRecord {
   [field: string]: unknown
 }
 
+/** A car model a goods item fits: make (DL) and series (XL). */
+export interface CarFitRecord {
+  DL: string
+  XL: string
+}
+
 /** A goods evaluation. */
 export interface EvaluationRecord {
   ID: number | string

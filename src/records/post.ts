@@ -214,8 +214,20 @@ export function draftProblem(d: Draft, sfzAuth: number | null): 'verify' | strin
   return null
 }
 
-/** The fields of contributeNews for a draft. */
-export function contributeFields(d: Draft, userId: string | number): Record<string, string | number> {
+/** The fields of contributeNews. */
+export interface ContributeFields {
+  CUSERID: string | number
+  TITLE: string
+  /** JSON text of the picture addresses. */
+  IMGS: string
+  MEMO: string
+  /** 1 stall offer, 0 plain post. */
+  NTYPE: 0 | 1
+  PRICE: string
+  FREIGHTTYPE: 1 | 2
+}
+
+export function contributeFields(d: Draft, userId: string | number): ContributeFields {
   return {
     CUSERID: userId,
     TITLE: d.text.slice(0, TITLE_LENGTH),

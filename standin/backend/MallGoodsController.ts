@@ -1,8 +1,11 @@
 // The mall's goods: detail, shop, car models, evaluations, recommendations and collecting.
-import { Refusal, fail, own, ok, requireUser, type Controller, type Ctx } from './types'
+import { Refusal, fail, own, ok, okOf, requireUser, type Controller, type Ctx } from './types'
 import { runListQuery } from './listQuery'
 import type { GoodsRow, KeptRow, Member, World } from './world'
 import { nextId } from './world'
+import type {
+  getGoodsByGoodsId, getGoodsPJByGoodsId, getGoodsShopByGoodsId, getGoodsShopTjByGoodsId, getGoodsSYCX, getSearchHot2His, getSearchSuggestions,
+} from '../../src/records/api/goods'
 
 export const GOODS_MISSING = '商品不存在'
 const EVALUATION_KINDS: Record<string, (star: number) => boolean> = { ALL: () => true, GOOD: (s) => s >= 4, MID: (s) => s === 3, BAD: (s) => s <= 2 }
@@ -42,7 +45,7 @@ export const MallGoodsController: Controller = {
     const shop = ctx.world.shops.find((s) => s.SHOPID === g.SHOPID)
     const { CARS: _cars, ...record } = g
     void _cars
-    return ok({
+    return okOf<typeof getGoodsByGoodsId>({
       ...record,
       ...goodsTile(ctx.world, g),
       KCNUM: g.KCNUM ?? totalStock(g),
@@ -58,7 +61,7 @@ export const MallGoodsController: Controller = {
     const { MEBID: _owner, KF: _kf, ...row } = shop
     void _owner
     void _kf
-    return ok({ ...row, SPNUM: ctx.world.goods.filter((x) => x.SHOPID === shop.SHOPID && x.SJSTATE !== 0).length })
+    return okOf<typeof getGoodsShopByGoodsId>({ ...row, SPNUM: ctx.world.goods.filter((x) => x.SHOPID === shop.SHOPID && x.SJSTATE !== 0).length })
   },
   /** Other goods of the same shop on sale, newest first. */
   getGoodsShopTjByGoodsId: (ctx) => {
@@ -66,19 +69,19 @@ export const MallGoodsController: Controller = {
     const size = Math.min(Math.max(Number(ctx.fields.PAGESIZE) || 3, 1), 20)
     const page = Math.max(Number(ctx.fields.PAGE) || 1, 1)
     const rows = ctx.world.goods.filter((x) => x.SHOPID === g.SHOPID && x.ID !== g.ID && x.SJSTATE !== 0)
-    return ok(rows.slice((page - 1) * size, page * size).map((x) => goodsTile(ctx.world, x)))
+    return okOf<typeof getGoodsShopTjByGoodsId>(rows.slice((page - 1) * size, page * size).map((x) => goodsTile(ctx.world, x)))
   },
-  getGoodsSYCX: (ctx) => ok(found(ctx).CARS.map(({ DL, XL }) => ({ DL, XL }))),
+  getGoodsSYCX: (ctx) => okOf<typeof getGoodsSYCX>(found(ctx).CARS.map(({ DL, XL }) => ({ DL, XL }))),
   /** Goods names holding the typed text (plain, at most ten). */
   getSearchSuggestions: (ctx) => {
     const key = (ctx.fields.KEY ?? '').trim()
-    if (key === '') return ok([])
-    return ok([...new Set(ctx.world.goods.filter((g) => g.SJSTATE !== 0 && g.SPNAME.includes(key)).map((g) => g.SPNAME))].slice(0, 10))
+    if (key === '') return okOf<typeof getSearchSuggestions>([])
+    return okOf<typeof getSearchSuggestions>([...new Set(ctx.world.goods.filter((g) => g.SJSTATE !== 0 && g.SPNAME.includes(key)).map((g) => g.SPNAME))].slice(0, 10))
   },
   /** The asking member's own search history; the dispatcher has matched CUSERID against the session. */
   getSearchHot2His: (ctx) => {
     const id = ctx.fields.CUSERID ?? ''
-    return ok({ HIS: id === '' ? [] : ctx.world.searchHistory.filter((h) => String(h.MEBID) === id).map(({ ID, MEMO }) => ({ ID, MEMO })) })
+    return okOf<typeof getSearchHot2His>({ HIS: id === '' ? [] : ctx.world.searchHistory.filter((h) => String(h.MEBID) === id).map(({ ID, MEMO }) => ({ ID, MEMO })) })
   },
   /** PJTYPE ALL, GOOD (4-5 stars), MID (3), BAD (1-2). */
   getGoodsPJByGoodsId: (ctx) => {
@@ -87,7 +90,7 @@ export const MallGoodsController: Controller = {
     const test = own(EVALUATION_KINDS, kind)
     if (!test) return fail('评价类型不正确')
     const rows = ctx.world.goodsEvaluations.filter((r) => r.GOODSID === g.ID && test(r.PJSTAR))
-    return ok(runListQuery(rows, EVALUATION_COLUMNS, ctx.fields))
+    return okOf<typeof getGoodsPJByGoodsId>(runListQuery(rows, EVALUATION_COLUMNS, ctx.fields))
   },
   /** STATE 1 collects, 0 cancels; the row is the member's goods collection. */
   scGoodsByGoodsId: (ctx) => {

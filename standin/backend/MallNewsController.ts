@@ -1,7 +1,8 @@
 // The community board: posts, likes, comments, replies and new posts.
-import { ok, fail, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx } from './types'
+import { ok, okOf, fail, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx } from './types'
 import { runListQuery } from './listQuery'
 import { nextId, type Member, type PostCommentRow, type PostRow, type World } from './world'
+import type { getNewsByNewsId, getNewsPJByNewsId } from '../../src/records/api/news'
 
 const NO_POST = '帖子不存在'
 const NO_COMMENT = '评论不存在'
@@ -116,13 +117,13 @@ function cents(text: string): number | null {
 export const MallNewsController: Controller = {
   getNewsByNewsId(ctx) {
     const me = asker(ctx)
-    return ok(postAnswer(ctx.world, postOf(ctx.world, ctx.fields.ID), me))
+    return okOf<typeof getNewsByNewsId>(postAnswer(ctx.world, postOf(ctx.world, ctx.fields.ID), me))
   },
 
   getNewsPJByNewsId(ctx) {
     asker(ctx)
     const post = postOf(ctx.world, ctx.fields.ID)
-    return ok(runListQuery(commentRows(ctx.world, post), COMMENT_COLUMNS, ctx.fields))
+    return okOf<typeof getNewsPJByNewsId>(runListQuery(commentRows(ctx.world, post), COMMENT_COLUMNS, ctx.fields))
   },
 
   pjNewsByNewsId(ctx) {

@@ -1,7 +1,9 @@
 // Purchase list and orders of the mall.
-import { BAD_PARAM, fail, ok, requireUser, type Controller } from './types'
+import { BAD_PARAM, fail, ok, okOf, requireUser, type Controller } from './types'
 import { goodsOf } from './MallGoodsController'
 import { nextId } from './world'
+import type { CartRow } from '../../src/records/cart'
+import type { getYourShoppingCart } from '../../src/records/api/order'
 
 function parseObject(text: string | undefined): Record<string, unknown> | null {
   try {
@@ -23,7 +25,7 @@ export const MallOrderController: Controller = {
   /** The member's rows grouped by shop, shops by SHOPID descending; the paging fields are taken as sent. */
   getYourShoppingCart(ctx) {
     const member = requireUser(ctx)
-    const groups = new Map<number, { SHOPID: number; SHOPNAME: string; SHOPLOGO: string; SPS: Record<string, unknown>[] }>()
+    const groups = new Map<number, { SHOPID: number; SHOPNAME: string; SHOPLOGO: string; SPS: CartRow[] }>()
     for (const r of ctx.world.carts.filter((c) => c.MEBID === member.ID)) {
       const goods = goodsOf(ctx.world, r.GOODSID)
       if (!goods) continue
@@ -39,7 +41,7 @@ export const MallOrderController: Controller = {
       })
     }
     const rows = [...groups.values()].sort((a, b) => b.SHOPID - a.SHOPID)
-    return ok({ rows, total: rows.length })
+    return okOf<typeof getYourShoppingCart>({ rows, total: rows.length })
   },
 
   /** DATA = [{ID cart row id, DGNUM, GGNAMES}]: the member's own row, within stock and limit. */

@@ -1,8 +1,9 @@
 // Keyword searches over the mall goods and the merchant entries of a directory book. Every hit
 // of the keyword inside the answered names and texts is wrapped in <em>…</em>.
-import { fail, ok, own, type Controller, type Ctx } from './types'
+import { fail, okOf, own, type Controller, type Ctx } from './types'
 import { goodsTile } from './MallGoodsController'
 import type { DirectoryEntryRow, GoodsRow, World } from './world'
+import type { search, searchGoods, searchHMByKwId2Key } from '../../src/records/api/search'
 
 export function markKey(text: string, key: string): string {
   return key === '' ? text : text.split(key).join('<em>' + key + '</em>')
@@ -22,7 +23,7 @@ const PART_CLASSES = [
   { ID: 1, NAME: '制动系统', SUB: [{ ID: 11, NAME: '刹车片' }, { ID: 12, NAME: '刹车盘' }] },
   { ID: 2, NAME: '滤清器', SUB: [{ ID: 21, NAME: '机油滤清器' }, { ID: 22, NAME: '空调滤芯' }] },
 ]
-const REGIONS = [{ 河南省: ['郑州市', '洛阳市'] }, { 河北省: ['石家庄市'] }]
+const REGIONS: Array<Record<string, string[]>> = [{ 河南省: ['郑州市', '洛阳市'] }, { 河北省: ['石家庄市'] }]
 
 function shopCity(world: World, g: GoodsRow): string {
   return world.shops.find((s) => s.SHOPID === g.SHOPID)?.SHOPCITY ?? ''
@@ -64,7 +65,7 @@ export const ZuvSearchController: Controller = {
     const size = int(ctx.fields.PAGESIZE, 20)
     const SP = paged(goodsHits(ctx.world, key), start, size).map((g) => goodsRow(ctx.world, g, key))
     const DATA = entries(ctx, key, start, size)
-    return ok({ SP, QK: DATA.length ? { DATA } : [] })
+    return okOf<typeof search>({ SP, QK: DATA.length ? { DATA } : [] })
   },
   searchGoods(ctx) {
     const f = ctx.fields
@@ -85,13 +86,13 @@ export const ZuvSearchController: Controller = {
     const sales = f.xlsort === '0' ? byId : f.xlsort === '1' ? (a: GoodsRow, b: GoodsRow) => b.ID - a.ID : undefined
     rows = [...rows].sort(sales ?? order)
     const tagOptions = [...new Set(options.flatMap((g) => g.FLAGS.split(',')).filter((t) => t !== ''))]
-    return ok({
+    return okOf<typeof searchGoods>({
       DATA: paged(rows, int(f.START, 1), int(f.pageSizeT, 10)).map((g) => goodsRow(ctx.world, g, key)),
       con: { CX: CAR_MODELS, PJ: PART_CLASSES.map((p) => ({ ...p, SUB: p.SUB.map((s) => ({ ...s, NAME: markKey(s.NAME, key) })) })), BQ: tagOptions.map((t) => markKey(t, key)), FHD: REGIONS },
     })
   },
   searchHMByKwId2Key(ctx) {
     const key = ctx.fields.KEY ?? ''
-    return ok({ DATA: entries(ctx, key, int(ctx.fields.START, 1), int(ctx.fields.PAGESIZE, 10)) })
+    return okOf<typeof searchHMByKwId2Key>({ DATA: entries(ctx, key, int(ctx.fields.START, 1), int(ctx.fields.PAGESIZE, 10)) })
   },
 }

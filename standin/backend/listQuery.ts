@@ -191,11 +191,12 @@ function project<R extends Row>(row: R, columns: string[]): Row {
  * Answers a ListQuery request over `rows`, whose columns are `columns` (the whitelist).
  * A method restricts `rows` to what the caller may see before it calls this.
  */
-export function runListQuery<R extends object>(rows: readonly R[], columns: readonly string[], fields: Fields): { rows: Row[]; total: number } {
+/** The rows carry only the asked columns of R (the client asks for those it reads). */
+export function runListQuery<R extends object>(rows: readonly R[], columns: readonly string[], fields: Fields): { rows: R[]; total: number } {
   const q = parseListQuery(fields, columns)
   const hits = sortRows(filter(rows as readonly Row[], q.conditions), q.sort)
   const start = (q.page - 1) * q.size
-  return { rows: hits.slice(start, start + q.size).map((r) => project(r, q.columns)), total: hits.length }
+  return { rows: hits.slice(start, start + q.size).map((r) => project(r, q.columns) as R), total: hits.length }
 }
 
 /** `START` (first row wanted, from 1) with `PAGESIZE` or `pageSizeT`: the {DATA} form. */

@@ -4,6 +4,7 @@ import type { World, Member } from './world'
 import type { Sessions } from '../session'
 import type { ImSigner } from '../im/signature'
 import type { GuessLimits } from './guesses'
+import type { Op, PayloadOf } from '../../src/app/kit/op'
 
 /** ["true", payload] or ["false", message to show]. */
 export type Answer = ['true', unknown] | ['false', string]
@@ -11,6 +12,8 @@ export type Fields = Record<string, string>
 
 export const ok = (payload: unknown = ''): Answer => ['true', payload]
 export const fail = (message: string): Answer => ['false', message]
+/** ["true", payload], the payload checked against the client's declaration of the method (`okOf<typeof getNewsByNewsId>`). */
+export const okOf = <O extends Op<object, unknown>>(payload: NonNullable<PayloadOf<O>>): Answer => ['true', payload]
 
 /** Thrown anywhere inside a method; the dispatcher answers ["false", message]. */
 export class Refusal extends Error {}

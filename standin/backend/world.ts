@@ -227,7 +227,7 @@ export interface GoodsRow {
 /** A mall shop; MEBID is the owning member (0 for shops of no demo member). */
 export interface ShopRow { SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string }
 /** An evaluation of a goods item; PJSTAR 1-5. */
-export interface GoodsEvaluationRow {
+export type GoodsEvaluationRow = {
   ID: number; GOODSID: number; MEBID: number; PJLOGO: string; PJNICKNAME: string; PJMEMO: string; PJIMG: string
   PJDATE: string; PJSTAR: number; ZPSTATE: number; SHOPPJMEMO: string; SHOPPJDATE: string; SHOPPJIMG: string
 }

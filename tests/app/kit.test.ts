@@ -4,6 +4,7 @@ import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { call, op, useAction, useImFeed, useLatest, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
+import { readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
 import { inComponent } from '../support/screen'
@@ -192,6 +193,49 @@ describe('usePagedList', () => {
     be.held[1].answer(page([]) as never)
     await flushPromises()
     expect(list().state.value).toBe('empty')
+  })
+})
+
+describe('useLatest keeping the calls of one load', () => {
+  const later = () => {
+    let settle!: (v: string) => void
+    return { p: new Promise<string>((r) => (settle = r)), settle }
+  }
+  it.each([
+    // what happens while the call is on its way, what it settles to
+    ['nothing', (_l: ReturnType<typeof useLatest>) => {}, 'a'],
+    ['a newer load', (l: ReturnType<typeof useLatest>) => l.drop(), null],
+    ['the screen goes', (_l: ReturnType<typeof useLatest>, unmount: () => void) => unmount(), null],
+  ] as const)('%s: %s', async (_label, meanwhile, expected) => {
+    const { result: latest, wrapper } = inComponent(() => useLatest())
+    const a = later()
+    const kept = latest.keep(a.p)
+    meanwhile(latest, () => wrapper.unmount())
+    a.settle('a')
+    expect(await kept).toBe(expected)
+  })
+  it('the newer call wins whatever the order of answers', async () => {
+    const latest = useLatest()
+    const [a, b] = [later(), later()]
+    const first = latest.keep(a.p)
+    latest.drop()
+    const second = latest.keep(b.p)
+    b.settle('b')
+    a.settle('a')
+    expect([await first, await second]).toEqual([null, 'b'])
+  })
+})
+
+describe('route contracts', () => {
+  it.each([
+    // the part search keyword: a text, or a history row that carries it under MEMO
+    ['a text', '刹车片', '刹车片'],
+    ['a number', 12, '12'],
+    ['a history row', { ID: 3, MEMO: '机油' }, '机油'],
+    ['a row without MEMO', { ID: 3 }, ''],
+    ['absent', undefined, undefined],
+  ])('PartSearchResult val from %s', (_label, val, expected) => {
+    expect(readInput('PartSearchResult', {}, val === undefined ? {} : { val }).params.val).toBe(expected)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartGroup, CartRow } from '@/records/cart'
-import { canBuy, refusal, rowMinus, rowPlus, totalsOf, unitsAt, type Multiply } from '@/home/cart/rules'
+import { canBuy, refusal, rowMinus, rowPlus, sheetPlus, totalsOf, unitsAt, type Multiply } from '@/home/cart/rules'
 
 // The shell's exact product, done on the digits as the shell does.
 const mul: Multiply = (a, b) => {
@@ -38,6 +38,20 @@ describe('row steppers', () => {
     ['limit "0" means none', row({ ...sku(20, '0'), DGNUM: 9 }), { quantity: 10 }],
     ['below the limit', row({ ...sku(20, 3) }), { quantity: 3 }],
   ])('plus with %s', (_name, r, result) => expect(rowPlus(r)).toEqual(result))
+
+  it.each([
+    // stock, limit, quantity: the limit is checked before the stock
+    ['room left', 20, '0', 2, { quantity: 3 }],
+    ['stock reached', 3, '0', 3, { quantity: 3, toast: '库存不足' }],
+    ['limit reached', 20, 5, 5, { quantity: 5, toast: '数量超出范围~' }],
+    ['limit and stock reached', 5, 5, 5, { quantity: 5, toast: '数量超出范围~' }],
+    ['no stock figure', '', '0', 1, { quantity: 1, toast: '库存不足' }],
+  ] as const)('the sheet plus with %s', (_name, KCNUM, XGNUM, n, result) => {
+    expect(sheetPlus({ GGXHS: '前轮', KCNUM, XGNUM, PRICE: tiers }, n)).toEqual(result)
+  })
+  it('the sheet plus without a matched combination refuses for stock', () => {
+    expect(sheetPlus(undefined, 1)).toEqual({ quantity: 1, toast: '库存不足' })
+  })
 
   it('minus does nothing at one piece', () => {
     expect(rowMinus(row({ DGNUM: 1 }))).toBeNull()

@@ -44,7 +44,9 @@ async function answer(zuvid: string, value: [string, unknown]): Promise<void> {
   await flushPromises()
 }
 const page = (from: number, count: number, total: number): [string, unknown] => ['true', { rows: Array.from({ length: count }, (_, i) => comment(from + i)), total }]
+/** One pull: a new touch, then the scroller's pull-up. */
 const pullUp = async (w: VueWrapper) => {
+  document.dispatchEvent(new Event('touchstart'))
   ;(w.findComponent(FakeScroller).props('pullingup') as () => void)()
   await flushPromises()
 }

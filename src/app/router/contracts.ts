@@ -36,6 +36,15 @@ export const num: InputField<number> = {
   },
 }
 
+/** A text, or a record that carries it under MEMO (a search history row). */
+export const memoText: InputField<string> = {
+  parse: (raw) => {
+    const v = first(raw)
+    if (v && typeof v === 'object') return String((v as { MEMO?: unknown }).MEMO ?? '')
+    return text.parse(v)
+  },
+}
+
 /** A record or list: its JSON text, or the value itself where it was never turned into text. */
 export function json<T>(): InputField<T> {
   return {
@@ -72,7 +81,13 @@ export const contracts = {
   ApplyShop: { query: { type: text } },
   BookDetail: { query: { classId: text, pushType: num } },
   ChangeName: { query: { name: text } },
-  Chat: { query: { conversationID: text } },
+  /** A chat opened about a goods item (`goods*`) or a stall post (its fields, `storeType` "DT"). */
+  Chat: {
+    query: {
+      conversationID: text, fromPage: text, shopname: text, JFSTATE: text, goodstit: text, goodsGg: text, price: text, goodlogo: text,
+      goodsid: text, isBy: text, ID: text, MEMO: text, LOGO: text, NICKNAME: text, PRICE: text, FREIGHTTYPE: text, storeType: text,
+    },
+  },
   ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
   Entity: { query: { type: text } },
   FOrderList: { query: { TabIndex: num } },
@@ -81,7 +96,7 @@ export const contracts = {
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
   OrderList: { query: { TabIndex: num } },
-  PartSearchResult: { params: { val: text, from: text } },
+  PartSearchResult: { params: { val: memoText, from: text } },
   PaySet: { query: { phone: text, type: text } },
   PhoneCodeRegist: { query: { code: text, temporaryLogin: text } },
   PhoneLogin: { query: { temporaryLogin: text } },
@@ -95,6 +110,8 @@ export const contracts = {
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
   TopicLink: { query: { id: text } },
+  /** The goods record's fields as texts (records as JSON text); ID names the goods. */
+  ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
 } satisfies Partial<Record<RouteName, Contract>>
 
 type Contracts = typeof contracts

@@ -1,7 +1,7 @@
 // Rules of the purchase list: availability, the row steppers, the totals and what the checkout gets.
 import type { CartGroup, CartRow } from '@/records/cart'
 import type { SkuRecord } from '@/records/goods'
-import { figure, limitOf, skuFor, tierFor, unitOf } from '../goods/tiers'
+import { figure, limitOf, skuFor, tierFor, unitOf, type StepResult } from '../goods/tiers'
 import { addDec, decText, readDec, type Dec } from '@/app/decimal'
 
 export const isPoints = (row: CartRow): boolean => String(row.JFSTATE) === '1'
@@ -42,6 +42,14 @@ export function rowPlus(row: CartRow): RowStep {
 /** The row's minus: nothing at one piece. */
 export function rowMinus(row: CartRow): RowStep | null {
   return row.DGNUM > 1 ? { quantity: row.DGNUM - 1 } : null
+}
+
+/** The plus of the purchase list's option sheet: limit reached, stock reached, else one more. */
+export function sheetPlus(sku: SkuRecord | undefined, quantity: number): StepResult {
+  const limit = limitOf(sku)
+  if (limit > 0 && quantity >= limit) return { quantity, toast: '数量超出范围~' }
+  if (quantity < figure(sku?.KCNUM)) return { quantity: quantity + 1 }
+  return { quantity, toast: '库存不足' }
 }
 
 /** Unit figures of the row at a quantity, by its SKU's tier. */

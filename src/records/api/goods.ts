@@ -1,0 +1,22 @@
+// Operations of MallGoodsController the screens call.
+import { op } from '@/app/kit/op'
+import type { Fields } from '@/app/request'
+import type { CarFitRecord, EvaluationRecord, GoodsRecord, ShopRecord } from '@/records/goods'
+import type { HistoryRow } from '@/records/search'
+
+type Goods = { ID: string }
+
+export const getGoodsByGoodsId = op<Goods & { CUSERID: string }, GoodsRecord | null>('MallGoodsController', 'getGoodsByGoodsId')
+/** PJTYPE ALL, GOOD, MID or BAD; a `ListQuery` page. */
+export const getGoodsPJByGoodsId = op<Goods & { PJTYPE: string } & Fields, { rows?: EvaluationRecord[]; total?: number } | null>(
+  'MallGoodsController',
+  'getGoodsPJByGoodsId',
+)
+export const getGoodsShopByGoodsId = op<Goods, ShopRecord | null>('MallGoodsController', 'getGoodsShopByGoodsId')
+/** Other goods of the same shop. */
+export const getGoodsShopTjByGoodsId = op<Goods & { PAGE: number; PAGESIZE: number }, GoodsRecord[] | null>('MallGoodsController', 'getGoodsShopTjByGoodsId')
+export const getGoodsSYCX = op<Goods, CarFitRecord[] | null>('MallGoodsController', 'getGoodsSYCX')
+export const getSearchHot2His = op<{ CUSERID: string }, { HIS?: HistoryRow[] } | null>('MallGoodsController', 'getSearchHot2His')
+export const getSearchSuggestions = op<{ KEY: string }, string[] | null>('MallGoodsController', 'getSearchSuggestions')
+/** STATE 1 collects, 0 cancels. */
+export const scGoodsByGoodsId = op<Goods & { STATE: 0 | 1; CUSERID: string }, unknown>('MallGoodsController', 'scGoodsByGoodsId')
