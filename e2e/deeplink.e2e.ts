@@ -81,7 +81,11 @@ describe('JSON form', () => {
 
   test('a malformed JSON text opens nothing; the logged-in start still reports autoLogin', async () => {
     const page = await start('ext=' + encodeURIComponent('{"fromWebPage":"Chat"'), true)
-    await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin'))
+    await waitFor(
+      () => env.log(),
+      (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'),
+      'the start reports autoLogin for 10001',
+    )
     await page.waitForTimeout(300)
     assert.equal(route(page).name, 'Index')
   })

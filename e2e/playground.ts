@@ -12,7 +12,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { e2e, type E2E, type PageOptions } from './harness.ts'
 
-export { clearShellCalls, shellCalls, toastText, waitFor } from './harness.ts'
+export { clearShellCalls, pollUntil, shellCalls, toastText, waitFor } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT_DIR = join(ROOT, 'e2e', '.out')
