@@ -100,7 +100,7 @@ describe('root view start-up', () => {
   test('with a live session autoLogin succeeds silently', async () => {
     const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: userSigFor('C10001'), NICKNAME: '郑州采购王', phone: '13800000001' }
     const page = await env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user) }, session: 10001 })
-    await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'))
+    await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'), 'autoLogin for 10001')
     await page.waitForTimeout(300)
     assert.equal(await page.locator('.van-toast').filter({ hasText: '登录' }).count(), 0)
   })
@@ -116,7 +116,7 @@ describe('route watcher', () => {
     test(`${ios ? 'iOS' : 'Android'}: first Index without animation, then Login sets its colours and slides`, async () => {
       const page = await env.open({ storage: GUEST, ios })
       await page.waitForURL(/#\/Index$/)
-      await waitFor(() => shellCalls(page, 'setStatusBarLightMode'), (c) => c.length > 0)
+      await waitFor(() => shellCalls(page, 'setStatusBarLightMode'), (c) => c.length > 0, 'the first status-bar mode')
       const first = await shellCalls(page)
       assert.deepEqual(first.find((c) => c.op === 'setStatusBarLightMode')?.arg, { str: '0' })
       assert.equal(first.some((c) => c.op === 'setOnStatusBar' && (c.arg as { hasSend: string }).hasSend === '#1e62fc'), ios)
@@ -126,7 +126,7 @@ describe('route watcher', () => {
       await page.waitForURL(/#\/Login$/)
       // The watcher's calls, in order; screens may make calls of their own around them.
       const light = (c: { op: string; arg: unknown }) => c.op === 'setStatusBarLightMode' && (c.arg as { str: unknown }).str === '1'
-      const calls = await waitFor(() => shellCalls(page), (c) => c.findIndex(light) >= 0 && c.length - c.findIndex(light) >= (ios ? 3 : 2))
+      const calls = await waitFor(() => shellCalls(page), (c) => c.findIndex(light) >= 0 && c.length - c.findIndex(light) >= (ios ? 3 : 2), 'the watcher\'s calls for Login')
       const bars = calls.slice(calls.findIndex(light) + 1)
       if (ios) {
         assert.deepEqual(bars.slice(0, 2), [
