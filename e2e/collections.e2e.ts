@@ -58,11 +58,15 @@ async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
 const toBottom = (page: Page) => flickTo(page, 'bottom')
 const toTop = (page: Page) => flickTo(page, 'top')
 
-/** Pulls up at the bottom until `method` has been sent `n` times (a flick can be cut short by the screen's scroller rebuild). */
+/**
+ * Flicks up one at a time until `method` has been sent `n` times, so each pull at the bottom is
+ * seen before the next (flicking on to the very bottom would pull every page in one go).
+ */
 async function pullUntil(page: Page, method: string, n: number): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await toBottom(page)
-    if ((await pollUntil(() => calls(method), (c) => c.length >= n, 800)).length >= n) return
+  for (let i = 0; i < 30; i++) {
+    await drag(page, 560, -400)
+    await settle(page)
+    if ((await pollUntil(() => calls(method), (c) => c.length >= n, 300)).length >= n) return
   }
   throw new Error(`${method} was not sent ${n} times`)
 }

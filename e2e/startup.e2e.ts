@@ -157,3 +157,18 @@ describe('back key', () => {
     assert.equal(await exits(), 1)
   })
 })
+
+describe('root font', () => {
+  test('the layout is 7.5 units wide: 50 px at 375, capped from 750 px up, and a resize follows', async () => {
+    const page = await env.open({ storage: GUEST })
+    const font = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
+    assert.equal(await font(), '50px')
+    for (const [width, px] of [[1024, '100px'], [750, '100px'], [600, '80px'], [375, '50px']] as const) {
+      await page.setViewportSize({ width, height: 667 })
+      await waitFor(font, (f) => f === px, `a root font of ${px} at ${width} px`)
+    }
+    // Every page of the build carries it.
+    await page.goto(env.url + 'demo.html')
+    assert.equal(await font(), '50px')
+  })
+})

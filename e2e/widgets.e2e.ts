@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Request } from 'playwright-core'
 import { playground, playgroundEvents, playgroundRoute, shellCalls, toastText, waitFor, type Playground } from './playground.ts'
+import { readManifest } from '../scripts/buildRecord.ts'
 
 let pg: Playground
 before(async () => {
@@ -222,7 +223,7 @@ describe('region picker', () => {
 
 test('the viewer and the region data are not in the initial bundle', () => {
   const dist = fileURLToPath(new URL('../dist/', import.meta.url))
-  const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>
+  const manifest = readManifest()
   const initial = new Set<string>()
   const walk = (key: string) => {
     if (initial.has(key)) return
