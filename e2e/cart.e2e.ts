@@ -9,7 +9,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(async () => {
   await env.control('reset', {})
   env.standin.world.carts.push(...demoCarts())

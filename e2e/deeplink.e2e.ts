@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const opened: Page[] = []
 beforeEach(() => env.control('reset', {}))

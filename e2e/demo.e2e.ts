@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const OK = '["true",""]'
 const SAMPLE_LOGIN = { cuserid: '10001', userno: '13800000001', username: '郑州采购王', identifier: 'C10001', usersig: 'demo-usersig' }

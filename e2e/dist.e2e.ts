@@ -1,14 +1,16 @@
 // The production build carries no stand-in code: proven from the build's own record of the
 // sources each output file was made of, not from marker strings.
-import { test } from 'node:test'
+import { before, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readManifest, readModules } from '../scripts/buildRecord.ts'
 import { startServer } from '../standin/server.ts'
+import { requireBuild } from './harness.ts'
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url))
+before(requireBuild)
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {

@@ -8,7 +8,7 @@ let pg: Playground
 before(async () => {
   pg = await playground()
 })
-after(() => pg.close())
+after(() => pg?.close())
 
 interface Drag {
   /** Finger positions in CSS pixels, in order. */

@@ -61,7 +61,13 @@ export interface E2EOptions {
   distDir?: string
 }
 
+/** Refuses at once when this run's client build failed, so each browser test counts as failed. */
+export function requireBuild(): void {
+  if (process.env.E2E_BUILD_FAILED) throw new Error('the client build failed: no browser test can run')
+}
+
 export async function e2e(options: E2EOptions = {}): Promise<E2E> {
+  requireBuild()
   if (!options.distDir && !existsSync(distIndex)) throw new Error('dist/ is missing: run the build first')
   const server = await startServer({ port: 0, distDir: options.distDir })
   const browser = await chromium.launch({

@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const NO_ENVELOPE = String(Date.now() + 3 * 86400000)

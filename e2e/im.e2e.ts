@@ -10,7 +10,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 const opened: Page[] = []
 /** Every address a page asked for, from its first load on. */
 const requested = new WeakMap<Page, string[]>()

@@ -13,7 +13,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)

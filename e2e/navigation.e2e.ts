@@ -10,7 +10,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const sent = async (method: string) => (await env.log()).filter((r) => r.method === 'MallMemberController.' + method)

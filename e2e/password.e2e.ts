@@ -11,7 +11,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const toastIs = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 5000 })

@@ -9,7 +9,7 @@ const opened: Page[] = []
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 afterEach(async () => {
   for (const p of opened.splice(0)) await p.context().close().catch(() => {})

@@ -9,7 +9,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 async function memberStorage(id: number, extra: Record<string, string> = {}): Promise<Record<string, string>> {
   const record = await env.control('login', { CUSERID: String(id) })

@@ -9,7 +9,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const GUEST = { showProtocol: 'true', temporaryLogin: 'true' }

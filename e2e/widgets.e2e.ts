@@ -11,7 +11,7 @@ let pg: Playground
 before(async () => {
   pg = await playground()
 })
-after(() => pg.close())
+after(() => pg?.close())
 
 /** A horizontal finger swipe across the middle of the screen. */
 async function swipe(page: Page, dx: number): Promise<void> {
