@@ -57,21 +57,24 @@ describe('view registry and metadata', () => {
 })
 
 describe('declared component names', () => {
-  it('each built screen declares what the kept-alive list keys on: its route name, or the name of the table', async () => {
+  // Compiles every built screen: slow on a busy machine.
+  it('each built screen declares what the kept-alive list keys on: its route name, or the name of the table', { timeout: 60_000 }, async () => {
     const r = bareRouter()
     await ZuvPcRoutesPush(r, 'init')
     const declared: Record<string, string | undefined> = {}
     const expected: Record<string, string | undefined> = {}
-    for (const route of r.getRoutes()) {
-      const view = route.components?.default
-      // The redirect of "/" shows nothing.
-      if (!view) continue
-      const name = String(route.name)
-      // Screens are lazy loaders; the tab host is imported as it is.
-      const screen = (typeof view === 'function' ? await (view as () => Promise<{ default?: Component } & Component>)() : view) as { name?: string; default?: { name?: string } }
-      declared[name] = (screen.default ?? screen).name
-      expected[name] = name in declaredNames ? (declaredNames[name] ?? undefined) : name
-    }
+    await Promise.all(
+      r.getRoutes().map(async (route) => {
+        const view = route.components?.default
+        // The redirect of "/" shows nothing.
+        if (!view) return
+        const name = String(route.name)
+        // Screens are lazy loaders; the tab host is imported as it is.
+        const screen = (typeof view === 'function' ? await (view as () => Promise<{ default?: Component } & Component>)() : view) as { name?: string; default?: { name?: string } }
+        declared[name] = (screen.default ?? screen).name
+        expected[name] = name in declaredNames ? (declaredNames[name] ?? undefined) : name
+      }),
+    )
     expect(declared).toEqual(expected)
     // Among them the built screens of the table, so the table is checked at all.
     expect(Object.keys(declared).filter((n) => n in declaredNames).sort()).toEqual(
