@@ -91,8 +91,9 @@ describe('image viewer', () => {
   test('opens at the tapped picture, loads 500-px copies 1 s after reaching them, swipes', async () => {
     const page = await pg.open('imgPreview')
     const requests = pictureRequests(page)
-    await page.locator('.demo-thumb').nth(3).click()
+    // Taken before the tap: the viewer's clock starts during it.
     const opened = Date.now()
+    await page.locator('.demo-thumb').nth(3).click()
     await page.locator('.img-preview-index').waitFor()
     assert.equal(await indexText(page), '4 / 5')
     const fourth = page.locator('.van-swipe-item').nth(3).locator('img')
