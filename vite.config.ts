@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
+import { buildRecord } from './scripts/buildRecord.ts'
 
 // In development the stand-ins answer on the dev server itself; never part of a build.
 function standins(): Plugin {
@@ -62,6 +63,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     standins(),
+    buildRecord(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -73,6 +75,7 @@ export default defineConfig({
     target: 'es2019',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // Moved out of dist/ by buildRecord(), with the modules of each output file.
     manifest: true,
     // The vendor IM SDK is one large lazy chunk, loaded only with an IM application id.
     chunkSizeWarningLimit: 800,

@@ -7,25 +7,18 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../standin/server.ts'
+import { readManifest } from '../scripts/buildRecord.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const KB = 1024
 const budgets = { js: 100 * KB, css: 45 * KB, chunk: 30 * KB, fcp: 500 }
 
-interface ManifestEntry {
-  file: string
-  src?: string
-  isEntry?: boolean
-  imports?: string[]
-  css?: string[]
-}
-
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const fmt = (n: number) => (n / KB).toFixed(1) + ' KB'
 
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestEntry>
+const manifest = readManifest()
 
 // Initial load: the entry and everything it imports statically.
 const seen = new Set<string>()

@@ -8,13 +8,13 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const openAs = (member: number, hash: string, storage?: Record<string, string>) => env.openAs(member, hash, storage)
 
 /** Waits for a toast with this text (a loading toast may show first). */
-const toastIs = (page: Page, text: string) => waitFor(() => toastText(page), (t) => t === text)
+const toastIs = (page: Page, text: string) => waitFor(() => toastText(page), (t) => t === text, `the toast "${text}"`)
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
@@ -62,7 +62,7 @@ describe('receiving addresses', () => {
     await page.fill('#address-name', '李小明!')
     await page.fill('#address-phone', '13900000003')
     await page.locator('button.submit').click()
-    assert.equal(await waitFor(() => toastText(page), (t) => t === '不能包含特殊字符'), '不能包含特殊字符')
+    assert.equal(await toastIs(page, '不能包含特殊字符'), '不能包含特殊字符')
     await page.fill('#address-name', '李小明')
     // Two taps in one go send one request.
     await page.locator('button.submit').evaluate((b: HTMLElement) => {
@@ -88,11 +88,11 @@ describe('receiving addresses', () => {
     await env.control('fault', { method: 'MallMemberController.modiMebShAddress', kind: 'delay', ms: 300 })
     await row(page, 2).getByText('设为默认').tap()
     assert.deepEqual([await marked(row(page, 1)), await marked(row(page, 2))], [false, true], 'before the answer')
-    await waitFor(() => calls('MallMemberController.modiMebShAddress'), (c) => c.length === 1)
-    await waitFor(async () => rowOf(2).DEFAULTSTATE, (s) => s === 1)
+    await waitFor(() => calls('MallMemberController.modiMebShAddress'), (c) => c.length === 1, 'one default change sent')
+    await waitFor(async () => rowOf(2).DEFAULTSTATE, (s) => s === 1, 'address 2 is the default on the back end')
     assert.equal(rowOf(1).DEFAULTSTATE, 0)
     await row(page, 2).locator('.address-mark').tap()
-    await waitFor(async () => rowOf(2).DEFAULTSTATE, (s) => s === 0)
+    await waitFor(async () => rowOf(2).DEFAULTSTATE, (s) => s === 0, 'address 2 is no longer the default on the back end')
     const [, second] = await calls('MallMemberController.modiMebShAddress')
     assert.equal(second.fields.DEFAULTSTATE, '0')
     assert.deepEqual([await marked(row(page, 1)), await marked(row(page, 2))], [false, false])
@@ -154,12 +154,13 @@ describe('receiving addresses', () => {
     await waitFor(
       () => page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.address-info'), [box.x + box.width - 20, y]),
       (onRow) => onRow,
+      'the row answers touches again',
     )
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] })
     for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 20, y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     const swipeDel = row(page, 1).locator('.address-swipe-del')
-    assert.ok((await waitFor(async () => (await swipeDel.boundingBox())?.x ?? 999, (x) => x < 375)) < 375, 'the swipe opened')
+    await waitFor(async () => (await swipeDel.boundingBox())?.x ?? 999, (x) => x < 375, 'the swipe opened the delete action')
     await swipeDel.tap()
     await dialog.locator('[data-btn="ok"]').click()
     assert.equal(await toastIs(page, '删除成功'), '删除成功')
@@ -192,7 +193,7 @@ describe('choose modes', () => {
     await page.evaluate(() => (location.hash = '#/Index'))
     await page.evaluate(() => (location.hash = '#/AddressaddressList?header=1&type=1&chooseAd=true'))
     await row(page, 2).locator('.address-info').tap()
-    await waitFor(() => hashOf(page), (h) => !h.includes('type=1'))
+    await waitFor(() => hashOf(page), (h) => !h.includes('type=1'), 'the choice goes back')
     const chosen = JSON.parse((await ls(page, 'SAddress')) ?? '{}') as Record<string, unknown>
     assert.equal(chosen.ID, 2)
     assert.equal(chosen.ALLADDRESS, '河南省郑州市中原区建设西路19号门市')
@@ -203,9 +204,9 @@ describe('choose modes', () => {
     const page = await openAs(10002, '#/AddressaddressList?header=2&type=2', { SAddress: stored(5) })
     await page.locator('.heads', { hasText: '发货地址' }).waitFor()
     await row(page, 4).locator('.address-info').tap()
-    await waitFor(() => ls(page, 'FAddress'), (v) => v !== null)
+    await waitFor(() => ls(page, 'FAddress'), (v) => v !== null, 'FAddress stored')
     assert.equal((JSON.parse((await ls(page, 'FAddress'))!) as { ID: number }).ID, 4)
-    await waitFor(() => hashOf(page), (h) => !h.includes('AddressaddressList'))
+    await waitFor(() => hashOf(page), (h) => !h.includes('AddressaddressList'), 'the choice leaves the list')
     await page.evaluate(() => (location.hash = '#/AddressaddressList?header=2'))
     await row(page, 4).locator('.address-del').tap()
     await page.locator('.luhe-dialog [data-btn="ok"]').click()
@@ -222,10 +223,10 @@ describe('choose modes', () => {
     // Back through the screens, so the kept list is let go.
     await page.locator('.add-address .heads-back').click()
     await page.locator('.address-list .heads-back').click()
-    await waitFor(() => hashOf(page), (h) => h.startsWith('#/Index'))
+    await waitFor(() => hashOf(page), (h) => h.startsWith('#/Index'), 'back on the tab host')
     await page.evaluate(() => (location.hash = '#/AddressaddressList?header=1&type=1'))
     await row(page, 5).locator('.address-info').tap()
-    await waitFor(() => hashOf(page), (h) => !h.includes('type=1'))
+    await waitFor(() => hashOf(page), (h) => !h.includes('type=1'), 'the choice goes back')
     assert.equal((JSON.parse((await ls(page, 'SAddress'))!) as { ID: number }).ID, 5)
   })
 })

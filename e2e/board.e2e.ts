@@ -9,7 +9,7 @@ const opened: Page[] = []
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 afterEach(async () => {
   for (const p of opened.splice(0)) await p.context().close().catch(() => {})
@@ -45,7 +45,7 @@ const route = (page: Page) => {
   const [path, q] = at < 0 ? [hash, ''] : [hash.slice(0, at), hash.slice(at + 1)]
   return { name: path.slice(1), query: Object.fromEntries(new URLSearchParams(q)) }
 }
-const routeName = async (page: Page, name: string) => (await waitFor(async () => route(page).name, (n) => n === name)) === name
+const routeName = async (page: Page, name: string) => (await waitFor(async () => route(page).name, (n) => n === name, `the route ${name}`)) === name
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('refreshCdtList'))
 // Inside the scroller a touch makes the click (the kit turns taps into clicks).
 const rowTexts = (page: Page) => page.locator('.cdt-row .cdt-row-text').allTextContents()
@@ -194,7 +194,7 @@ describe('post detail', () => {
     const page = await openAs(10003, '#/CdtListDetails?id=1&status=two')
     await page.locator('.cdt-name').waitFor()
     await page.locator('.cdt-share').tap()
-    const [call] = await waitFor(() => shellCalls(page, 'shareMsg'), (c) => c.length === 1)
+    const [call] = await waitFor(() => shellCalls(page, 'shareMsg'), (c) => c.length === 1, 'one shareMsg call')
     const arg = call!.arg as Record<string, string>
     assert.match(arg.shareUrl!, /\/static\/share\/html\/cdtListDetails\.html\?id=1&status=two&CUSERID=10003$/)
     assert.equal(arg.sharemsgTitle, '郑州采购王')
@@ -217,7 +217,7 @@ describe('composer', () => {
     await page.locator('.fp-pic').first().waitFor()
     await queuePhoto(page, '/static/banner1.svg')
     await page.locator('.fp-upload').click()
-    await waitFor(() => page.locator('.fp-pic').count(), (n) => n === 2)
+    await waitFor(() => page.locator('.fp-pic').count(), (n) => n === 2, 'two pictures')
     const [first, second] = await page.locator('.fp-pic img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
     assert.ok(second!.startsWith('/static/banner1.svg'))
 
@@ -261,7 +261,7 @@ describe('composer', () => {
   test('a price above 99999 is emptied; a stall offer without pictures is stopped', async () => {
     const page = await openAs(10001, '#/FindParts')
     await page.locator('.fp .heads').waitFor()
-    await waitFor(async () => (await calls('getMebKPZS')).length, (n) => n === 1)
+    await waitFor(async () => (await calls('getMebKPZS')).length, (n) => n === 1, 'the verification state asked once')
     await page.locator('.fp-switch').click()
     await page.locator('#fp-price').pressSequentially('100000')
     assert.equal(await toastText(page), '线上交易价格最高99999')
@@ -274,7 +274,7 @@ describe('composer', () => {
   test('an unverified member: "摆个摊" opens the dialog, whose "立即认证" opens RealName', async () => {
     const page = await openAs(10003, '#/FindParts')
     await page.locator('.fp .heads').waitFor()
-    await waitFor(async () => (await calls('getMebKPZS')).length, (n) => n === 1)
+    await waitFor(async () => (await calls('getMebKPZS')).length, (n) => n === 1, 'the verification state asked once')
     await page.locator('.fp-switch').click()
     const dialog = page.locator('.luhe-dialog', { hasText: '发地摊需进行实名认证！' })
     await dialog.waitFor()

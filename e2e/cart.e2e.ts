@@ -9,7 +9,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(async () => {
   await env.control('reset', {})
   // The demo world starts 10001 with this list; the tests below read its rows by id.
@@ -80,8 +80,8 @@ describe('purchase list', () => {
     await row(page, 1).locator('.row-circle').click()
     await clearShellCalls(page)
     await row(page, 1).locator('.row-plus').click()
-    await waitFor(() => row(page, 1).locator('.row-num').inputValue(), (v) => v === '10')
-    await waitFor(async () => (await calls('modiShoppingCart')).length, (n) => n === 1)
+    await waitFor(() => row(page, 1).locator('.row-num').inputValue(), (v) => v === '10', 'the row shows 10')
+    await waitFor(async () => (await calls('modiShoppingCart')).length, (n) => n === 1, 'one save sent')
     assert.equal(await row(page, 1).locator('.row-price').textContent(), '￥158.00')
     assert.equal(await total(page), '合计:￥1580.00')
     const mul = (await shellCalls(page, 'mul')).map((c) => c.arg as { num1: unknown; num2: unknown })
@@ -92,7 +92,7 @@ describe('purchase list', () => {
     assert.equal(env.standin.world.carts.find((r) => r.ID === 1)!.DGNUM, 10)
 
     await row(page, 5).locator('.row-minus').click()
-    await waitFor(() => row(page, 5).locator('.row-num').inputValue(), (v) => v === '1')
+    await waitFor(() => row(page, 5).locator('.row-num').inputValue(), (v) => v === '1', 'the minus brought row 5 to 1')
     await row(page, 5).locator('.row-minus').click()
     assert.equal(await row(page, 5).locator('.row-num').inputValue(), '1')
     assert.equal((await calls('modiShoppingCart')).length, 2)
@@ -105,7 +105,7 @@ describe('purchase list', () => {
     env.standin.world.goods.find((g) => g.ID === 1001)!.GGXHDETAIL[0]!.KCNUM = 9
     await row(page, 1).locator('.row-plus').click()
     assert.equal(await toastText(page), '库存不足')
-    await waitFor(() => row(page, 1).locator('.row-num').inputValue(), (v) => v === '9')
+    await waitFor(() => row(page, 1).locator('.row-num').inputValue(), (v) => v === '9', 'the refused row is back at 9')
     assert.equal(await row(page, 1).locator('.row-price').textContent(), '￥168.00')
     assert.equal(await total(page), '合计:￥1512.00')
     assert.equal(env.standin.world.carts.find((r) => r.ID === 1)!.DGNUM, 9)
@@ -131,9 +131,9 @@ describe('purchase list', () => {
     await page.locator('.cart-delete').click()
     assert.match((await page.locator('.luhe-dialog').textContent()) ?? '', /确定将已选择商品删除？/)
     await page.locator('.luhe-dialog [data-btn=ok]').click()
-    assert.equal(await waitFor(() => toastText(page), (t) => t === '删除成功'), '删除成功')
+    await waitFor(() => toastText(page), (t) => t === '删除成功', 'the toast "删除成功"')
     assert.deepEqual((await calls('delShoppingCartById')).map((c) => [c.fields.CUSERID, c.fields.ID]), [['10001', '3,4']])
-    await waitFor(() => page.locator('.cart-row').count(), (n) => n === 3)
+    await waitFor(() => page.locator('.cart-row').count(), (n) => n === 3, 'three rows left')
     assert.deepEqual(env.standin.world.carts.filter((r) => r.MEBID === 10001).map((r) => r.ID), [1, 2, 5])
     assert.equal(await page.locator('.cart-delete').textContent(), '删除(0)')
   })
@@ -172,7 +172,7 @@ describe('purchase list', () => {
     assert.equal(await toastText(page), '后轮,加强版库存不足')
     assert.equal(await page.locator('.sheet-chosen').textContent(), '已选：“前轮,加强版”')
     await page.locator('.sheet-ok').click()
-    await waitFor(() => row(page, 1).locator('.row-spec').textContent(), (t) => t === '前轮,加强版')
+    await waitFor(() => row(page, 1).locator('.row-spec').textContent(), (t) => t?.trim() === '前轮,加强版', 'the row shows its new options')
     assert.deepEqual(JSON.parse((await calls('modiShoppingCart'))[0]!.fields.DATA!), [{ ID: 1, DGNUM: 1, GGNAMES: '前轮,加强版' }])
   })
 

@@ -2,13 +2,13 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { e2e, pollUntil, shellCalls, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const openAs = (member: number, hash: string, storage?: Record<string, string>) => env.openAs(member, hash, storage)
@@ -58,18 +58,22 @@ async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
 const toBottom = (page: Page) => flickTo(page, 'bottom')
 const toTop = (page: Page) => flickTo(page, 'top')
 
-/** Pulls up at the bottom until `method` has been sent `n` times (a flick can be cut short by the screen's scroller rebuild). */
+/**
+ * Flicks up one at a time until `method` has been sent `n` times, so each pull at the bottom is
+ * seen before the next (flicking on to the very bottom would pull every page in one go).
+ */
 async function pullUntil(page: Page, method: string, n: number): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await toBottom(page)
-    if ((await waitFor(() => calls(method), (c) => c.length >= n, 800)).length >= n) return
+  for (let i = 0; i < 30; i++) {
+    await drag(page, 560, -400)
+    await settle(page)
+    if ((await pollUntil(() => calls(method), (c) => c.length >= n, 300)).length >= n) return
   }
   throw new Error(`${method} was not sent ${n} times`)
 }
 
 /** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
 async function sentTimes(method: string, n: number): Promise<void> {
-  await waitFor(() => calls(method), (c) => c.length >= n)
+  await waitFor(() => calls(method), (c) => c.length >= n, `${method} sent ${n} times`)
   await new Promise((r) => setTimeout(r, 300))
   assert.equal((await calls(method)).length, n)
 }
@@ -83,7 +87,7 @@ describe('promotion earnings', () => {
     }
     const page = await openAs(10001, '#/MyTg')
     const rows = page.locator('.tg-rows .tg-row')
-    await waitFor(() => rows.count(), (n) => n === 20)
+    await waitFor(() => rows.count(), (n) => n === 20, '20 rows')
     assert.equal(await page.locator('.tg-bg').getAttribute('src'), '/static/banner2.svg')
     assert.equal((await page.locator('.tg-total').textContent())?.trim(), '累计收益 87.50')
     assert.deepEqual(await page.locator('.tg-heads span').allTextContents(), ['邀请人', '注册奖励', '下载奖励', '首单奖励', '促活奖励'])
@@ -93,7 +97,7 @@ describe('promotion earnings', () => {
     assert.deepEqual([first.MEBID, first.pageT, first.pageSizeT, first.sort, first.order, first.search], ['10001', '1', '20', 'PHONE', 'desc', '[]'])
 
     await pullUntil(page, 'TgController.getMebTgInfo', 2)
-    await waitFor(() => rows.count(), (n) => n === 25)
+    await waitFor(() => rows.count(), (n) => n === 25, '25 rows')
     assert.equal((await calls('TgController.getMebTgInfo'))[1]!.fields.pageT, '2')
     await toBottom(page)
     // Five rows ended the list: a further pull-up asks nothing.
@@ -102,7 +106,7 @@ describe('promotion earnings', () => {
     await page.evaluate(() => (window as unknown as { __shell: { clear(): void } }).__shell.clear())
     await toTop(page)
     await drag(page, 150, 300)
-    await waitFor(() => calls('TgController.getMebTgInfo'), (c) => c.length === 3)
+    await waitFor(() => calls('TgController.getMebTgInfo'), (c) => c.length === 3, 'the pull-down asked again')
     assert.equal((await calls('TgController.getMebTgInfo'))[2]!.fields.pageT, '1')
     await page.locator('.tg-share').tap()
     const origin = new URL(page.url()).origin
@@ -133,7 +137,7 @@ describe('collections', () => {
   test('three tabs, paging by pull-up to the end, and the directory time labels', async () => {
     const page = await openAs(10001, '#/MyCollection')
     await page.locator('.heads', { hasText: '我的收藏' }).waitFor()
-    await waitFor(() => rowsOf(page).count(), (n) => n === 10)
+    await waitFor(() => rowsOf(page).count(), (n) => n === 10, '10 rows')
     const sent = (await calls('MallMemberController.listMebSc'))[0]!.fields
     assert.deepEqual([sent.CUSERID, sent.TYPE, sent.PAGE, sent.PAGESIZE], ['10001', '1', '1', '10'])
     assert.deepEqual(await rowsOf(page).first().locator('.kept-flag').allTextContents(), ['新品', '包邮'])
@@ -141,9 +145,9 @@ describe('collections', () => {
     assert.equal(await rowsOf(page).nth(1).locator('.kept-price').textContent(), '￥32.5')
 
     await pullUntil(page, 'MallMemberController.listMebSc', 2)
-    await waitFor(() => rowsOf(page).count(), (n) => n === 20)
+    await waitFor(() => rowsOf(page).count(), (n) => n === 20, '20 rows')
     await pullUntil(page, 'MallMemberController.listMebSc', 3)
-    await waitFor(() => rowsOf(page).count(), (n) => n === 23)
+    await waitFor(() => rowsOf(page).count(), (n) => n === 23, '23 rows')
     // Page 4 comes back empty and ends the list; the rows stay and no empty view shows.
     await pullUntil(page, 'MallMemberController.listMebSc', 4)
     await sentTimes('MallMemberController.listMebSc', 4)
@@ -154,12 +158,12 @@ describe('collections', () => {
 
     await tabTo(page, '店铺')
     await page.locator('.kept-tab-on', { hasText: '店铺' }).waitFor()
-    await waitFor(() => page.locator('.kept-rows-2 .kept-row').count(), (n) => n === 10)
+    await waitFor(() => page.locator('.kept-rows-2 .kept-row').count(), (n) => n === 10, '10 rows')
     assert.equal((await calls('MallMemberController.listMebSc')).at(-1)!.fields.TYPE, '2')
     assert.equal(await page.locator('.kept-sub').first().textContent(), '评分 4.0分')
 
     await tabTo(page, '名录')
-    await waitFor(() => page.locator('.kept-rows-3 .kept-row').count(), (n) => n === 10)
+    await waitFor(() => page.locator('.kept-rows-3 .kept-row').count(), (n) => n === 10, '10 rows')
     const seeded = env.standin.world.collections.filter((r) => r.MEBID === 10001 && r.TYPE === 3)
     const times = await page.locator('.kept-time').allTextContents()
     // The seed puts three rows earlier today, three yesterday, then one a day further back.
@@ -180,7 +184,7 @@ describe('collections', () => {
 
   test('manage mode: select one by one, select all, delete the chosen rows', async () => {
     const page = await openAs(10001, '#/MyCollection')
-    await waitFor(() => rowsOf(page).count(), (n) => n === 10)
+    await waitFor(() => rowsOf(page).count(), (n) => n === 10, '10 rows')
     await page.locator('.kept-manage', { hasText: '管理' }).click()
     await page.locator('.kept-manage', { hasText: '完成' }).waitFor()
     assert.equal(await page.locator('.kept-tab-off').count(), 2)
@@ -219,7 +223,7 @@ describe('collections', () => {
     await page.locator('.van-toast__text', { hasText: '取消成功' }).waitFor()
     assert.deepEqual(JSON.parse((await calls('MallMemberController.delMebSc'))[0]!.fields.ID!), ids)
     assert.equal(env.standin.world.collections.some((r) => ids.includes(r.ID)), false)
-    await waitFor(() => rowsOf(page).first().getAttribute('data-id'), (id) => !ids.includes(Number(id)))
+    await waitFor(() => rowsOf(page).first().getAttribute('data-id'), (id) => !ids.includes(Number(id)), 'the cancelled rows are gone')
     assert.equal(await del.textContent(), '取消收藏（0）')
     await page.locator('.kept-manage', { hasText: '完成' }).click()
     assert.equal(await page.locator('.kept-check').count(), 0)
@@ -243,7 +247,7 @@ describe('footprints', () => {
     await page.locator('.kept-row').first().waitFor()
     assert.equal((await calls('MallMemberController.listMebZj'))[0]!.fields.PAGESIZE, '100')
     await pullUntil(page, 'MallMemberController.listMebZj', 2)
-    await waitFor(() => page.locator('.kept-rows').evaluate((e) => e.getBoundingClientRect().height), (h) => h > 11000)
+    await waitFor(() => page.locator('.kept-rows').evaluate((e) => e.getBoundingClientRect().height), (h) => h > 11000, 'the second page rendered')
     await toBottom(page)
     const last = await page.locator('.kept-row').last().getAttribute('data-id')
     const seeded = env.standin.world.footprints.filter((r) => r.MEBID === 10001 && r.TYPE === 1)

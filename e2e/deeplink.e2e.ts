@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const opened: Page[] = []
 beforeEach(() => env.control('reset', {}))
@@ -81,7 +81,11 @@ describe('JSON form', () => {
 
   test('a malformed JSON text opens nothing; the logged-in start still reports autoLogin', async () => {
     const page = await start('ext=' + encodeURIComponent('{"fromWebPage":"Chat"'), true)
-    await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin'))
+    await waitFor(
+      () => env.log(),
+      (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'),
+      'the start reports autoLogin for 10001',
+    )
     await page.waitForTimeout(300)
     assert.equal(route(page).name, 'Index')
   })

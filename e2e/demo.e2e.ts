@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const OK = '["true",""]'
 const SAMPLE_LOGIN = { cuserid: '10001', userno: '13800000001', username: '郑州采购王', identifier: 'C10001', usersig: 'demo-usersig' }
@@ -224,7 +224,7 @@ describe('bridge test page', () => {
         assert.equal(picker.isMultiple(), c.files.pick.length > 1, c.caption)
         await picker.setFiles(c.files.pick)
       }
-      await waitFor(async () => w.alerts.length, (n) => n >= c.alerts.length)
+      await waitFor(async () => w.alerts.length, (n) => n >= c.alerts.length, `${c.caption}: its ${c.alerts.length} alerts`)
       await flush(page)
       const calls = await shellCalls(page)
       assert.deepEqual(calls, [c.arg === undefined ? { op: c.op, arg: undefined } : { op: c.op, arg: c.arg }], c.caption)

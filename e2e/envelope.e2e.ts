@@ -2,23 +2,30 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitFor, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const DAY = 86400000
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const envelope = (page: Page) => page.locator('.red-envelopes')
 
+// The points centre may not have landed yet: an empty route of the test's own stands for it.
+const STUB_ROUTES = stubRoutesScript(['MyPoints'])
+
 async function loggedIn(member: number, extra: Record<string, string> = {}): Promise<Page> {
   const user = (await env.control('login', { CUSERID: String(member) })) as Record<string, string>
-  return env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user), ...extra }, session: member })
+  const page = await env.prepare({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user), ...extra }, session: member })
+  await page.context().addInitScript({ content: STUB_ROUTES })
+  await page.goto(env.url)
+  return page
 }
+const asked = async () => (await env.log()).filter((r) => r.method === 'MallMemberController.getEveryLoginJF')
 
 /** Resolves once the page has read the answer of getEveryLoginJF. */
 function envelopeAnswer(page: Page) {
@@ -33,8 +40,7 @@ describe('daily points envelope', () => {
     const page = await loggedIn(10001)
     await envelope(page).waitFor()
     assert.equal((await page.locator('.red-envelopes-amount').textContent())?.replace(/\s/g, ''), '5积分')
-    const asked = (await env.log()).filter((r) => r.method === 'MallMemberController.getEveryLoginJF')
-    assert.deepEqual(asked.map((r) => r.fields.CUSERID), ['10001'])
+    assert.deepEqual((await asked()).map((r) => r.fields.CUSERID), ['10001'])
 
     const before = await page.evaluate(() => Date.now())
     await page.locator('.red-envelopes-pic').tap()
@@ -42,17 +48,19 @@ describe('daily points envelope', () => {
     const mark = Number(await ls(page, 'lqClickTtime'))
     const afterTap = await page.evaluate(() => Date.now())
     assert.ok(mark >= before + DAY && mark <= afterTap + DAY, `mark ${mark}`)
-    // The points centre may not be built yet; where it is, it opens with fromPage=everyLogin.
-    const hash = await waitFor(() => page.evaluate(() => location.hash), (h) => h.includes('MyPoints'), 1000)
-    if (hash.includes('MyPoints')) assert.match(hash, /fromPage=everyLogin/)
-    else assert.equal(hash, '#/Index')
+    await page.waitForURL(/#\/MyPoints\?fromPage=everyLogin$/)
 
-    // Within the marked days the envelope is not looked for again.
+    // Within the marked days the envelope is not looked for again: past the moment it would
+    // ask (the start's autoLogin, then its short delay and a quiet network) nothing came.
     await page.reload()
     await page.waitForFunction(() => !!window.JsInterace)
-    await waitFor(() => env.log(), (l) => l.filter((r) => r.method === 'MallMemberController.autoLogin').length === 2)
-    await settled(page)
-    assert.equal((await env.log()).filter((r) => r.method === 'MallMemberController.getEveryLoginJF').length, 1)
+    await waitFor(() => env.log(), (l) => l.filter((r) => r.method === 'MallMemberController.autoLogin').length === 2, 'the second start reports autoLogin')
+    await page.waitForLoadState('networkidle')
+    assert.equal((await asked()).length, 1)
+    // The same start without the mark does ask: the wait above was long enough to see it.
+    await page.evaluate(() => localStorage.removeItem('lqClickTtime'))
+    await page.reload()
+    await waitFor(asked, (a) => a.length === 2, 'the envelope asks once the mark is gone')
   })
 
   test('a password login shows it after the login sequence, on the Home tab', async () => {

@@ -8,7 +8,7 @@ let pg: Playground
 before(async () => {
   pg = await playground()
 })
-after(() => pg.close())
+after(() => pg?.close())
 
 interface Drag {
   /** Finger positions in CSS pixels, in order. */
@@ -46,15 +46,15 @@ describe('pull-to-refresh scroller', () => {
       points: line(150, 450, 20),
       hold: async (p) => assert.equal(await downText(p), '松开立即刷新'),
     })
-    await waitFor(() => playgroundEvents(page, 'pullingdown'), (e) => e.length === 1)
+    await waitFor(() => playgroundEvents(page, 'pullingdown'), (e) => e.length === 1, 'one pullingdown event')
     assert.equal((await playgroundEvents(page, 'pullingdown')).length, 1)
     assert.equal(await downText(page), '正在刷新...')
-    await waitFor(() => downText(page), (t) => t === '下拉刷新')
+    await waitFor(() => downText(page), (t) => t === '下拉刷新', 'the pull-down text back at rest')
     assert.equal(await downText(page), '下拉刷新')
 
     // Swipe to the end of the 20 rows: the next page is asked for once and its rows appear.
     for (let i = 0; i < 4; i++) await touchDrag(page, { points: line(600, 100, 6) })
-    await waitFor(() => playgroundEvents(page, 'pullingup'), (e) => e.length >= 1, 8000)
+    await waitFor(() => playgroundEvents(page, 'pullingup'), (e) => e.length >= 1, 'a pullingup event', 8000)
     assert.deepEqual((await playgroundEvents(page, 'pullingup'))[0]?.payload, 20)
     await page.getByText('行 30', { exact: true }).waitFor({ state: 'attached' })
   })
@@ -66,7 +66,7 @@ describe('pull-to-refresh scroller', () => {
       points: line(150, 500, 20),
       hold: async (p) => assert.equal(await downText(p), '下拉刷新'),
     })
-    await waitFor(() => playgroundEvents(page, 'pullingdown'), (e) => e.length === 1)
+    await waitFor(() => playgroundEvents(page, 'pullingdown'), (e) => e.length === 1, 'one pullingdown event')
     assert.equal(await downText(page), '正在刷新...')
   })
 })
@@ -85,7 +85,7 @@ describe('letter index bar', () => {
     await tapLetter('C')
     assert.ok(Math.abs(await top('C')) <= 1, 'group C at the top')
     await tapLetter('#')
-    await waitFor(() => top('zuv'), (t) => t < 400)
+    await waitFor(() => top('zuv'), (t) => t < 400, 'the "#" group came into view')
     assert.ok((await top('zuv')) < 400, 'the "#" group came into view')
     const before = await top('A')
     await tapLetter('D')
@@ -120,7 +120,7 @@ describe('dialog, empty view and banner', () => {
     const notice = page.locator('.notice')
     const shown = () => notice.evaluate((el) => Number(getComputedStyle(el).opacity) > 0.5)
     await page.locator('.demo-banner').click()
-    await waitFor(shown, (v) => v)
+    await waitFor(shown, (v) => v, 'the banner slides in')
     assert.equal(await page.locator('.notice-title').textContent(), '鹭禾配件行')
     const box = (await notice.boundingBox())!
     const cx = box.x + box.width / 2
@@ -131,13 +131,13 @@ describe('dialog, empty view and banner', () => {
     assert.equal(await shown(), true)
     // 25 px up: it slides out.
     await touchDrag(page, { points: [[cx, cy], [cx, cy - 12], [cx, cy - 25]] })
-    await waitFor(shown, (v) => !v)
+    await waitFor(shown, (v) => !v, 'the banner slides out')
     assert.equal(await shown(), false)
 
     await page.locator('.demo-banner').click()
-    await waitFor(shown, (v) => v)
+    await waitFor(shown, (v) => v, 'the banner slides in again')
     await notice.click()
-    const route = await waitFor(() => playgroundRoute(page), (r) => r.name === 'Chat')
+    const route = await waitFor(() => playgroundRoute(page), (r) => r.name === 'Chat', 'the tap opens Chat')
     assert.equal(route.name, 'Chat')
     assert.equal(route.query.conversationID, 'C2CC10002')
     assert.equal(route.query.title, '鹭禾配件行')

@@ -2,14 +2,14 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, pollUntil, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { demoCarts } from '../standin/backend/world.ts'
 
 let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const STUB_ROUTES = stubRoutesScript(['ConfirmOrder', 'Chat', 'ShopHome', 'ViewComments', 'PurchaseOrder'])
@@ -74,7 +74,7 @@ describe('goods detail', () => {
     await page.locator('.step-minus').click()
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥1512.00')
     await page.locator('.sheet-ok').click()
-    assert.equal(await waitFor(() => toastText(page), (t) => t === '添加成功'), '添加成功')
+    await waitFor(() => toastText(page), (t) => t === '添加成功', 'the toast "添加成功"')
     const add = (await calls('addShoppingCart')).map((c) => c.fields)
     assert.equal(add.length, 1)
     assert.equal(add[0]!.CUSERID, '10001')
@@ -104,10 +104,10 @@ describe('goods detail', () => {
 
   test('collecting toggles with its toasts', async () => {
     const page = await openGoods(1001, 10001)
-    await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '已收藏')
+    await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '已收藏', 'the button reads 已收藏')
     await page.locator('.sc-btn').click()
     assert.equal(await toastText(page), '已取消收藏')
-    await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '收藏')
+    await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '收藏', 'the button reads 收藏')
     assert.equal((await page.locator('.sc-btn').textContent())?.trim(), '收藏')
     // a choice and a quantity survive the reload that follows a collect
     await page.locator('.spec-row').tap()
@@ -116,7 +116,7 @@ describe('goods detail', () => {
     for (let i = 0; i < 4; i++) await page.locator('.step-plus').click()
     await page.locator('.sheet-close').click()
     await page.locator('.sc-btn').click()
-    await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '已收藏')
+    await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '已收藏', 'the button reads 已收藏')
     assert.equal((await page.locator('.sc-btn').textContent())?.trim(), '已收藏')
     await page.locator('.spec-row').tap()
     assert.deepEqual(await page.locator('.sheet-option.active').allTextContents(), ['后轮', '标准版'])
@@ -171,7 +171,7 @@ describe('goods detail', () => {
     assert.equal((await calls('addShoppingCart')).length, 0)
     // a recommendation reloads the page in place, starting with nothing chosen
     await page.locator('.rec').first().tap()
-    await waitFor(() => page.locator('.goods-name').textContent(), (t) => t === '博世刹车片 前轮陶瓷配方')
+    await waitFor(() => page.locator('.goods-name').textContent(), (t) => t === '博世刹车片 前轮陶瓷配方', 'the goods name')
     assert.equal(await page.locator('.goods-name').textContent(), '博世刹车片 前轮陶瓷配方')
     assert.equal((await page.locator('.spec-row .row-val').textContent())?.trim(), '请选择规格型号')
     assert.equal((await page.locator('.price-main').textContent())?.trim(), '￥148.00-188.00')
@@ -188,7 +188,7 @@ describe('goods detail', () => {
     await page.goBack()
     await clearShellCalls(page)
     await page.locator('.share-btn').tap()
-    const share = await waitFor(() => shellCalls(page, 'shareMsg'), (c) => c.length > 0)
+    const share = await waitFor(() => shellCalls(page, 'shareMsg'), (c) => c.length > 0, 'a shareMsg call')
     const arg = share[0]!.arg as Record<string, string>
     assert.match(arg.shareUrl!, /\/static\/share\/html\/shopDetails\.html\?id=1001&CUSERID=10001$/)
     assert.deepEqual([arg.sharemsgTitle, arg.sharemsgText, arg.shareimgPath], ['博世刹车片 前轮陶瓷配方', '鹭禾配件行', '/static/goods.svg'])
@@ -208,10 +208,10 @@ describe('goods detail', () => {
       for (let k = 1; k <= 4; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 560 - 100 * k }] })
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
       await cdp.detach()
-      await waitFor(opacities, (o) => o[1] === '1', 1000)
+      await pollUntil(opacities, (o) => o[1] === '1', 1000)
     }
-    assert.deepEqual(await waitFor(opacities, (o) => o[1] === '1'), ['0', '1'])
+    assert.deepEqual(await waitFor(opacities, (o) => o[1] === '1', 'the scrolled bar shows'), ['0', '1'])
     await page.locator('.bar-two .tab', { hasText: '商品' }).tap()
-    assert.deepEqual(await waitFor(opacities, (o) => o[0] === '1'), ['1', '0'])
+    assert.deepEqual(await waitFor(opacities, (o) => o[0] === '1', 'the tab scrolls back to the top bar'), ['1', '0'])
   })
 })

@@ -1,5 +1,6 @@
 // Browser-test harness: one stand-in server and one headless Chromium per test file.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import assert from 'node:assert/strict'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -60,7 +61,13 @@ export interface E2EOptions {
   distDir?: string
 }
 
+/** Refuses at once when this run's client build failed, so each browser test counts as failed. */
+export function requireBuild(): void {
+  if (process.env.E2E_BUILD_FAILED) throw new Error('the client build failed: no browser test can run')
+}
+
 export async function e2e(options: E2EOptions = {}): Promise<E2E> {
+  requireBuild()
   if (!options.distDir && !existsSync(distIndex)) throw new Error('dist/ is missing: run the build first')
   const server = await startServer({ port: 0, distDir: options.distDir })
   const browser = await chromium.launch({
@@ -177,15 +184,48 @@ export async function toastText(page: Page): Promise<string> {
   return (await t.textContent())?.trim() ?? ''
 }
 
-export async function waitFor<T>(fn: () => Promise<T>, ok: (v: T) => boolean, ms = 5000): Promise<T> {
+/**
+ * Polls until `ok` holds and answers the value. A wait is an assertion: when the state never
+ * comes it throws `message` with the last value seen (a throwing probe counts as not yet).
+ */
+export async function waitFor<T>(fn: () => Promise<T>, ok: (v: T) => boolean, message: string, ms = 5000): Promise<T> {
+  const end = Date.now() + ms
+  for (;;) {
+    let last: string
+    try {
+      const v = await fn()
+      if (ok(v)) return v
+      last = shown(v)
+    } catch (e) {
+      last = 'error ' + (e instanceof Error ? e.message.split('\n')[0] : String(e))
+    }
+    if (Date.now() > end) throw new assert.AssertionError({ message: `${message} (not within ${ms} ms; last: ${last})` })
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
+/**
+ * The soft form, for a test that only gives the page a chance and then decides by itself what
+ * the state means: answers the last value whether or not `ok` held.
+ */
+export async function pollUntil<T>(fn: () => Promise<T>, ok: (v: T) => boolean, ms: number): Promise<T> {
   const end = Date.now() + ms
   let v = await fn()
-  while (!ok(v)) {
-    if (Date.now() > end) return v
+  while (!ok(v) && Date.now() <= end) {
     await new Promise((r) => setTimeout(r, 50))
     v = await fn()
   }
   return v
+}
+
+function shown(v: unknown): string {
+  let text: string
+  try {
+    text = typeof v === 'string' ? JSON.stringify(v) : (JSON.stringify(v) ?? String(v))
+  } catch {
+    text = String(v)
+  }
+  return text.length > 300 ? text.slice(0, 300) + '…' : text
 }
 
 /**

@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const NO_ENVELOPE = String(Date.now() + 3 * 86400000)
@@ -73,7 +73,7 @@ describe('about', () => {
 
   test('without an application the line shows no state and opens the application; the menu lines open their screens', async () => {
     const page = await openAs(10001, '#/AboutUs')
-    await waitFor(() => calls('MallShopController.getRegistShop'), (c) => c.length === 1)
+    await waitFor(() => calls('MallShopController.getRegistShop'), (c) => c.length === 1, 'the shop application asked once')
     await page.waitForTimeout(100)
     assert.equal((await line(page, 'shop').locator('.about-value').textContent())?.trim(), '')
     for (const [name, route] of [['shop', 'ApplyShop'], ['faq', 'Problems'], ['privacy', 'PrivacyStatement'], ['agreement', 'ServerProtocal']]) {
@@ -158,14 +158,14 @@ describe('topic', () => {
     ])
     // From the left edge of the layout to its right edge, out over the body's padding (once the screen has slid in).
     const edges = () => pics.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().left) + 0, Math.round(i.getBoundingClientRect().right) + 0]))
-    assert.deepEqual(await waitFor(edges, (e) => e.every(([l, r]) => l === 0 && r === 375)), [[0, 375], [0, 375]])
+    assert.deepEqual(await waitFor(edges, (e) => e.every(([l, r]) => l === 0 && r === 375), 'the topic pictures span the layout'), [[0, 375], [0, 375]])
     await page.locator('.topic-close').click()
     await page.waitForURL(/#\/Index$/)
   })
 
   test('an id without a topic shows an empty page with its close mark', async () => {
     const page = await openAs(10001, '#/TopicLink?id=999&status=anything')
-    await waitFor(() => calls('MallAdminController.listMallSubject'), (c) => c.length === 1)
+    await waitFor(() => calls('MallAdminController.listMallSubject'), (c) => c.length === 1, 'the topic asked once')
     await page.waitForTimeout(200)
     assert.equal((await page.locator('.heads-title').textContent())?.trim(), '')
     assert.equal((await page.locator('.topic-body').innerHTML()).trim(), '')
@@ -200,14 +200,14 @@ describe('feedback', () => {
     for (let i = 2; i <= 12; i++) {
       await queuePhoto(page, queued(i))
       await page.locator('.report-add').click()
-      await waitFor(() => page.locator('.report-shot').count(), (n) => n === i)
+      await waitFor(() => page.locator('.report-shot').count(), (n) => n === i, `${i} screenshots`)
     }
     assert.equal(await page.locator('.report-add').count(), 0)
     await page.locator('.report-del').nth(1).click()
     await page.locator('.report-add').waitFor()
     await queuePhoto(page, '/static/goods.svg')
     await page.locator('.report-add').click()
-    await waitFor(() => page.locator('.report-shot').count(), (n) => n === 12)
+    await waitFor(() => page.locator('.report-shot').count(), (n) => n === 12, '12 screenshots')
 
     await submit.click()
     await page.locator('.van-toast__text', { hasText: '您反馈的问题已提交成功' }).waitFor()
@@ -229,7 +229,7 @@ describe('feedback', () => {
       await queuePhoto(page, p)
       await page.locator('.report-add').click()
     }
-    await waitFor(() => page.locator('.report-shot').count(), (n) => n === 2)
+    await waitFor(() => page.locator('.report-shot').count(), (n) => n === 2, '2 screenshots')
     await page.locator('.report-thumb').nth(1).click()
     await page.locator('.img-preview-index', { hasText: '2 / 2' }).waitFor()
     await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back())

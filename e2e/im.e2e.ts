@@ -2,16 +2,16 @@
 // alerts, banners, the badge, delivery confirmations and the message cache.
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { readFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, stubRoutesScript, type E2E } from './harness.ts'
+import type { BrowserContext, Page } from 'playwright-core'
+import { clearShellCalls, e2e, pollUntil, shellCalls, toastText, waitFor, stubRoutesScript, type E2E } from './harness.ts'
 import { startServer } from '../standin/server.ts'
+import { readManifest } from '../scripts/buildRecord.ts'
 
 let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 const opened: Page[] = []
 /** Every address a page asked for, from its first load on. */
 const requested = new WeakMap<Page, string[]>()
@@ -33,8 +33,8 @@ interface Login {
   phone: string
 }
 
-async function openMember(id: number, extra: Record<string, string> = {}, userOverride: Partial<Login> = {}): Promise<Page> {
-  const ctx = await env.newContext()
+async function openMember(id: number, extra: Record<string, string> = {}, userOverride: Partial<Login> = {}, context?: BrowserContext): Promise<Page> {
+  const ctx = context ?? (await env.newContext())
   const res = await fetch(env.url + '__standin/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -60,6 +60,22 @@ async function openMember(id: number, extra: Record<string, string> = {}, userOv
   return page
 }
 
+/** Counts each load of the tab and records the text of each toast put on screen. */
+const COUNT_LOADS_AND_TOASTS = `(() => {
+  sessionStorage.setItem('__e2e_loads', String(Number(sessionStorage.getItem('__e2e_loads')) + 1))
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType !== 1) continue
+      const toasts = n.matches('.zuvdialog, .van-toast') ? [n] : [...n.querySelectorAll('.zuvdialog, .van-toast')]
+      for (const t of toasts) setTimeout(() => {
+        const seen = JSON.parse(sessionStorage.getItem('__e2e_toasts') || '[]')
+        seen.push(t.textContent.trim())
+        sessionStorage.setItem('__e2e_toasts', JSON.stringify(seen))
+      }, 0)
+    }
+  }).observe(document, { childList: true, subtree: true })
+})()`
+
 interface ImState {
   online?: boolean
   logins: Array<{ userID: string; code: number }>
@@ -69,9 +85,7 @@ interface ImState {
 const imState = (body: Record<string, unknown> = {}) => env.control('im/state', body) as Promise<ImState>
 /** Waits for a successful sign-in of the identity since the last reset. */
 const online = (userID: string) =>
-  waitFor(() => imState(), (s) => s.logins.some((l) => l.userID === userID && l.code === 0), 8000).then((s) =>
-    assert.ok(s.logins.some((l) => l.userID === userID && l.code === 0), userID + ' signed in'),
-  )
+  waitFor(() => imState(), (s) => s.logins.some((l) => l.userID === userID && l.code === 0), userID + ' signed in', 8000)
 
 const A = 'C10001'
 const B = 'C10002'
@@ -81,7 +95,7 @@ const bannerTitle = (page: Page) => page.locator('.notice .notice-title').textCo
 const bannerOpacity = (page: Page) => page.locator('.notice').evaluate((el) => parseFloat(getComputedStyle(el).opacity))
 /** Whether the banner slides in (it fades in over 0.8 s). */
 async function bannerShown(page: Page): Promise<boolean> {
-  return (await waitFor(() => bannerOpacity(page), (o) => o > 0.8, 1500)) > 0.8
+  return (await pollUntil(() => bannerOpacity(page), (o) => o > 0.8, 1500)) > 0.8
 }
 const beeps = (page: Page) => shellCalls(page, 'playBeep2Vibrate')
 
@@ -126,21 +140,21 @@ describe('chat message from another member', () => {
       return { ID: m.ID, sequence: m.sequence, time: m.time }
     }, INFO)
 
-    const calls = await waitFor(() => beeps(a), (c) => c.length > 0)
+    const calls = await waitFor(() => beeps(a), (c) => c.length > 0, 'a beep')
     assert.deepEqual(calls.map((c) => c.arg), [{ type: '3' }])
-    await waitFor(() => bannerTitle(a), (t) => t === '鹭禾配件行')
+    await waitFor(() => bannerTitle(a), (t) => t === '鹭禾配件行', 'the banner titled with the sender')
     assert.equal(await a.locator('.notice .notice-message').textContent(), '你好[表情]在吗')
     assert.equal(await a.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
-    assert.equal(await waitFor(() => a.locator('.foots-badge').textContent(), (t) => t === '1'), '1')
+    await waitFor(() => a.locator('.foots-badge').textContent(), (t) => t === '1', 'the badge counts 1')
 
-    const confirmations = await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'TlsController.confirmTlsSendMsg'))
+    const confirmations = await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'TlsController.confirmTlsSendMsg'), 'the delivery confirmed')
     assert.deepEqual(
       confirmations.filter((r) => r.method === 'TlsController.confirmTlsSendMsg').map((r) => r.fields.TLSSEQID),
       [sent.sequence + '-' + sent.time],
     )
     assert.deepEqual((await imState()).confirmations.map((c) => [c.userID, c.TLSSEQID]), [[A, sent.sequence + '-' + sent.time]])
 
-    const entry = await waitFor(() => cacheEntry(a, 'C2CC10002'), (e) => e.at(-1)?.ID === sent.ID)
+    const entry = await waitFor(() => cacheEntry(a, 'C2CC10002'), (e) => e.at(-1)?.ID === sent.ID, 'the message cached')
     assert.equal(entry.length, 15)
     assert.equal(entry[0].messageContent.text, '第3条')
     assert.equal(entry.at(-1)?.messageContent.text, '你好<img class="emojiImg" src="static/emoji/1.png">在吗')
@@ -166,7 +180,7 @@ describe('chat message from another member', () => {
     await online(A)
     await a.locator('.foots-item[data-path="Home"]').waitFor()
     await clearShellCalls(a)
-    const info = { ...INFO, C10003: { nickName: '新手小李', headLogo: '' } }
+    const people = { ...INFO, C10003: { nickName: '新手小李', headLogo: '' } }
     const cases = [
       { from: B, text: '<div onclick="window.__xss=4" style="color:red">在吗</div><script>window.__xss=2</script>', safe: '<div>在吗</div>' },
       {
@@ -182,16 +196,17 @@ describe('chat message from another member', () => {
     ]
     const { messages } = (await env.control('im/send', {
       to: A,
-      batch: cases.map((c) => ({ from: c.from, payload: { type: 0, text: c.text, info } })),
+      // A chat's info holds its two parties.
+      batch: cases.map((c) => ({ from: c.from, payload: { type: 0, text: c.text, info: { [A]: people[A], [c.from]: people[c.from as keyof typeof people] } } })),
     })) as { messages: Array<{ ID: string; sequence: number; time: number }> }
 
-    await waitFor(() => bannerTitle(a), (t) => t === '鹭禾配件行')
+    await waitFor(() => bannerTitle(a), (t) => t === '鹭禾配件行', 'the banner of the last message')
     assert.equal(await a.locator('.notice .notice-message').textContent(), '早[表情]')
     assert.equal((await beeps(a)).length, 1)
-    const confirmed = await waitFor(() => imState(), (s) => s.confirmations.length >= 3)
+    const confirmed = await waitFor(() => imState(), (s) => s.confirmations.length >= 3, 'three confirmations')
     assert.deepEqual(confirmed.confirmations.map((c) => c.TLSSEQID).sort(), messages.map((m) => m.sequence + '-' + m.time).sort())
-    const fromB = await waitFor(() => cacheEntry(a, 'C2CC10002'), (e) => e.length === 2)
-    const fromC = await waitFor(() => cacheEntry(a, 'C2CC10003'), (e) => e.length === 1)
+    const fromB = await waitFor(() => cacheEntry(a, 'C2CC10002'), (e) => e.length === 2, 'two messages of 10002 cached')
+    const fromC = await waitFor(() => cacheEntry(a, 'C2CC10003'), (e) => e.length === 1, 'one message of 10003 cached')
     assert.deepEqual([...fromB, ...fromC].map((m) => m.messageContent.text), [cases[0].safe, cases[2].safe, cases[1].safe])
     assert.equal(await a.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
   })
@@ -208,10 +223,10 @@ describe('chat message from another member', () => {
       await online(A)
       await clearShellCalls(a)
       await env.control('im/send', { from: B, to: A, payload: { type: 2, goodstit: '刹车片', price: '88' } })
-      await waitFor(() => imState(), (s) => s.confirmations.length > 0)
-      await waitFor(() => a.evaluate(() => localStorage.getItem('soundAlert')), (v) => v !== null)
+      await waitFor(() => imState(), (s) => s.confirmations.length > 0, 'the message confirmed')
+      await waitFor(() => a.evaluate(() => localStorage.getItem('soundAlert')), (v) => v !== null, 'the alert settings stored')
       if (banner) {
-        await waitFor(() => a.locator('.notice .notice-message').textContent(), (t) => t === '[商品]')
+        await waitFor(() => a.locator('.notice .notice-message').textContent(), (t) => t === '[商品]', 'the banner sums up a goods message as [商品]')
         assert.equal(await bannerShown(a), true)
       } else {
         await a.waitForTimeout(300)
@@ -232,7 +247,7 @@ describe('notices', () => {
       to: A,
       payload: { ywtype: 12, buyerid: '10001', code: 'R1001', title: '退款成功', text: '您的退款已到账', time: '2024-05-01 10:00:00' },
     })
-    await waitFor(() => bannerTitle(a), (t) => t === '退款成功')
+    await waitFor(() => bannerTitle(a), (t) => t === '退款成功', 'the banner titled with the notice')
     assert.equal(await a.locator('.notice .notice-message').textContent(), '您的退款已到账')
     assert.match((await a.locator('.notice img').getAttribute('src')) ?? '', /\/static\/img\/lhLogo\.png$/)
     await a.locator('.notice').click()
@@ -250,7 +265,7 @@ describe('notices', () => {
       to: A,
       payload: { type: 53, text: '鹭禾配件行请求添加您为好友', info: { askmebid: 10002, asknickName: '鹭禾配件行', asksqheadLogo: '/static/avatar.svg' } },
     })
-    await waitFor(() => bannerTitle(a), (t) => t === '鹭禾配件行')
+    await waitFor(() => bannerTitle(a), (t) => t === '鹭禾配件行', 'the banner titled with the asker')
     await a.locator('.notice').click()
     await a.waitForURL(/#\/Txl\?/)
     const { query } = hashQuery(a)
@@ -261,14 +276,17 @@ describe('notices', () => {
 
 describe('sign-in failures', () => {
   test('an expired signature clears the storage, shows the toast once and reloads once into Login', async () => {
-    const a = await openMember(10001, {}, { USERSIG: 'expired' })
-    let loads = 0
-    a.on('load', () => loads++)
-    assert.equal(await toastText(a), '登录过期，请重新登录')
+    const ctx = await env.newContext()
+    // Counted in the tab's session storage, which the reload keeps and the app never touches.
+    await ctx.addInitScript({ content: COUNT_LOADS_AND_TOASTS })
+    const a = await openMember(10001, {}, { USERSIG: 'expired' }, ctx)
+    const counts = () => a.evaluate(() => ({ loads: Number(sessionStorage.getItem('__e2e_loads')), toasts: JSON.parse(sessionStorage.getItem('__e2e_toasts') ?? '[]') as string[] }))
+    await waitFor(counts, (c) => c.loads === 2, 'the page reloads', 8000)
     await a.waitForURL(/#\/Login$/, { timeout: 8000 })
     assert.equal(await a.evaluate(() => localStorage.getItem('userInfo')), null)
-    await a.waitForTimeout(1500)
-    assert.equal(loads, 1)
+    // Long enough for a second toast or reload to come.
+    await a.waitForTimeout(2000)
+    assert.deepEqual(await counts(), { loads: 2, toasts: ['登录过期，请重新登录'] })
     assert.deepEqual((await imState()).logins.map((l) => l.code), [70001])
   })
 
@@ -319,10 +337,7 @@ describe('sign-in failures', () => {
 })
 
 test('the build keeps the vendor IM SDK in a lazy chunk of its own', () => {
-  const manifest = JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8')) as Record<
-    string,
-    { file: string; imports?: string[]; dynamicImports?: string[]; isDynamicEntry?: boolean }
-  >
+  const manifest = readManifest()
   const initial = new Set<string>()
   const walk = (key: string) => {
     if (initial.has(key)) return

@@ -8,14 +8,14 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const openAs = (member: number, hash: string, storage?: Record<string, string>) => env.openAs(member, hash, storage)
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
-const toastIs = (page: Page, text: string) => waitFor(() => toastText(page), (t) => t === text)
+const toastIs = (page: Page, text: string) => waitFor(() => toastText(page), (t) => t === text, `the toast "${text}"`)
 const row = (page: Page, id: number) => page.locator(`.invoice-row[data-id="${id}"]`)
 const marked = (r: Locator) => r.locator('.invoice-default').evaluate((e) => e.classList.contains('on'))
 const marks = async (page: Page, ids: number[]) => Promise.all(ids.map((id) => marked(row(page, id))))
@@ -51,7 +51,7 @@ describe('invoice titles', () => {
       b.click()
     })
     assert.equal(await toastIs(page, '添加成功'), '添加成功')
-    await waitFor(() => hashOf(page), (h) => h.startsWith('#/Index'))
+    await waitFor(() => hashOf(page), (h) => h.startsWith('#/Index'), 'back on the tab host')
     const sent = await calls('MallMemberController.addMebFP')
     assert.equal(sent.length, 1)
     assert.deepEqual(sent[0].fields, {

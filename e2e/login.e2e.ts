@@ -12,7 +12,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
@@ -99,9 +99,9 @@ describe('password login', () => {
     assert.deepEqual((await shellCalls(page, 'login')).at(-1)?.arg, {
       cuserid: '10001', userno: '13800000001', username: '郑州采购王', identifier: 'C10001', usersig,
     })
-    await waitFor(() => imStarts(page), (n) => n === 1)
+    await waitFor(() => imStarts(page), (n) => n === 1, 'the IM started once')
     assert.equal(await imStarts(page), 1)
-    const im = await waitFor(() => shellCalls(page, 'ImLogin'), (c) => c.length > 0)
+    const im = await waitFor(() => shellCalls(page, 'ImLogin'), (c) => c.length > 0, 'the shell told ImLogin')
     assert.deepEqual(im.at(-1)?.arg, { idEntifier: 'C10001', userSig: usersig })
     assert.ok((await sent('getDefaultLoginstate')).some((r) => r.fields.CUSERID === '10001'))
     // The password never travels in an address.
@@ -157,7 +157,7 @@ describe('password login', () => {
       await toastIs(page, '系统繁忙，请稍后再试')
       await page.waitForURL(/#\/Index$/)
       assert.equal(await ls(page, 'FAndS'), '1')
-      await waitFor(() => imStarts(page), (n) => n === 1)
+      await waitFor(() => imStarts(page), (n) => n === 1, 'the IM started once')
       assert.equal(await imStarts(page), 1)
     } finally {
       member.getDefaultLoginstate = original
@@ -212,7 +212,7 @@ describe('WeChat login', () => {
     await toastIs(page, '发送验证码手机号不正确，请重新发送')
     await page.getByText('获取验证码').click()
     await page.locator('.login-code-btn', { hasText: /^(60|59)s$/ }).waitFor()
-    await waitFor(() => sent('registCheck2YZM'), (r) => r.length > 0)
+    await waitFor(() => sent('registCheck2YZM'), (r) => r.length > 0, 'a code asked for')
     assert.deepEqual(forms.filter((f) => f.zuvid === 'registCheck2YZM'), [{ zuvJspname: 'MallMemberController', zuvid: 'registCheck2YZM', PHONE: '13900000077', PASSWORD: '123456' }])
     assert.equal((await sent('registCheck2YZM'))[0]?.fields.PASSWORD, '***')
     // A tap while counting does nothing.

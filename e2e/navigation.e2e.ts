@@ -10,7 +10,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const sent = async (method: string) => (await env.log()).filter((r) => r.method === 'MallMemberController.' + method)
@@ -57,7 +57,7 @@ describe('kept-alive screens', () => {
     await heads(page, '手机号验证')
     assert.equal(await isBack(page), 'false')
     assert.deepEqual(await slides(page), ['slide-left'])
-    await waitFor(() => sent('registCheck2YZM'), (r) => r.length === 1)
+    await waitFor(() => sent('registCheck2YZM'), (r) => r.length === 1, 'one code asked for')
 
     await back(page)
     await heads(page, '新用户注册')
@@ -69,7 +69,7 @@ describe('kept-alive screens', () => {
     await page.getByRole('button', { name: '下一步' }).click()
     await heads(page, '手机号验证')
     // A fresh GetCode: it sends a new code and counts from 60 again.
-    await waitFor(() => sent('registCheck2YZM'), (r) => r.length === 2)
+    await waitFor(() => sent('registCheck2YZM'), (r) => r.length === 2, 'a second code asked for')
     assert.equal((await sent('registCheck2YZM')).length, 2)
     assert.match((await page.locator('.getcode-count').textContent()) ?? '', /^(60|59)s后重新获取$/)
     assert.equal(await page.inputValue('input[name=yzm]'), '')
@@ -152,7 +152,7 @@ describe('push, replace and go on the app router', () => {
     assert.equal(await isBack(page), 'false')
 
     await r.evaluate((nav) => nav.push({ query: { a: '1' } }))
-    await waitFor(async () => errors, (e) => e.length > 0)
+    await waitFor(async () => errors, (e) => e.length > 0, 'a console error')
     assert.ok(errors.includes('路由路径与路由名称都没出入,无法跳转'))
     assert.match(page.url(), /#\/Register/)
   })

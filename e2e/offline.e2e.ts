@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const GUEST = { showProtocol: 'true', temporaryLogin: 'true' }
 const PROBE = 'MallAdminController.listLbImg'

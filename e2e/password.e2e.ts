@@ -11,7 +11,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const toastIs = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor({ timeout: 5000 })
@@ -72,7 +72,7 @@ describe('password reset', () => {
     await page.getByRole('button', { name: '下一步' }).click()
     await toastIs(page, '密码长度不能小于6位数')
     await typeNewPassword(page, null, 'newbie-2024')
-    assert.equal((await waitFor(() => sent('phoneZhPswCheck2YZM'), (r) => r.length > 0))[0]?.fields.PHONE, '13800000003')
+    assert.equal((await waitFor(() => sent('phoneZhPswCheck2YZM'), (r) => r.length > 0, 'a code asked for'))[0]?.fields.PHONE, '13800000003')
     await page.fill('input[name=yzm]', '1234')
     await toastIs(page, '密码修改成功！')
     await page.waitForURL(/#\/PhoneLogin\?temporaryLogin=true$/)
@@ -162,7 +162,7 @@ describe('payment password', () => {
     }
     await entries(page, '246810', '246810')
     await heads(page, '手机号验证')
-    const asked = await waitFor(() => sent('paypassSms'), (r) => r.length > 0)
+    const asked = await waitFor(() => sent('paypassSms'), (r) => r.length > 0, 'a payment-password code asked for')
     assert.equal(asked[0]?.fields.PHONE, '13800000003')
     await page.fill('input[name=yzm]', '9999')
     await toastIs(page, '验证码错误')

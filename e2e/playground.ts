@@ -10,9 +10,9 @@ import { spawn } from 'node:child_process'
 import { closeSync, existsSync, mkdirSync, openSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { e2e, type E2E, type PageOptions } from './harness.ts'
+import { e2e, requireBuild, type E2E, type PageOptions } from './harness.ts'
 
-export { clearShellCalls, shellCalls, toastText, waitFor } from './harness.ts'
+export { clearShellCalls, pollUntil, shellCalls, toastText, waitFor } from './harness.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const OUT_DIR = join(ROOT, 'e2e', '.out')
@@ -91,6 +91,7 @@ export function ensurePlayground(): Promise<void> {
 }
 
 export async function playground(): Promise<Playground> {
+  requireBuild()
   await ensurePlayground()
   const env = await e2e({ distDir: PLAYGROUND_DIST })
   const base = env.url.replace(/\/$/, '')

@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 // 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
@@ -27,7 +27,7 @@ const saves = async () => (await env.log()).filter((r) => r.method === 'MallMemb
 const lastSave = async () => (await saves()).at(-1)
 
 async function waitSaves(n: number): Promise<void> {
-  await waitFor(saves, (s) => s.length >= n)
+  await waitFor(saves, (s) => s.length >= n, `${n} profile saves`)
 }
 
 describe('MySelfInfo', () => {
@@ -47,7 +47,7 @@ describe('MySelfInfo', () => {
     assert.equal(type, '1')
     assert.match(path!, /\/uploads\//)
     await toastIs(page, '修改成功')
-    await waitFor(() => page.locator('[data-row="avatar"] img').getAttribute('src'), (src) => !!src?.startsWith(path!))
+    await waitFor(() => page.locator('[data-row="avatar"] img').getAttribute('src'), (src) => !!src?.startsWith(path!), 'the avatar shows the upload')
     assert.equal(await page.locator('[data-row="avatar"] img').getAttribute('src'), path + '?x-oss-process=image/resize,m_fill,h_120,w_120')
 
     await page.locator('[data-row="sex"]').tap()
@@ -100,10 +100,10 @@ describe('MySelfInfo', () => {
     const input = page.locator('.change-name-input')
     assert.equal(await input.inputValue(), '新手小李')
     await input.fill('一二三四五六七八九')
-    await waitFor(() => input.inputValue(), (v) => v === '一二三四五六七八')
+    await waitFor(() => input.inputValue(), (v) => v === '一二三四五六七八', 'the ninth character undone')
     assert.equal(await input.inputValue(), '一二三四五六七八')
     await input.fill('abcdefghijklmnopq')
-    await waitFor(() => input.inputValue(), (v) => v.length === 16)
+    await waitFor(() => input.inputValue(), (v) => v.length === 16, 'cut to 16 characters')
     assert.equal(await input.inputValue(), 'abcdefghijklmnop')
 
     const before = (await saves()).length

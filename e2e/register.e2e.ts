@@ -11,7 +11,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
@@ -64,7 +64,7 @@ describe('registration', () => {
     await toCode(page, '13900000009', 'abc12345')
     await page.getByText('60s后重新获取').or(page.getByText('59s后重新获取')).waitFor()
     assert.equal((await page.locator('.getcode-phone').textContent())?.trim(), '139 0000 0009')
-    const asked = await waitFor(() => sent('registCheck2YZM'), (r) => r.length > 0)
+    const asked = await waitFor(() => sent('registCheck2YZM'), (r) => r.length > 0, 'a code asked for')
     assert.equal(asked[0]?.fields.PHONE, '13900000009')
     await toNickname(page)
     await page.fill('input[name=nickname]', '鹭岛新车友')
@@ -87,9 +87,9 @@ describe('registration', () => {
     assert.deepEqual((await shellCalls(page, 'login')).at(-1)?.arg, {
       cuserid: String(created.ID), userno: '13900000009', username: '鹭岛新车友', identifier, usersig,
     })
-    await waitFor(() => ls(page, 'FAndS'), (v) => v === '1')
+    await waitFor(() => ls(page, 'FAndS'), (v) => v === '1', 'FAndS stored')
     assert.equal(await ls(page, 'FAndS'), '1')
-    const im = await waitFor(() => shellCalls(page, 'ImLogin'), (c) => c.length > 0)
+    const im = await waitFor(() => shellCalls(page, 'ImLogin'), (c) => c.length > 0, 'the shell told ImLogin')
     assert.deepEqual(im.at(-1)?.arg, { idEntifier: identifier, userSig: usersig })
     assert.equal((await sent('regist')).length, 1)
     const regist = forms.find((f) => f.zuvid === 'regist')

@@ -9,7 +9,7 @@ const opened: Page[] = []
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 afterEach(async () => {
   for (const p of opened.splice(0)) await p.context().close().catch(() => {})
@@ -42,7 +42,7 @@ async function openResults(val: string, from = '', stubs = false): Promise<Page>
     },
     [val, from],
   )
-  await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult')
+  await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult', 'the results open')
   return page
 }
 
@@ -82,9 +82,9 @@ describe('part search results', () => {
     await page.locator('.filter-bq .chip', { hasText: '包邮' }).click()
     await page.locator('.filter-bq .chip', { hasText: '新品' }).click()
     await page.locator('.filter-ok').click()
-    const last = await waitFor(async () => (await calls('searchGoods')).at(-1)!, (c) => c.fields.CXID === '朗逸')
+    const last = await waitFor(async () => (await calls('searchGoods')).at(-1)!, (c) => c?.fields.CXID === '朗逸', 'the goods asked again with the chosen model')
     assert.deepEqual([last.fields.CXID, last.fields.BQ, last.fields.START], ['朗逸', '包邮,新品', '1'])
-    await waitFor(() => page.locator('.ps-list-two .goods-row').count(), (n) => n === 1)
+    await waitFor(() => page.locator('.ps-list-two .goods-row').count(), (n) => n === 1, 'one goods row')
     assert.equal(await page.locator('.ps-list-two .goods-row').getAttribute('data-id'), '1001')
     // Chosen chips stay chosen after the reload.
     await page.locator('.ps-filter').click()
@@ -119,13 +119,13 @@ describe('part search results', () => {
     await page.locator('.ps-list-three .entry-row').first().waitFor()
     assert.equal((await calls('search')).length, 0)
     assert.equal((await page.locator('.ps-book').textContent())?.trim().startsWith('鹭禾汽配名录'), true)
-    const [books] = await waitFor(() => calls('listMebTjKw'), (c) => c.length > 0)
+    const [books] = await waitFor(() => calls('listMebTjKw'), (c) => c.length > 0, 'the nearby books asked for')
     assert.equal(books!.fields.LOCATION, '河南-郑州')
     await page.locator('.ps-book').click()
     await page.locator('.ps-book-row[data-id="5"]').click()
-    const last = await waitFor(async () => (await calls('searchHMByKwId2Key')).at(-1)!, (c) => c.fields.PRID === '5')
+    const last = await waitFor(async () => (await calls('searchHMByKwId2Key')).at(-1)!, (c) => c?.fields.PRID === '5', 'the entries asked for in the chosen book')
     assert.equal(last.fields.START, '1')
-    await waitFor(() => page.locator('.ps-list-three .entry-row').count(), (n) => n === 1)
+    await waitFor(() => page.locator('.ps-list-three .entry-row').count(), (n) => n === 1, 'the other book\'s one entry')
   })
 
   test('an entry opens BookDetail with its id; a goods row opens the goods detail', async () => {
@@ -134,10 +134,10 @@ describe('part search results', () => {
     await row.waitFor()
     const id = await row.getAttribute('data-id')
     await row.tap()
-    await waitFor(async () => route(page).name, (n) => n === 'BookDetail')
+    await waitFor(async () => route(page).name, (n) => n === 'BookDetail', 'the entry opens BookDetail')
     assert.deepEqual(route(page).query, { classId: id, pushType: '2' })
     await page.goBack()
-    await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult')
+    await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult', 'back on the results')
     // Kept alive: the same tab and rows, no new request.
     const before = (await calls('searchHMByKwId2Key')).length
     await page.locator('.ps-list-three .entry-row').first().waitFor()
@@ -148,12 +148,12 @@ describe('part search results', () => {
     await goods.waitFor()
     // The shop name opens the shop only.
     await goods.locator('.goods-shop').tap()
-    await waitFor(async () => route(page).name, (n) => n === 'ShopHome')
+    await waitFor(async () => route(page).name, (n) => n === 'ShopHome', 'the shop name opens ShopHome')
     assert.deepEqual(route(page), { name: 'ShopHome', query: { id: '10002' } })
     await page.goBack()
-    await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult')
+    await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult', 'back on the results')
     await goods.locator('.goods-name').tap()
-    await waitFor(async () => route(page).name, (n) => n === 'JfShopDetails')
+    await waitFor(async () => route(page).name, (n) => n === 'JfShopDetails', 'the goods name opens the goods detail')
     assert.equal(route(page).query.id, await goods.getAttribute('data-id'))
   })
 
@@ -170,17 +170,17 @@ describe('part search results', () => {
     await env.control('fault', { method: 'ZuvSearchController.searchHMByKwId2Key', kind: 'delay', ms: 1500, times: 1 })
     const page = await openResults('刹车片', 'directory')
     const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes('PRID=2'))
-    await waitFor(() => calls('listMebTjKw'), (c) => c.length > 0)
+    await waitFor(() => calls('listMebTjKw'), (c) => c.length > 0, 'the nearby books asked for')
     await page.locator('.ps-book').click()
     await page.locator('.ps-book-row[data-id="5"]').click()
-    await waitFor(() => page.locator('.ps-list-three .entry-row').count(), (n) => n === 1)
+    await waitFor(() => page.locator('.ps-list-three .entry-row').count(), (n) => n === 1, 'the other book\'s one entry')
     await late
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     assert.equal(await page.locator('.ps-list-three .entry-row').count(), 1)
 
     await env.control('fault', { method: 'ZuvSearchController.searchGoods', kind: '500', times: 1 })
     await page.locator('.ps-tab[data-tab=two]').click()
-    await waitFor(() => calls('searchGoods'), (c) => c.length === 1)
+    await waitFor(() => calls('searchGoods'), (c) => c.length === 1, 'the goods asked once')
     assert.equal(await page.locator('.ps-list-two .goods-row').count(), 0)
     await page.locator('.ps-tab[data-tab=two]').click()
     await page.locator('.ps-list-two .goods-row').first().waitFor()
@@ -205,7 +205,7 @@ describe('part search results', () => {
     const row = page.locator('.ps-sug:not(.ps-sug-self)').nth(1)
     const text = ((await row.textContent()) ?? '').replace('↗', '').trim()
     await row.tap()
-    const last = await waitFor(async () => (await calls('search')).at(-1)!, (c) => c.fields.KEY === text)
+    const last = await waitFor(async () => (await calls('search')).at(-1)!, (c) => c?.fields.KEY === text, 'the row searches its text')
     assert.equal(last.fields.START, '1')
     assert.equal(await page.locator('.ps-layer').count(), 0)
   })
@@ -217,13 +217,13 @@ describe('part search results', () => {
     await page.locator('.ps-list-two .goods-row').first().waitFor()
     for (const dir of ['0', '1', '0']) {
       await page.locator('.ps-sales').click()
-      const sent = await waitFor(async () => (await calls('searchGoods')).at(-1)!.fields, (f) => f.xlsort === dir)
+      const sent = await waitFor(async () => (await calls('searchGoods')).at(-1)!.fields, (f) => f.xlsort === dir, `the goods asked with xlsort ${dir}`)
       assert.deepEqual([sent.xlsort, sent.START], [dir, '1'])
     }
     assert.equal(await page.locator('.ps-up.ps-arrow-on').count(), 1)
     await page.locator('.ps-order').click()
     await page.locator('.ps-order-row', { hasText: '价格降序' }).click()
-    const last = await waitFor(async () => (await calls('searchGoods')).at(-1)!, (c) => c.fields.sort === '4')
+    const last = await waitFor(async () => (await calls('searchGoods')).at(-1)!, (c) => c?.fields.sort === '4', 'the goods asked with sort 4')
     assert.deepEqual([last.fields.START, (await calls('searchGoods')).map((c) => c.fields.START).every((x) => x === '1')], ['1', true])
     assert.equal((await page.locator('.ps-order').textContent())?.trim().startsWith('价格降序'), true)
   })

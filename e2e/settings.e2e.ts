@@ -9,7 +9,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 async function memberStorage(id: number, extra: Record<string, string> = {}): Promise<Record<string, string>> {
   const record = await env.control('login', { CUSERID: String(id) })
@@ -70,7 +70,7 @@ describe('Setting', () => {
     await page.waitForURL(/#\/AccountSafe$/)
     await page.goBack()
     await page.waitForURL(/#\/Setting$/)
-    await waitFor(() => calls('getMebKPZS'), (c) => c.length > asked)
+    await waitFor(() => calls('getMebKPZS'), (c) => c.length > asked, 'the verification state asked again on return')
     assert.equal((await calls('getMebKPZS')).length, asked + 1)
   })
 
@@ -100,7 +100,7 @@ describe('MessageSet', () => {
   test('the banner switch is stored and read by the IM connection: sound but no banner while it is off', async () => {
     const page = await env.open({ storage: await memberStorage(10001), session: 10001 })
     await openSetting(page)
-    await waitFor(() => env.control('im/state', { userID: 10001 }) as Promise<{ online?: boolean }>, (s) => s.online === true)
+    await waitFor(() => env.control('im/state', { userID: 10001 }) as Promise<{ online?: boolean }>, (s) => s.online === true, 'signed in to the IM')
     await cell(page, 'messageSet').tap()
     await page.waitForURL(/#\/MessageSet$/)
     assert.equal(await page.locator('.message-set-status').textContent(), '已开启')
@@ -110,9 +110,9 @@ describe('MessageSet', () => {
 
     await clearShellCalls(page)
     await sendChat('第一条')
-    const beeps = await waitFor(() => shellCalls(page, 'playBeep2Vibrate'), (c) => c.length > 0)
+    const beeps = await waitFor(() => shellCalls(page, 'playBeep2Vibrate'), (c) => c.length > 0, 'a beep')
     assert.deepEqual(beeps[0]?.arg, { type: '3' })
-    await waitFor(() => env.control('im/state', { userID: 10001 }) as Promise<{ confirmations: unknown[] }>, (s) => s.confirmations.length > 0)
+    await waitFor(() => env.control('im/state', { userID: 10001 }) as Promise<{ confirmations: unknown[] }>, (s) => s.confirmations.length > 0, 'the message confirmed')
     assert.equal(await page.locator('.notice-message').textContent(), '')
 
     await page.locator('[data-switch="noticeAlert"] .van-switch').tap()
@@ -146,7 +146,7 @@ describe('logout', () => {
     // A member no other page of this file signs in, so its IM presence is this page's alone.
     const page = await env.open({ storage: await memberStorage(10003, { FAndS: '2' }), session: 10003 })
     await openSetting(page)
-    await waitFor(() => env.control('im/state', { userID: 10003 }) as Promise<{ online?: boolean }>, (s) => s.online === true)
+    await waitFor(() => env.control('im/state', { userID: 10003 }) as Promise<{ online?: boolean }>, (s) => s.online === true, 'signed in to the IM')
     await page.evaluate(
       () =>
         new Promise<void>((resolve, reject) => {
@@ -175,7 +175,7 @@ describe('logout', () => {
     assert.equal(await ls(page, 'showProtocol'), 'true')
     const cached = await cachedConversations(page)
     assert.equal(cached, 0)
-    const im = await waitFor(() => env.control('im/state', { userID: 10003 }) as Promise<{ online?: boolean }>, (s) => s.online === false)
+    const im = await waitFor(() => env.control('im/state', { userID: 10003 }) as Promise<{ online?: boolean }>, (s) => s.online === false, 'signed out of the IM')
     assert.equal(im.online, false)
 
     await stubRoutes(page, ['OrderList'])

@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const GUEST = { showProtocol: 'true', temporaryLogin: 'true' }
@@ -99,7 +99,7 @@ describe('root view start-up', () => {
   test('with a live session autoLogin succeeds silently', async () => {
     const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: env.standin.signer.sign('C10001'), NICKNAME: '郑州采购王', phone: '13800000001' }
     const page = await env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user) }, session: 10001 })
-    await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'))
+    await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'), 'autoLogin for 10001')
     await page.waitForTimeout(300)
     assert.equal(await page.locator('.van-toast').filter({ hasText: '登录' }).count(), 0)
   })
@@ -115,7 +115,7 @@ describe('route watcher', () => {
     test(`${ios ? 'iOS' : 'Android'}: first Index without animation, then Login sets its colours and slides`, async () => {
       const page = await env.open({ storage: GUEST, ios })
       await page.waitForURL(/#\/Index$/)
-      await waitFor(() => shellCalls(page, 'setStatusBarLightMode'), (c) => c.length > 0)
+      await waitFor(() => shellCalls(page, 'setStatusBarLightMode'), (c) => c.length > 0, 'the first status-bar mode')
       const first = await shellCalls(page)
       assert.deepEqual(first.find((c) => c.op === 'setStatusBarLightMode')?.arg, { str: '0' })
       assert.equal(first.some((c) => c.op === 'setOnStatusBar' && (c.arg as { hasSend: string }).hasSend === '#1e62fc'), ios)
@@ -125,7 +125,7 @@ describe('route watcher', () => {
       await page.waitForURL(/#\/Login$/)
       // The watcher's calls, in order; screens may make calls of their own around them.
       const light = (c: { op: string; arg: unknown }) => c.op === 'setStatusBarLightMode' && (c.arg as { str: unknown }).str === '1'
-      const calls = await waitFor(() => shellCalls(page), (c) => c.findIndex(light) >= 0 && c.length - c.findIndex(light) >= (ios ? 3 : 2))
+      const calls = await waitFor(() => shellCalls(page), (c) => c.findIndex(light) >= 0 && c.length - c.findIndex(light) >= (ios ? 3 : 2), 'the watcher\'s calls for Login')
       const bars = calls.slice(calls.findIndex(light) + 1)
       if (ios) {
         assert.deepEqual(bars.slice(0, 2), [
@@ -154,5 +154,20 @@ describe('back key', () => {
     await page.waitForTimeout(300)
     await back()
     assert.equal(await exits(), 1)
+  })
+})
+
+describe('root font', () => {
+  test('the layout is 7.5 units wide: 50 px at 375, capped from 750 px up, and a resize follows', async () => {
+    const page = await env.open({ storage: GUEST })
+    const font = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)
+    assert.equal(await font(), '50px')
+    for (const [width, px] of [[1024, '100px'], [750, '100px'], [600, '80px'], [375, '50px']] as const) {
+      await page.setViewportSize({ width, height: 667 })
+      await waitFor(font, (f) => f === px, `a root font of ${px} at ${width} px`)
+    }
+    // Every page of the build carries it.
+    await page.goto(env.url + 'demo.html')
+    assert.equal(await font(), '50px')
   })
 })

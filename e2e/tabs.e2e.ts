@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 
 const GUEST = { showProtocol: 'true', temporaryLogin: 'true' }
 const tab = (page: Page, path: string) => page.locator(`.foots-item[data-path="${path}"]`)
@@ -20,7 +20,7 @@ describe('tab bar', () => {
     await tab(page, 'Home').waitFor()
     assert.equal(await shown(page), 'Home')
     // The first start without a stored tab makes the tab bar's own status-bar calls.
-    const first = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setStatusBar'))
+    const first = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setStatusBar'), 'the tab bar\'s status-bar calls')
     assert.ok(first.some((c) => c.op === 'setStatusBarLightMode' && (c.arg as { str: unknown }).str === 0))
     await page.evaluate(() => ((document.querySelector('[data-screen="Home"]') as HTMLElement & { mark?: number }).mark = 7))
     await tab(page, 'Self').tap()
@@ -32,7 +32,7 @@ describe('tab bar', () => {
     await tab(page, 'Asks').tap()
     await page.reload()
     await tab(page, 'Asks').waitFor()
-    await waitFor(() => shown(page), (s) => s === 'Asks')
+    await waitFor(() => shown(page), (s) => s === 'Asks', 'the stored tab restored')
     assert.equal(await shown(page), 'Asks')
     assert.equal(await tab(page, 'Asks').getAttribute('data-active'), 'true')
   })
@@ -45,7 +45,7 @@ describe('tab bar', () => {
       await clearShellCalls(page)
       await tab(page, path).tap()
       // The tab host's two calls, in order; the tab's own screen may add calls of its own.
-      const calls = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setDownStatusBar'))
+      const calls = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setDownStatusBar'), `the top colours for ${path}`)
       const top = calls.findIndex((c) => c.op === 'setOnStatusBar')
       assert.deepEqual(calls.slice(top, top + 2), [
         { op: 'setOnStatusBar', arg: { hasSend: color } },

@@ -8,7 +8,7 @@ let env: E2E
 before(async () => {
   env = await e2e()
 })
-after(() => env.close())
+after(() => env?.close())
 beforeEach(() => env.control('reset', {}))
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
@@ -40,7 +40,7 @@ const review = (kind: string, CUSERID: number, state: number, reason = '') => en
 const queuePhoto = (page: Page, serverpath: string) =>
   page.evaluate((p) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['true', { serverpath: p }]), serverpath)
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
-const leftFor = (page: Page, name: string) => waitFor(() => hashOf(page), (h) => !h.startsWith('#/' + name))
+const leftFor = (page: Page, name: string) => waitFor(() => hashOf(page), (h) => !h.startsWith('#/' + name), `the screen ${name} is left`)
 const active = (page: Page, text: string) => page.locator('button.submit', { hasText: text }).evaluate((b) => b.classList.contains('active'))
 
 describe('real-name verification', () => {
@@ -162,7 +162,7 @@ describe('state page', () => {
     await page.getByText('抱歉，您的资料没有通过审核').waitFor()
     assert.equal(await page.getByText('驳回原因：').count(), 0)
     await page.getByRole('button', { name: '编辑资料' }).click()
-    await waitFor(() => hashOf(page), (h) => h.startsWith('#/ApplyShop'))
+    await waitFor(() => hashOf(page), (h) => h.startsWith('#/ApplyShop'), 'ApplyShop opens')
     assert.match(await hashOf(page), /type=err/)
     await page.evaluate(() => (location.hash = '#/RealNameResult?titleHeader=3&type=4'))
     await page.getByText('《鹭禾·汽配珂垣店铺开店指南》').waitFor()
@@ -202,12 +202,12 @@ describe('shop application', () => {
     await page.locator('[data-row="YXQ"]').click()
     await page.locator('.van-picker__title', { hasText: '选择年月日' }).waitFor()
     await page.locator('.van-picker__confirm').click()
-    await waitFor(() => page.inputValue('#shop-YXQ'), (v) => v !== '')
+    await waitFor(() => page.inputValue('#shop-YXQ'), (v) => v !== '', 'the validity date filled')
     assert.match(await page.inputValue('#shop-YXQ'), /^\d{4}-\d{2}-\d{2}$/)
     const tryOnce = async (field: Record<string, string>, message: string) => {
       await fill(field)
       await page.getByRole('button', { name: '提交' }).click()
-      assert.equal(await waitFor(() => toastText(page), (t) => t === message), message)
+      await waitFor(() => toastText(page), (t) => t === message, `the toast "${message}"`)
     }
     await tryOnce({}, '注册号格式不正确')
     await tryOnce({ SOCIALCODE: '914101', REGZB: '100.5' }, '注册资本只能是数字')
@@ -237,7 +237,7 @@ describe('shop application', () => {
     assert.equal(await page.inputValue('#shop-YXQ'), '')
     await page.locator('[data-row="YXQ"]').click()
     await page.locator('.van-picker__confirm').click()
-    await waitFor(() => page.inputValue('#shop-YXQ'), (v) => v !== '')
+    await waitFor(() => page.inputValue('#shop-YXQ'), (v) => v !== '', 'the validity date filled')
     assert.equal(await page.inputValue('#shop-YXQ'), '2030-12-31')
     // Refused by the back end: the message shows and the step and input stay.
     env.standin.world.shopApplications.find((r) => r.MEBID === 10003)!.SHSTATE = 1

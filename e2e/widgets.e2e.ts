@@ -5,12 +5,13 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Request } from 'playwright-core'
 import { playground, playgroundEvents, playgroundRoute, shellCalls, toastText, waitFor, type Playground } from './playground.ts'
+import { readManifest } from '../scripts/buildRecord.ts'
 
 let pg: Playground
 before(async () => {
   pg = await playground()
 })
-after(() => pg.close())
+after(() => pg?.close())
 
 /** A horizontal finger swipe across the middle of the screen. */
 async function swipe(page: Page, dx: number): Promise<void> {
@@ -66,7 +67,7 @@ describe('goods grids', () => {
       assert.equal((await playgroundEvents(page, 'done')).length, 1)
 
       await items.nth(1).click()
-      await waitFor(() => playgroundRoute(page), (r) => r.name === 'JfShopDetails')
+      await waitFor(() => playgroundRoute(page), (r) => r.name === 'JfShopDetails', 'the tile opens the goods detail')
       assert.deepEqual(await playgroundRoute(page), { name: 'JfShopDetails', path: '/JfShopDetails', query: { id: '102' } })
     })
   }
@@ -90,30 +91,31 @@ describe('image viewer', () => {
   test('opens at the tapped picture, loads 500-px copies 1 s after reaching them, swipes', async () => {
     const page = await pg.open('imgPreview')
     const requests = pictureRequests(page)
-    await page.locator('.demo-thumb').nth(3).click()
+    // Taken before the tap: the viewer's clock starts during it.
     const opened = Date.now()
+    await page.locator('.demo-thumb').nth(3).click()
     await page.locator('.img-preview-index').waitFor()
     assert.equal(await indexText(page), '4 / 5')
     const fourth = page.locator('.van-swipe-item').nth(3).locator('img')
     assert.match((await fourth.getAttribute('src')) ?? '', /^data:image\/svg/)
-    await waitFor(() => fourth.getAttribute('src'), (s) => s === '/static/goods.svg' + W500)
+    await waitFor(() => fourth.getAttribute('src'), (s) => s === '/static/goods.svg' + W500, 'the 500-px copy of the fourth picture')
     const first500 = requests.find((r) => r.url.includes('w_500'))!
     assert.equal(first500.url, '/static/goods.svg' + W500)
     assert.ok(first500.at - opened >= 900, `copy asked for ${first500.at - opened} ms after opening`)
     await page.locator('.img-preview-origin', { hasText: '查看原图' }).waitFor()
 
     await swipe(page, -200)
-    await waitFor(() => indexText(page), (t) => t === '5 / 5')
+    await waitFor(() => indexText(page), (t) => t === '5 / 5', 'swiped to 5 / 5')
     assert.equal(await indexText(page), '5 / 5')
-    await waitFor(() => page.locator('.van-swipe-item').nth(4).locator('img').getAttribute('src'), (s) => s === '/static/avatar.svg' + W500)
+    await waitFor(() => page.locator('.van-swipe-item').nth(4).locator('img').getAttribute('src'), (s) => s === '/static/avatar.svg' + W500, 'the 500-px copy of the fifth picture')
     await swipe(page, 200)
     await swipe(page, 200)
-    await waitFor(() => indexText(page), (t) => t === '3 / 5')
+    await waitFor(() => indexText(page), (t) => t === '3 / 5', 'swiped back to 3 / 5')
     assert.deepEqual((await playgroundEvents(page, 'imgChange')).map((e) => e.payload), [3, 4, 3, 2])
     // A copy that carried another width is asked for at 500 px; one already loaded is not asked again.
     await swipe(page, 200)
-    await waitFor(() => indexText(page), (t) => t === '2 / 5')
-    await waitFor(() => page.locator('.van-swipe-item').nth(1).locator('img').getAttribute('src'), (s) => s === '/static/banner2.svg' + W500)
+    await waitFor(() => indexText(page), (t) => t === '2 / 5', 'swiped back to 2 / 5')
+    await waitFor(() => page.locator('.van-swipe-item').nth(1).locator('img').getAttribute('src'), (s) => s === '/static/banner2.svg' + W500, 'the 500-px copy of the second picture')
     const w500 = requests.filter((r) => r.url.includes('w_500')).map((r) => r.url)
     assert.equal(w500.filter((u) => u.startsWith('/static/goods.svg')).length, 1)
     assert.ok(w500.includes('/static/banner2.svg' + W500))
@@ -140,7 +142,7 @@ describe('image viewer', () => {
     assert.equal((await origin.textContent())?.trim(), '99%')
     release()
     await origin.filter({ hasText: '已完成' }).waitFor()
-    await waitFor(() => page.locator('.van-swipe-item').nth(0).locator('img').getAttribute('src'), (s) => s === '/static/banner1.svg')
+    await waitFor(() => page.locator('.van-swipe-item').nth(0).locator('img').getAttribute('src'), (s) => s === '/static/banner1.svg', 'the full picture shown')
     await page.locator('.img-preview-save').click()
     assert.deepEqual(
       (await shellCalls(page, 'downloadImg')).map((c) => c.arg),
@@ -161,7 +163,7 @@ describe('image viewer', () => {
       assert.equal(await page.locator('.van-toast').filter({ hasText: '再按一次退出程序' }).isVisible(), false, route)
       // With the viewer closed the key is the ordinary back key again.
       await page.evaluate(() => window.JsInterace!.vue_back())
-      if (route === 'Playground') await waitFor(() => playgroundRoute(page), (r) => r.name === 'PlaygroundStart')
+      if (route === 'Playground') await waitFor(() => playgroundRoute(page), (r) => r.name === 'PlaygroundStart', 'the back key goes back once the viewer is closed')
       else assert.equal(await toastText(page), '再按一次退出程序')
       await page.context().close()
     }
@@ -187,7 +189,7 @@ describe('region picker', () => {
     assert.deepEqual((await playgroundEvents(page, 'callback')).map((e) => e.payload), [{ province: '河南省', city: '郑州市', district: '金水区' }])
 
     await page.locator('.demo-field').click()
-    await waitFor(() => path(page), (p) => p.length === 3)
+    await waitFor(() => path(page), (p) => p.length === 3, 'reopened on the chosen path')
     assert.deepEqual(await path(page), ['河南省', '郑州市', '金水区'])
     // The list opens scrolled to the chosen province, which shows at its top, whole.
     const placed = () =>
@@ -197,7 +199,7 @@ describe('region picker', () => {
         const row = on?.getBoundingClientRect()
         return { text: on?.textContent, top: row ? Math.round(row.top - box.top) : null, inView: !!row && row.top >= box.top - 1 && row.bottom <= box.bottom + 1 }
       })
-    assert.deepEqual(await waitFor(placed, (p) => p.top === 0), { text: '河南省', top: 0, inView: true })
+    assert.deepEqual(await waitFor(placed, (p) => p.top === 0, 'the list opened on 河南省'), { text: '河南省', top: 0, inView: true })
   })
 
   test('picks 海外: province and city 海外, no district', async () => {
@@ -226,7 +228,7 @@ describe('region picker', () => {
 
 test('the viewer and the region data are not in the initial bundle', () => {
   const dist = fileURLToPath(new URL('../dist/', import.meta.url))
-  const manifest = JSON.parse(readFileSync(dist + '.vite/manifest.json', 'utf8')) as Record<string, { file: string; imports?: string[] }>
+  const manifest = readManifest()
   const initial = new Set<string>()
   const walk = (key: string) => {
     if (initial.has(key)) return

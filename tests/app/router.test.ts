@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 const shell = vi.hoisted(() => vi.fn())
 vi.mock('@/app/bridge', () => ({ appInterFace: shell }))
@@ -54,9 +54,32 @@ describe('view registry and metadata', () => {
   ])('metaOf(%s)', (name, meta) => {
     expect(metaOf(name)).toEqual(meta)
   })
+})
 
-  it('keeps the fifteen declared names that differ from the route', () => {
-    expect(Object.keys(declaredNames)).toHaveLength(15)
+describe('declared component names', () => {
+  // Compiles every built screen: slow on a busy machine.
+  it('each built screen declares what the kept-alive list keys on: its route name, or the name of the table', { timeout: 60_000 }, async () => {
+    const r = bareRouter()
+    await ZuvPcRoutesPush(r, 'init')
+    const declared: Record<string, string | undefined> = {}
+    const expected: Record<string, string | undefined> = {}
+    await Promise.all(
+      r.getRoutes().map(async (route) => {
+        const view = route.components?.default
+        // The redirect of "/" shows nothing.
+        if (!view) return
+        const name = String(route.name)
+        // Screens are lazy loaders; the tab host is imported as it is.
+        const screen = (typeof view === 'function' ? await (view as () => Promise<{ default?: Component } & Component>)() : view) as { name?: string; default?: { name?: string } }
+        declared[name] = (screen.default ?? screen).name
+        expected[name] = name in declaredNames ? (declaredNames[name] ?? undefined) : name
+      }),
+    )
+    expect(declared).toEqual(expected)
+    // Among them the built screens of the table, so the table is checked at all.
+    expect(Object.keys(declared).filter((n) => n in declaredNames).sort()).toEqual(
+      ['CdtListDetails', 'ForgetPassword', 'Login', 'MyTg', 'PhoneCodeRegist', 'TopicLink', 'UserProtocal'],
+    )
   })
 })
 
