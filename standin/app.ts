@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { controllers } from './backend/controllers'
 import { reviewControls } from './backend/member/verifyControls'
+import { payControls } from './backend/order/checkout'
 import { createWorld, type World } from './backend/world'
 import { Refusal, SESSION_LOST, fail, type Answer, type Ctx, type Fields } from './backend/types'
 import { Sessions } from './session'
@@ -67,7 +68,9 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     if (req.method !== 'POST') return sendText(res, 405, 'POST expected')
     const fields: Fields = Object.fromEntries(new URLSearchParams((await readBody(req, FORM_LIMIT)).toString('utf8')))
     const key = `${fields.zuvJspname ?? ''}.${fields.zuvid ?? ''}`
-    log.add({ method: key, fields: { ...fields }, time: new Date().toISOString(), admin })
+    // Payment passwords never reach the log.
+    const logged = fields.PAYPASSWORD === undefined ? { ...fields } : { ...fields, PAYPASSWORD: '*'.repeat(fields.PAYPASSWORD.length) }
+    log.add({ method: key, fields: logged, time: new Date().toISOString(), admin })
     const fault = faults.take(key)
     if (fault && (await applyFault(fault, res))) return
     sendJson(res, 200, await answer(key, fields, req, res, admin))
@@ -106,7 +109,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       },
     ],
   ])
-  for (const [name, fn] of Object.entries(reviewControls)) controls.set(name, (_q, _s, body) => fn(world, body))
+  for (const [name, fn] of Object.entries({ ...reviewControls, ...payControls })) controls.set(name, (_q, _s, body) => fn(world, body))
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     if (req.method === 'GET' && name === 'log') {

@@ -17,3 +17,8 @@ export const adminAjaxUrl = adminUrl + '/ServletIn?'
 export const imAppId: string = env.VITE_IM_APP_ID || ''
 /** Password given to accounts created by a WeChat phone binding. */
 export const wxBindPassword: string = env.VITE_WX_BIND_PASSWORD || '123456'
+/**
+ * How long the payment sheet waits for the shell's outcome of an Alipay or WeChat Pay payment
+ * before it lifts its blocking notice (a late outcome still runs its step).
+ */
+export const payWaitMs = 60_000

@@ -2,6 +2,7 @@
 import { ok, fail, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
 import { nextId, userSigFor, type Member, type World } from '../world'
 import { checkPassword, hashPassword } from '../passwords'
+import { clearPayTries } from '../order/checkout'
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/
 const PAY_PASSWORD_RULE = /^\d{6}$/
@@ -209,6 +210,7 @@ export const loginMethods: Controller = {
     const password = payPassword(ctx, 'PAYPASSWORD')
     useCode(ctx, me.PHONE)
     me.PAYPASSWORD = hashPassword(password)
+    clearPayTries(ctx.world, me.ID)
     return ok('')
   },
 
