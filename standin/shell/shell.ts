@@ -314,7 +314,8 @@ function showPayPanel(win: Window, op: string, order: unknown, done: (paid: bool
   panel.setAttribute(
     'style',
     'position:fixed;left:0;right:0;bottom:0;z-index:2147483647;background:#fff;color:#333;padding:16px;' +
-      'font-size:16px;text-align:center;box-shadow:0 -2px 12px rgba(0,0,0,.3);touch-action:manipulation',
+      // Above the web view as the native payment screen is: a blocking toast of the page does not hold it.
+      'font-size:16px;text-align:center;box-shadow:0 -2px 12px rgba(0,0,0,.3);touch-action:manipulation;pointer-events:auto',
   )
   const title = doc.createElement('div')
   title.textContent = '模拟支付（' + (op === 'alipay' ? '支付宝' : '微信支付') + '）'
@@ -332,7 +333,7 @@ function showPayPanel(win: Window, op: string, order: unknown, done: (paid: bool
     b.id = id
     b.type = 'button'
     b.textContent = text
-    b.setAttribute('style', 'margin:8px;padding:8px 20px;font-size:16px')
+    b.setAttribute('style', 'margin:8px;padding:8px 20px;font-size:16px;pointer-events:auto')
     b.addEventListener('click', () => {
       panel.remove()
       done(paid)
