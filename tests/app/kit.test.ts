@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { call, op, useAction, usePagedList, listPage, startPage } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
+import { encodeQuery, readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
 import { inComponent } from '../support/screen'
@@ -155,5 +156,21 @@ describe('page forms', () => {
   ])('page %i of %i from %i starts at %i', (p, size, base, start) => expect(startPage(p, size, base)).toBe(start))
   it('list pages carry pageT and pageSizeT', () => {
     expect(listPage(2, 20, { sort: 'ID', order: 'desc', fields: [['ID', 'number']] })).toMatchObject({ pageT: 2, pageSizeT: 20, sort: 'ID', order: 'desc' })
+  })
+})
+
+describe('route contracts', () => {
+  it.each([
+    ['a record for a JSON field travels as its text', 'ConfirmOrder', { by: 'shopCar', chooseData: [{ SHOPID: 1, SPS: [] }] }, { by: 'shopCar', chooseData: '[{"SHOPID":1,"SPS":[]}]' }],
+    ['a JSON text stays as it is', 'ConfirmOrder', { chooseData: '[]' }, { chooseData: '[]' }],
+    ['other fields and screens go as given', 'OrderList', { TabIndex: 1 }, { TabIndex: 1 }],
+  ] as const)('%s', (_name, screen, query, sent) => {
+    expect(encodeQuery(screen, query as Record<string, unknown>)).toEqual(sent)
+  })
+
+  it('the receiver reads back what the sender encoded', () => {
+    const groups = [{ SHOPID: 1, SHOPNAME: 'a', SPS: [] }]
+    const sent = encodeQuery('ConfirmOrder', { chooseData: groups })!
+    expect(readInput('ConfirmOrder', sent, {}).query.chooseData).toEqual(groups)
   })
 })
