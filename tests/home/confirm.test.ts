@@ -3,6 +3,7 @@ import { multiply } from '@/app/decimal'
 import { balanceCovers, balanceText, outcomePaid, passwordSet, typeKey } from '@/app/components/pay/rules'
 import { checkoutGroups, createCodeFields, freightOf, payFields, sourceOf, subtotalOf, totalsOf, type CheckoutGroup } from '@/home/confirm/rules'
 import type { CartRow } from '@/records/cart'
+import { defaultAddress } from '@/records/address'
 
 const row = (ID: number, JFSTATE: 0 | 1, unit: number | string, DGNUM: number, more: Partial<CartRow> = {}): CartRow => ({
   ID, GOODSID: 1000 + ID, GGNAMES: 'g' + ID, DGNUM, JFSTATE, GOODSPRICE: JFSTATE ? 0 : unit, GOODSJF: JFSTATE ? unit : 0, ...more,
@@ -116,4 +117,13 @@ describe('shell outcome and the keypad', () => {
     expect(typeKey('123456', '7')).toBe('123456')
     expect(typeKey('12', '')).toBe('12')
   })
+})
+
+describe('the address a checkout starts with', () => {
+  const a = (ID: number, DEFAULTSTATE: number | string) => ({ ID, NICKNAME: '', PHONE: '', SSQ: '', ADDRESS: '', DEFAULTSTATE })
+  it.each([
+    ['the last default row', [a(1, 0), a(2, 1), a(3, '1'), a(4, 0)], 3],
+    ['else the first row', [a(1, 0), a(2, 0)], 1],
+    ['none for an empty list', [], undefined],
+  ])('%s', (_name, list, id) => expect(defaultAddress(list)?.ID).toBe(id))
 })
