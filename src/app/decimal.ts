@@ -52,3 +52,23 @@ export function sameAmount(a: unknown, b: unknown): boolean {
   const s = Math.max(x.scale, y.scale)
   return x.n * 10n ** BigInt(s - x.scale) === y.n * 10n ** BigInt(s - y.scale)
 }
+
+/** The exact product of two figures. */
+export function mulDec(a: Dec, b: Dec): Dec {
+  return { n: a.n * b.n, scale: a.scale + b.scale }
+}
+
+/** -1, 0 or 1 as a is below, equal to or above b. */
+export function cmpDec(a: Dec, b: Dec): -1 | 0 | 1 {
+  const s = Math.max(a.scale, b.scale)
+  const x = a.n * 10n ** BigInt(s - a.scale)
+  const y = b.n * 10n ** BigInt(s - b.scale)
+  return x < y ? -1 : x > y ? 1 : 0
+}
+
+/** The exact product of two figures as text ("0" when either is not a figure). */
+export function multiply(a: unknown, b: unknown): string {
+  const x = readDec(a)
+  const y = readDec(b)
+  return x && y ? decText(mulDec(x, y)) : '0'
+}

@@ -19,3 +19,8 @@ export const imAppId: string = env.VITE_IM_APP_ID || ''
 export const wxBindPassword: string = env.VITE_WX_BIND_PASSWORD || '123456'
 /** How long a photo upload through the shell may keep its tap-blocking toast before it counts as failed. */
 export const uploadTimeoutMs = 60_000
+/**
+ * How long the payment sheet waits for the shell's outcome of an Alipay or WeChat Pay payment
+ * before it lifts its blocking notice (a late outcome still runs its step).
+ */
+export const payWaitMs = 60_000

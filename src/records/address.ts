@@ -102,3 +102,10 @@ export interface RegionChoice {
 export function regionText(r: RegionChoice): string {
   return `${r.province}-${r.city}-${r.district}`
 }
+
+/** The address a checkout starts with: the last default row of the list, else its first; null when empty. */
+export function defaultAddress(list: readonly AddressRecord[]): AddressRecord | null {
+  let found: AddressRecord | null = null
+  for (const a of list) if (Number(a.DEFAULTSTATE) === 1) found = a
+  return found ?? list[0] ?? null
+}

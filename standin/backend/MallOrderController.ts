@@ -15,7 +15,7 @@ function parseObject(text: string | undefined): Record<string, unknown> | null {
 }
 
 /** Unit figures of a quantity: the last tier whose MINNUM it reaches, else the first. */
-function tierOf(tiers: ReadonlyArray<{ MINNUM: number; PRICE: number; JF: number }>, n: number) {
+export function tierOf(tiers: ReadonlyArray<{ MINNUM: number; PRICE: number; JF: number }>, n: number) {
   let found = tiers[0]
   for (const t of tiers) if (t.MINNUM <= n) found = t
   return found

@@ -10,16 +10,19 @@ import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
+import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 
 export const controllers = new Map<string, Controller>([
-  ['MallMemberController', MallMemberController],
+  ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
   ['MallAdminController', MallAdminController],
   ['TlsController', TlsController],
   ['MallShopController', MallShopController],
   ['TgController', TgController],
   ['MallGoodsController', MallGoodsController],
-  ['MallOrderController', MallOrderController],
+  ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
+  ['ZuvHmpayController', ZuvHmpayController],
+  ['PayByAppController', PayByAppController],
 ])

@@ -4,7 +4,7 @@
 // bridge call arrives through window.prompt. One operation table serves both channels.
 
 export type ShellMode = 'android' | 'ios'
-export type PayBehaviour = 'panel' | 'ok' | 'cancel'
+export type PayBehaviour = 'panel' | 'ok' | 'cancel' | 'never'
 
 export interface ShellCall {
   op: string
@@ -19,8 +19,10 @@ export interface ShellApi {
   calls: ShellCall[]
   /** Set by `exit`. */
   exited: boolean
-  /** What a payment does when no callback value is queued. */
+  /** What a payment does when no callback value is queued ('never': it never calls back). */
   payAnswer: PayBehaviour
+  /** Payment outcomes go to the callback as the list itself instead of its JSON text. */
+  payAsList: boolean
   /** Text of `copyToClipboard`, answered by `pasteFromClipboard`. */
   clipboard: string
   /** Milliseconds before a named callback is called. */
@@ -329,7 +331,8 @@ function showPayPanel(win: Window, op: string, order: unknown, done: (paid: bool
   panel.setAttribute(
     'style',
     'position:fixed;left:0;right:0;bottom:0;z-index:2147483647;background:#fff;color:#333;padding:16px;' +
-      'font-size:16px;text-align:center;box-shadow:0 -2px 12px rgba(0,0,0,.3);touch-action:manipulation',
+      // Above the web view as the native payment screen is: a blocking toast of the page does not hold it.
+      'font-size:16px;text-align:center;box-shadow:0 -2px 12px rgba(0,0,0,.3);touch-action:manipulation;pointer-events:auto',
   )
   const title = doc.createElement('div')
   title.textContent = '模拟支付（' + (op === 'alipay' ? '支付宝' : '微信支付') + '）'
@@ -347,7 +350,7 @@ function showPayPanel(win: Window, op: string, order: unknown, done: (paid: bool
     b.id = id
     b.type = 'button'
     b.textContent = text
-    b.setAttribute('style', 'margin:8px;padding:8px 20px;font-size:16px')
+    b.setAttribute('style', 'margin:8px;padding:8px 20px;font-size:16px;pointer-events:auto')
     b.addEventListener('click', () => {
       panel.remove()
       done(paid)
@@ -359,14 +362,47 @@ function showPayPanel(win: Window, op: string, order: unknown, done: (paid: bool
   ;(doc.body ?? doc.documentElement).appendChild(panel)
 }
 
+/** The stand-in back end's code of a payment order ("PAY…"), if the order is one of its own. */
+function payCodeOf(order: unknown): string | undefined {
+  let o = order
+  if (typeof o === 'string') {
+    try {
+      o = JSON.parse(o)
+    } catch {
+      return undefined
+    }
+  }
+  const code = field(o, 'PAYCODE')
+  return typeof code === 'string' && code ? code : undefined
+}
+
+/** Tells the stand-in back end that the payment order went through, as the provider would. */
+async function notifyPaid(order: unknown): Promise<void> {
+  const code = payCodeOf(order)
+  if (!code) return
+  try {
+    await fetch('/__standin/pay/notify', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ PAYCODE: code }) })
+  } catch (e) {
+    console.warn('[shell] payment notice failed', e)
+  }
+}
+
 const pay: Handler = (c) => {
   const cb = textField(c.arg, 'callback')
+  const order = field(c.arg, 'colorbeanstype')
   const q = c.queued()
-  const finish = (paid: boolean) => c.later(cb, paid ? ['true', ''] : ['false', '支付取消'])
+  const answer = (value: unknown[]) => {
+    if (!c.s.api.payAsList) return c.later(cb, value)
+    setTimeout(() => callNamed(c.s.win, cb, [value]), c.s.api.delay)
+  }
+  const finish = (paid: boolean) => {
+    if (!paid) return answer(['false', '支付取消'])
+    void notifyPaid(order).then(() => answer(['true', '']))
+  }
   if (q) c.later(cb, q.value)
   else if (c.s.api.payAnswer === 'ok') finish(true)
   else if (c.s.api.payAnswer === 'cancel') finish(false)
-  else showPayPanel(c.s.win, c.op, field(c.arg, 'colorbeanstype'), finish)
+  else if (c.s.api.payAnswer === 'panel') showPayPanel(c.s.win, c.op, order, finish)
   return OK
 }
 
@@ -671,6 +707,7 @@ export function installShell(win: Window): ShellApi {
     calls: [],
     exited: false,
     payAnswer: 'panel',
+    payAsList: false,
     clipboard: '',
     delay: 20,
     cacheSize: '12.3MB',

@@ -4,7 +4,7 @@ import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { call, op, useAction, useImFeed, useLatest, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
-import { readInput } from '@/app/router/contracts'
+import { encodeQuery, readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
 import { inComponent } from '../support/screen'
@@ -274,5 +274,21 @@ describe('useImFeed', () => {
     await look('none')
     expect(seen).toEqual(expected)
     w.unmount()
+  })
+})
+
+describe('route contracts: what the sender puts in the address', () => {
+  it.each([
+    ['a record for a JSON field travels as its text', 'ConfirmOrder', { by: 'shopCar', chooseData: [{ SHOPID: 1, SPS: [] }] }, { by: 'shopCar', chooseData: '[{"SHOPID":1,"SPS":[]}]' }],
+    ['a JSON text stays as it is', 'ConfirmOrder', { chooseData: '[]' }, { chooseData: '[]' }],
+    ['other fields and screens go as given', 'OrderList', { TabIndex: 1 }, { TabIndex: 1 }],
+  ] as const)('%s', (_name, screen, query, sent) => {
+    expect(encodeQuery(screen, query as Record<string, unknown>)).toEqual(sent)
+  })
+
+  it('the receiver reads back what the sender encoded', () => {
+    const groups = [{ SHOPID: 1, SHOPNAME: 'a', SPS: [] }]
+    const sent = encodeQuery('ConfirmOrder', { chooseData: groups })!
+    expect(readInput('ConfirmOrder', sent, {}).query.chooseData).toEqual(groups)
   })
 })

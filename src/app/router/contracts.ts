@@ -7,12 +7,15 @@ import type { RouteName } from './registry'
 import type { AddressRecord } from '@/records/address'
 import type { InvoiceTitleRecord } from '@/records/invoice'
 import type { HelpArticle } from '@/records/help'
+import type { CartGroup } from '@/records/cart'
 
 export type { RouteName } from './registry'
 
 export interface InputField<T> {
   /** The value from the address bar or the history entry, or undefined when absent or unreadable. */
   parse(raw: unknown): T | undefined
+  /** How a sender's value travels in the address bar (default: as it is). */
+  encode?(value: T): unknown
 }
 
 const first = (raw: unknown): unknown => (Array.isArray(raw) ? raw[0] : raw)
@@ -59,6 +62,8 @@ export function json<T>(): InputField<T> {
         return undefined
       }
     },
+    // A sender may pass the record or its JSON text.
+    encode: (value) => (typeof value === 'string' ? value : JSON.stringify(value)),
   }
 }
 
@@ -77,7 +82,7 @@ type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never
 export const contracts = {
   AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
-  AddressaddressList: { query: { header: num, type: text } },
+  AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
   ApplyShop: { query: { type: text } },
   BookDetail: { query: { classId: text, pushType: num } },
   ChangeName: { query: { name: text } },
@@ -88,7 +93,7 @@ export const contracts = {
       goodsid: text, isBy: text, ID: text, MEMO: text, LOGO: text, NICKNAME: text, PRICE: text, FREIGHTTYPE: text, storeType: text,
     },
   },
-  ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
+  ConfirmOrder: { query: { by: text, chooseData: json<CartGroup[]>() } },
   Entity: { query: { type: text } },
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
@@ -155,13 +160,25 @@ export function useScreenInput<N extends RouteName>(name: N): ReceivedInput<N> {
   return readInput(name, route.query as Record<string, unknown>, routeParams() as Record<string, unknown>)
 }
 
+/** A sender's query as it travels: each field through its contract's encoding. */
+export function encodeQuery(name: RouteName, query: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  const shape = (contracts as Record<string, Contract | undefined>)[name]?.query
+  if (!query || !shape) return query
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(query)) {
+    const encode = shape[k]?.encode
+    out[k] = encode && v !== undefined && v !== null ? encode(v) : v
+  }
+  return out
+}
+
 export type Go = <N extends RouteName>(name: N, input?: ScreenInput<N>, opts?: { replace?: boolean }) => Promise<NavigationFailure | void | undefined>
 
 /** A typed navigation through the push and replace overrides; settles when it is through. */
 export function useGo(): Go {
   const router = useRouter()
   return (name, input = {}, opts = {}) => {
-    const location = { name, query: input.query as Record<string, unknown> | undefined, params: input.params as Record<string, unknown> | undefined }
+    const location = { name, query: encodeQuery(name, input.query as Record<string, unknown> | undefined), params: input.params as Record<string, unknown> | undefined }
     return opts.replace ? router.replace(location as never) : router.push(location as never)
   }
 }

@@ -49,6 +49,8 @@ export const addMebFP = op<InvoiceTitleFields, unknown>('MallMemberController', 
 export const addMebShAddress = op<NewAddress, unknown>('MallMemberController', 'addMebShAddress')
 /** Renews the stored session at start-up. */
 export const autoLogin = op<Member, unknown>('MallMemberController', 'autoLogin')
+/** Whether the member holds at least JF points. */
+export const checkMebJF = op<{ CUSERID: string; JF: string }, unknown>('MallMemberController', 'checkMebJF')
 /** 1: the nickname is taken. */
 export const checkNickRegist = op<{ NICKNAME: string }, Flag>('MallMemberController', 'checkNickRegist')
 /** 1: the phone has an account. */

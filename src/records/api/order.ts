@@ -2,6 +2,7 @@
 import { op } from '@/app/kit/op'
 import type { Fields } from '@/app/request'
 import type { CartGroup } from '@/records/cart'
+import type { CheckoutPayFields } from '@/records/pay'
 
 type Member = { CUSERID: string }
 
@@ -13,3 +14,7 @@ export const delShoppingCartById = op<Member & { ID: string }, unknown>('MallOrd
 export const getYourShoppingCart = op<Member & Fields, { rows?: CartGroup[]; total?: number } | null>('MallOrderController', 'getYourShoppingCart')
 /** DATA: the JSON text of [{ID cart row id, DGNUM, GGNAMES}]. */
 export const modiShoppingCart = op<Member & { DATA: string }, unknown>('MallOrderController', 'modiShoppingCart')
+/** The balance payment of the checkout; a wrong password fails with exactly "支付密码错误". */
+export const payByYe = op<CheckoutPayFields & { PAYPASSWORD: string }, unknown>('MallOrderController', 'payByYe')
+/** The points order of the checkout's points items. */
+export const payOrderByJF = op<CheckoutPayFields, unknown>('MallOrderController', 'payOrderByJF')

@@ -3,6 +3,7 @@ import { ok, fail, own, Refusal, requireUser, BAD_PARAM, type Controller, type C
 import { nextId, type Member, type World } from '../world'
 import type { ImSigner } from '../../im/signature'
 import { checkPassword, hashPassword } from '../passwords'
+import { clearPayTries } from '../order/checkout'
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/
 const PAY_PASSWORD_RULE = /^\d{6}$/
@@ -227,6 +228,7 @@ export const loginMethods: Controller = {
     const password = payPassword(ctx, 'PAYPASSWORD')
     useCode(ctx, me.PHONE)
     me.PAYPASSWORD = hashPassword(password)
+    clearPayTries(ctx.world, me.ID)
     return ok('')
   },
 
