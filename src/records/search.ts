@@ -1,5 +1,6 @@
 // Records of the part search: goods hits, directory entries, filter options and nearby books.
 import { stripMarks } from '@/app/marks'
+import type { BookRecord } from './directory'
 
 /** A goods row as the searches answer it; texts may hold keyword marks. */
 export interface GoodsHit {
@@ -63,12 +64,7 @@ export interface AllSearchPage {
   SP?: GoodsHit[] | null
   QK?: { DATA?: DirectoryEntry[] | null } | unknown[] | null
 }
-export interface BookRecord {
-  PUBID: string | number
-  KWNAME: string
-  PROVINCE?: string
-  CITY?: string
-}
+export type { BookRecord } from './directory'
 export interface HistoryRow {
   ID: string | number
   MEMO: string

@@ -8,6 +8,7 @@ import { TgController } from './TgController'
 import { MallGoodsController } from './MallGoodsController'
 import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
+import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
 
@@ -20,6 +21,7 @@ export const controllers = new Map<string, Controller>([
   ['MallGoodsController', MallGoodsController],
   ['MallOrderController', MallOrderController],
   ['LhAppPubController', LhAppPubController],
+  ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
 ])
