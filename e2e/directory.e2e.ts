@@ -234,3 +234,147 @@ describe('ChoiceDirectory', () => {
     assert.equal(await ls(page, 'bookChoice'), null)
   })
 })
+
+describe('BookContent', () => {
+  const BRAKES = { className: '刹车片', classId: '301' }
+  const rowIds = (page: Page) => page.locator('.be').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+
+  test('three requests at mount; marks, stars, scope, time labels; the hostile name runs nothing', async () => {
+    const page = await start(10001)
+    await push(page, 'BookContent', BRAKES)
+    await page.locator('.be').first().waitFor(WAIT)
+    const [list] = await sent('listHMByKwId2ClassId')
+    const [classes] = await sent('getLhpubcarclassByUpid')
+    const [books] = await sent('listMebTjKw')
+    assert.deepEqual(
+      [list!.fields.CLASSNAME, list!.fields.CLASSID, list!.fields.PRID, list!.fields.THIRDCLASSID, list!.fields.THIRDCLASSNAME, list!.fields.PAGESIZE, list!.fields.SORTTYPE, list!.fields.CUSERID],
+      ['刹车片', '301', '2', '', '', '500', '1', '10001'],
+    )
+    assert.deepEqual([classes!.admin, classes!.fields.UPID, classes!.fields.PAGESIZE], [true, '301', '200'])
+    assert.deepEqual([books!.fields.LOCATION, books!.fields.pageSizeT], ['河南-郑州', '3'])
+    assert.deepEqual(await rowIds(page), ['3001', '4001', '3004', '4005', '3007', '4009', '4013'])
+
+    const row = (id: string) => page.locator(`.be[data-id="${id}"]`)
+    const marks = (id: string) => row(id).locator('.be-mark').allTextContents()
+    assert.deepEqual(await marks('3001'), ['♥', '♛', '诚', '铺'])
+    assert.deepEqual(await marks('3004'), ['♥', '铺'], 'ISSHOP 2 shows the shop badge')
+    const starsOf = (id: string) => row(id).locator('.star').evaluateAll((els) => els.map((e) => e.className.replace('star star-', '')).join(','))
+    assert.equal(await starsOf('3004'), 'gold,gold,gold,gold,half')
+    assert.equal(await starsOf('4013'), 'gold,gold,gold,grey,grey')
+    assert.equal(await starsOf('3007'), 'grey,grey,grey,grey,grey')
+    assert.equal(await row('3001').locator('.be-scope').textContent(), '刹车盘 刹车油 火花塞')
+    assert.match((await row('3001').locator('.be-time').textContent()) ?? '', /^\d\d:\d\d/)
+    assert.equal(await row('3004').locator('.be-time').textContent(), '昨天')
+    assert.equal(await row('3004').locator('.be-time').evaluate((e) => getComputedStyle(e).color), 'rgb(150, 150, 150)')
+    assert.equal(await row('3007').locator('.be-time').count(), 0)
+
+    assert.equal(await row('3007').locator('.be-name').textContent(), '鑫源汽配')
+    const hostile = await row('3007').evaluate((e) => ({
+      handlers: e.querySelectorAll('[onerror], [onload]').length,
+      svg: e.querySelectorAll('svg').length,
+      links: Array.from(e.querySelectorAll('a')).map((a) => a.getAttribute('href')),
+    }))
+    assert.deepEqual(hostile, { handlers: 0, svg: 0, links: [null] })
+    await page.waitForTimeout(300)
+    assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned), undefined)
+  })
+
+  test('a class then a book lists both; the dropdowns close each other and the mask; an empty answer', async () => {
+    const page = await start(10001)
+    await push(page, 'BookContent', BRAKES)
+    await page.locator('.be').first().waitFor(WAIT)
+    await page.locator('.bc-drop-class').click()
+    await page.locator('.bc-menu-class .bc-option').nth(1).waitFor(WAIT)
+    assert.deepEqual(await page.locator('.bc-menu-class .bc-option').allTextContents(), ['全部', '陶瓷刹车片', '半金属刹车片'])
+    // Opening the other closes this one; the mask closes both.
+    await page.locator('.bc-drop-book').click()
+    assert.equal(await page.locator('.bc-menu-class').count(), 0)
+    assert.deepEqual(await page.locator('.bc-menu-book .bc-option').allInnerTexts(), ['豫中汽配黄页 (河南·郑州)', '鹭禾汽配名录（二七区） (河南·郑州)', '鹭禾汽配名录（河南·洛阳） (河南·郑州)', '查看更多'])
+    await page.locator('.bc-mask').click({ position: { x: 20, y: 500 } })
+    assert.equal(await page.locator('.bc-menu, .bc-mask').count(), 0)
+
+    await page.locator('.bc-drop-class').click()
+    await page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('.be').length === 4, undefined, WAIT)
+    assert.equal((await page.locator('.bc-drop-class').textContent())?.trim().startsWith('陶瓷刹车片'), true)
+    await page.locator('.bc-drop-book').click()
+    await page.locator('.bc-menu-book .bc-option[data-id="6"]').click()
+    await page.locator('.none-data', { hasText: '没有找到相关名录' }).waitFor(WAIT)
+    const last = (await calls('listHMByKwId2ClassId')).at(-1)!
+    assert.deepEqual([last.fields.PRID, last.fields.THIRDCLASSID, last.fields.THIRDCLASSNAME], ['6', '3011', '陶瓷刹车片'])
+    assert.equal((await page.locator('.bc-drop-book').textContent())?.trim().startsWith('鹭禾汽配名录（二七区）'), true)
+    assert.equal(JSON.parse((await ls(page, 'readBook')) ?? '').id, '2', 'the dropdown leaves readBook alone')
+    // Back to all classes in that book: the list shows again.
+    await page.locator('.bc-drop-class').click()
+    await page.locator('.bc-menu-class .bc-option', { hasText: '全部' }).click()
+    await page.locator('.be[data-id="6001"]').waitFor(WAIT)
+    assert.equal(await page.locator('.none-data').count(), 0)
+  })
+
+  test('查看更多 opens the chooser; the book chosen there lists on return, the class stays', async () => {
+    const page = await start(10001)
+    await push(page, 'BookContent', BRAKES)
+    await page.locator('.be').first().waitFor(WAIT)
+    await page.locator('.bc-drop-class').click()
+    await page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }).click()
+    await page.waitForFunction(() => document.querySelectorAll('.be').length === 4, undefined, WAIT)
+    await page.locator('.bc-drop-book').click()
+    await page.locator('.bc-more').click()
+    await atRoute(page, 'ChooseBook')
+    await page.locator('.cb-recent .cb-row[data-id="5"]').click()
+    await atRoute(page, 'BookContent')
+    await page.locator('.be[data-id="5001"]').waitFor(WAIT)
+    assert.deepEqual(await rowIds(page), ['5001'])
+    const last = (await calls('listHMByKwId2ClassId')).at(-1)!
+    assert.deepEqual([last.fields.PRID, last.fields.THIRDCLASSID], ['5', '3011'])
+    assert.equal((await page.locator('.bc-drop-book .bc-drop-label').textContent())?.trim(), '鹭禾汽配名录')
+    assert.equal((await page.locator('.bc-drop-class .bc-drop-label').textContent())?.trim(), '陶瓷刹车片')
+  })
+
+  test('the pill expands, scrolling collapses it; 一键询价, an entry, a guest asking', async () => {
+    const page = await start(10001)
+    await push(page, 'BookContent', { ...BRAKES, pushType: '1' })
+    await page.locator('.bc-pill-ask').waitFor(WAIT)
+    await drag(page, 180, 500, -200)
+    await page.waitForFunction(() => !document.querySelector('.bc-pill-ask'), undefined, WAIT).catch(() => assert.fail('scrolling left the pill open'))
+    // Once the list has come to rest, the icon opens it again.
+    await page
+      .waitForFunction(
+        () => {
+          const w = window as unknown as { __lastMove?: string }
+          const t = getComputedStyle(document.querySelector('.bc .zuv-refresh-content')!).transform
+          const rest = w.__lastMove === t
+          w.__lastMove = t
+          return rest
+        },
+        undefined,
+        { timeout: 5000, polling: 250 },
+      )
+      .catch(() => assert.fail('the list never came to rest'))
+    await page.locator('.bc-pill-icon').click()
+    await page.locator('.bc-pill-ask').click(WAIT)
+    const ask = await atRoute(page, 'AskParts')
+    assert.deepEqual(JSON.parse(ask.query.hmInfo ?? ''), { ...BRAKES, pushType: '1' })
+    await page.goBack()
+    await atRoute(page, 'BookContent')
+    await page.locator('.be[data-id="4001"]').tap()
+    assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: '4001', pushType: '3' })
+
+    const guest = await start(null)
+    await push(guest, 'BookContent', BRAKES)
+    await guest.locator('.bc-pill-ask').click(WAIT)
+    await atRoute(guest, 'Login')
+    assert.equal((await calls('listHMByKwId2ClassId')).at(-1)!.fields.CUSERID, undefined, 'a guest sends no member')
+  })
+
+  test('a refused load shows its message and keeps the list', async () => {
+    const page = await start(10001)
+    await push(page, 'BookContent', BRAKES)
+    await page.locator('.be').first().waitFor(WAIT)
+    env.standin.world.directoryBooks = env.standin.world.directoryBooks.filter((b) => b.PUBID !== 6)
+    await page.locator('.bc-drop-book').click()
+    await page.locator('.bc-menu-book .bc-option[data-id="6"]').click()
+    assert.equal(await toastText(page), '刊物不存在')
+    assert.equal(await page.locator('.be').count(), 7)
+  })
+})

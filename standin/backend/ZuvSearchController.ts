@@ -68,6 +68,7 @@ export const ZuvSearchController: Controller = {
   listHMByKwId2ClassId(ctx) {
     const f = ctx.fields
     const member = f.CUSERID ?? ''
+    if (!ctx.world.directoryBooks.some((b) => String(b.PUBID) === (f.PRID ?? ''))) return fail('刊物不存在')
     const listed = ctx.world.directoryListings.filter((l) => String(l.CLASSID) === (f.CLASSID ?? '') && (!f.THIRDCLASSID || String(l.THIRDCLASSID) === f.THIRDCLASSID))
     const DATA = listed
       .map((l) => ctx.world.directoryEntries.find((e) => e.HMID === l.HMID && String(e.PUBID) === (f.PRID ?? '')))

@@ -46,7 +46,7 @@ export function moreEntries(): DirectoryEntryRow[] {
     entry(3001, 2, 'ZZ3001$|郑州宏达汽配', { TJSTATE: 1, PAYON: 1, ISSHOP: 1, HMSKSTAR: 4.5, JYFW: '刹车盘,刹车油,火花塞' }),
     entry(3004, 2, 'ZZ3004$|顺达变速箱维修', { ISSHOP: 2, HMSKSTAR: 4.2, JYFW: '变速箱,离合器' }),
     entry(3007, 2, 'ZZ3007$|鑫源<img src=x onerror="window.__pwned=1"><a href="javascript:window.__pwned=2">汽配</a><svg onload="window.__pwned=3"></svg>', {
-      HMSKSTAR: 3, JYFW: '发动机,<img src=x onerror="window.__pwned=4">变速箱',
+      HMSKSTAR: 0, JYFW: '发动机,<img src=x onerror="window.__pwned=4">变速箱',
     }),
     entry(6001, 6, 'EQ6001$|二七汽配城', { HMSKSTAR: 5, JYFW: '刹车盘' }),
   ]
