@@ -27,8 +27,8 @@ export interface ThirdClass {
   NAME: string
 }
 
-/** A merchant entry of a category in a book, as the book contents list it. */
-export interface DirectoryRow {
+/** What every list row of a merchant entry carries: id, picture, name, marks and stars. */
+export interface EntryMarks {
   HMID: string | number
   ZIPFILE?: string | null
   /** A prefix, "$|" and the name; back-end markup. */
@@ -38,6 +38,10 @@ export interface DirectoryRow {
   PAYON?: string | number | null
   ISSHOP?: string | number | null
   HMSKSTAR?: string | number | null
+}
+
+/** A merchant entry of a category in a book, as the book contents list it. */
+export interface DirectoryRow extends EntryMarks {
   /** Terms joined by ","; back-end markup. */
   JYFW?: string | null
   /** "YYYY-MM-DD HH:MM:SS" of the member's own last history with the entry, or empty. */

@@ -1,6 +1,6 @@
 // Records of the part search: goods hits, directory entries, filter options and nearby books.
 import { stripMarks } from '@/app/marks'
-import type { BookRecord } from './directory'
+import type { BookRecord, EntryMarks } from './directory'
 
 /** A goods row as the searches answer it; texts may hold keyword marks. */
 export interface GoodsHit {
@@ -31,15 +31,7 @@ export interface EntryMemo {
   custsimple?: string | null
 }
 /** A merchant entry of a directory book as the searches list it. */
-export interface DirectoryEntry {
-  HMID: string | number
-  ZIPFILE?: string | null
-  CUSTJNAME?: string | null
-  SCSTATE?: string | number | null
-  TJSTATE?: string | number | null
-  PAYON?: string | number | null
-  ISSHOP?: string | number | null
-  HMSKSTAR?: string | number | null
+export interface DirectoryEntry extends EntryMarks {
   IDATE?: string | null
   MEMO?: EntryMemo | null
 }
