@@ -90,7 +90,7 @@ describe('Directory tab', () => {
     assert.deepEqual(JSON.parse((await ls(page, 'readBook')) ?? ''), { id: '2', name: '鹭禾汽配名录 河南·郑州' })
     const bars = async () => (await shellCalls(page)).filter((c) => c.op === 'setStatusBarLightMode' || c.op === 'setStatusBar')
     assert.deepEqual(await bars(), [{ op: 'setStatusBarLightMode', arg: { str: '0' } }, { op: 'setStatusBar', arg: { hasSend: '#1e62fc' } }])
-    await page.locator('.foots-item[data-path=Self]').tap()
+    await page.locator('.foots-item[data-path=Asks]').tap()
     await clearShellCalls(page)
     await page.locator('.foots-item[data-path=Directory]').tap()
     await page.waitForFunction(() => (window as unknown as { __shell: { calls: Array<{ op: string }> } }).__shell.calls.some((c) => c.op === 'setStatusBar'), undefined, WAIT)
