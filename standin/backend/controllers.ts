@@ -8,6 +8,7 @@ import { TgController } from './TgController'
 import { MallGoodsController } from './MallGoodsController'
 import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
+import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
@@ -21,6 +22,7 @@ export const controllers = new Map<string, Controller>([
   ['MallGoodsController', MallGoodsController],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
+  ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],

@@ -1,5 +1,7 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
 import { hashPassword } from './passwords'
+import type { CategoryGroup } from '../../src/records/directory'
+import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
 
 export interface Member {
   ID: number
@@ -267,12 +269,17 @@ export interface World {
   directoryEntries: DirectoryEntryRow[]
   /** Search history of the members (newest first). */
   searchHistory: Array<{ ID: number; MEBID: number; MEMO: string }>
+  categoryGroups: CategoryGroup[]
+  thirdClasses: ThirdClassRow[]
+  directoryListings: ListingRow[]
+  /** Books the members viewed, newest first. */
+  bookVisits: BookVisitRow[]
 }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
 /** A merchant entry of a directory book; CUSTJNAME is a prefix, "$|" and the name. */
 export interface DirectoryEntryRow {
-  HMID: number; PUBID: number; ZIPFILE: string; CUSTJNAME: string; TJSTATE: number; PAYON: number; ISSHOP: number; HMSKSTAR: number; IDATE: string
+  HMID: number; PUBID: number; ZIPFILE: string; CUSTJNAME: string; TJSTATE: number; PAYON: number; ISSHOP: number; HMSKSTAR: number; IDATE: string; JYFW?: string
   MEMO: { companyname: string; adname: string; catlogjs: string; thirdjyfw: string; phone: string; gphone: string; address: string; businfo: string; custsimple: string }
 }
 
@@ -635,9 +642,10 @@ function directorySeed(): Pick<World, 'directoryBooks' | 'directoryEntries' | 's
     directoryBooks: [
       { PUBID: 2, KWNAME: '鹭禾汽配名录（河南·郑州）', PROVINCE: '河南', CITY: '郑州' },
       { PUBID: 5, KWNAME: '鹭禾汽配名录（河南·洛阳）', PROVINCE: '河南', CITY: '郑州' },
+      ...MORE_BOOKS,
     ],
     // Book 2 holds 16 entries (every fourth deals in brake pads), book 5 three.
-    directoryEntries: [...Array.from({ length: 16 }, (_, i) => entry(4001 + i, 2, i)), ...Array.from({ length: 3 }, (_, i) => entry(5001 + i, 5, i))],
+    directoryEntries: [...Array.from({ length: 16 }, (_, i) => entry(4001 + i, 2, i)), ...Array.from({ length: 3 }, (_, i) => entry(5001 + i, 5, i)), ...moreEntries()],
     searchHistory: [
       { ID: 1, MEBID: 10001, MEMO: '刹车片' },
       { ID: 2, MEBID: 10001, MEMO: '机油滤清器' },
@@ -693,6 +701,7 @@ export function createWorld(): World {
     ...goodsSeed(),
     ...boardSeed(),
     ...directorySeed(),
+    ...directoryClassSeed(),
   }
 }
 
