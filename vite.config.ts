@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import pxtorem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
+import { firstScreens } from './scripts/firstScreens.ts'
 
 // In development the stand-ins answer on the dev server itself; never part of a build.
 function standins(): Plugin {
@@ -62,6 +63,7 @@ export default defineConfig({
     vue(),
     Components({ dts: false, resolvers: [VantResolver()] }),
     standins(),
+    firstScreens(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -70,7 +72,8 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2019',
+    // The first edition with BigInt, which the money figures need (src/app/decimal.ts).
+    target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
     manifest: true,

@@ -2,6 +2,7 @@
 // else loads on demand, so none of it weighs on the first paint.
 import { imAppId } from '../settings'
 import { provideIm, type ImAdapter } from './client'
+import { afterFirstPaint } from '../firstPaint'
 
 type Connection = typeof import('./connection')
 
@@ -11,7 +12,7 @@ let loading: Promise<Connection> | undefined
 let generation = 0
 
 function loadConnection(): Promise<Connection> {
-  loading ??= import('./connection').then(
+  loading ??= afterFirstPaint().then(() => import('./connection')).then(
     (m) => (connection = m),
     (e: unknown) => {
       loading = undefined
@@ -30,7 +31,7 @@ function loadAdapter(): Promise<ImAdapter> {
 /** Creates the IM client (globals `TIM` and `tim`) and defines `onTimEvent` / `offTimEvent`. */
 export function startIm(): void {
   provideIm(
-    loadAdapter().then(({ TIM, tim }) => {
+    afterFirstPaint().then(loadAdapter).then(({ TIM, tim }) => {
       window.TIM = TIM
       window.tim = tim
       return tim

@@ -1,0 +1,98 @@
+// Build plugin: the page preloads the lazy chunks its first screen needs, chosen by what is stored,
+// so they arrive with the entry instead of a round trip after the router resolves.
+import type { IndexHtmlTransformContext, Plugin } from 'vite'
+import { fileURLToPath } from 'node:url'
+import { LS } from '../src/app/storage.ts'
+
+const src = (path: string) => fileURLToPath(new URL('../src/' + path, import.meta.url))
+
+/** Each start's first-screen modules, and when the page needs them. */
+const starts = {
+  // No consent yet: the dialog lies over the first screen.
+  consent: { modules: [src('app/components/registerProtocalDialog.vue')], when: `ls.getItem(${JSON.stringify(LS.showProtocol)}) == null` },
+  // Neither a user nor guest mode: the guard lands on Login. The tab host is in the entry.
+  landing: {
+    modules: [src('login/home.vue')],
+    when: `ls.getItem(${JSON.stringify(LS.userInfo)}) == null && ls.getItem(${JSON.stringify(LS.temporaryLogin)}) == null`,
+  },
+}
+
+export type FirstScreenFiles = Record<keyof typeof starts, string[]>
+
+/** Id of the page's list of first-screen files (JSON), read by the loader and the browser tests. */
+export const FIRST_SCREENS_ID = 'first-screens'
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type Chunk = NonNullable<IndexHtmlTransformContext['chunk']>
+
+/** The chunk of a module and the chunks it imports statically that the entry does not load, with their CSS. */
+function filesOf(bundle: Bundle, entry: Set<string>, id: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
+  const first = chunks.find((c) => c.facadeModuleId === id)
+  if (!first) throw new Error(`first screen ${id} has no chunk of its own`)
+  const js: string[] = []
+  const css: string[] = []
+  const visit = (c: Chunk) => {
+    if (entry.has(c.fileName) || js.includes(c.fileName)) return
+    js.push(c.fileName)
+    c.viteMetadata?.importedCss.forEach((f) => css.includes(f) || css.push(f))
+    for (const name of c.imports) visit(bundle[name] as Chunk)
+  }
+  visit(first)
+  return [...css, ...js]
+}
+
+function staticSet(bundle: Bundle, entry: Chunk): Set<string> {
+  const seen = new Set<string>()
+  const visit = (c: Chunk) => {
+    if (seen.has(c.fileName)) return
+    seen.add(c.fileName)
+    for (const name of c.imports) visit(bundle[name] as Chunk)
+  }
+  visit(entry)
+  return seen
+}
+
+// Plain ES5: it runs before anything else, on every web view the client supports.
+const loader = (conditions: string) => `(function () {
+  try {
+    var ls = window.localStorage
+    var files = JSON.parse(document.getElementById(${JSON.stringify(FIRST_SCREENS_ID)}).textContent)
+    var want = {}
+${conditions}
+    for (var f in want) {
+      var link = document.createElement('link')
+      if (/\\.css$/.test(f)) {
+        link.rel = 'preload'
+        link.as = 'style'
+      } else link.rel = 'modulepreload'
+      link.crossOrigin = ''
+      link.href = f
+      document.head.appendChild(link)
+    }
+  } catch (e) {}
+})()`
+
+export function firstScreens(): Plugin {
+  return {
+    name: 'first-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk || !ctx.filename.endsWith('/index.html')) return html
+        const entry = staticSet(ctx.bundle, ctx.chunk)
+        const files = {} as FirstScreenFiles
+        let conditions = ''
+        for (const [name, start] of Object.entries(starts) as Array<[keyof typeof starts, (typeof starts)[keyof typeof starts]]>) {
+          files[name] = [...new Set(start.modules.flatMap((id) => filesOf(ctx.bundle!, entry, id)))]
+          conditions += `    if (${start.when}) files.${name}.forEach(function (f) { want[f] = 1 })\n`
+        }
+        return [
+          { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREENS_ID }, children: JSON.stringify(files), injectTo: 'head' },
+          { tag: 'script', children: loader(conditions), injectTo: 'head' },
+        ]
+      },
+    },
+  }
+}
