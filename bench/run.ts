@@ -112,6 +112,7 @@ try {
     }
     row(`first paint, ${name}`, Math.round(median(runs.map((r) => r.fcp))), budgets.fcp, (n) => n + ' ms')
     // Lazy chunks: scripts asked for before the paint that the page did not declare up front.
+    if (process.env.BENCH_RUNS) console.log("     runs:", runs.map((r) => Math.round(r.fcp)).join(" "))
     const late = [...new Set(runs.flatMap(lateScripts))]
     const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js')).length
     console.log(`     median of ${runs.length} at 4x CPU; ${preloaded} lazy chunks preloaded; fetched late before the paint: ${late.length ? late.join(' ') : 'none'}`)

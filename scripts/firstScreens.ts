@@ -62,10 +62,8 @@ const loader = (conditions: string) => `(function () {
 ${conditions}
     for (var f in want) {
       var link = document.createElement('link')
-      if (/\\.css$/.test(f)) {
-        link.rel = 'preload'
-        link.as = 'style'
-      } else link.rel = 'modulepreload'
+      // A style sheet applies while the entry is still on its way (and the chunk loader then skips it).
+      link.rel = /\\.css$/.test(f) ? 'stylesheet' : 'modulepreload'
       link.crossOrigin = ''
       link.href = f
       document.head.appendChild(link)

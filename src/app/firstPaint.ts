@@ -2,7 +2,7 @@
 // fetches a chunk before it.
 
 /** Longest wait for a start that never paints content (an empty screen). */
-export const FIRST_PAINT_WAIT_MS = 2000
+export const FIRST_PAINT_WAIT_MS = 3000
 
 let painted: Promise<void> | undefined
 
