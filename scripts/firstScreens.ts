@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { LS } from '../src/app/storage.ts'
 
 const src = (path: string) => fileURLToPath(new URL('../src/' + path, import.meta.url))
+const page = fileURLToPath(new URL('../index.html', import.meta.url))
 
 /** Each start's first-screen modules, and when the page needs them. */
 const starts = {
@@ -16,11 +17,6 @@ const starts = {
     when: `ls.getItem(${JSON.stringify(LS.userInfo)}) == null && ls.getItem(${JSON.stringify(LS.temporaryLogin)}) == null`,
   },
 }
-
-export type FirstScreenFiles = Record<keyof typeof starts, string[]>
-
-/** Id of the page's list of first-screen files (JSON), read by the loader and the browser tests. */
-export const FIRST_SCREENS_ID = 'first-screens'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = NonNullable<IndexHtmlTransformContext['chunk']>
@@ -54,10 +50,10 @@ function staticSet(bundle: Bundle, entry: Chunk): Set<string> {
 }
 
 // Plain ES5: it runs before anything else, on every web view the client supports.
-const loader = (conditions: string) => `(function () {
+const loader = (files: Record<string, string[]>, conditions: string) => `(function () {
   try {
     var ls = window.localStorage
-    var files = JSON.parse(document.getElementById(${JSON.stringify(FIRST_SCREENS_ID)}).textContent)
+    var files = ${JSON.stringify(files)}
     var want = {}
 ${conditions}
     for (var f in want) {
@@ -78,18 +74,16 @@ export function firstScreens(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle || !ctx.chunk || !ctx.filename.endsWith('/index.html')) return html
+        // The client's own page only (the component playground builds with these plugins too).
+        if (!ctx.bundle || !ctx.chunk || ctx.filename !== page) return html
         const entry = staticSet(ctx.bundle, ctx.chunk)
-        const files = {} as FirstScreenFiles
+        const files: Record<string, string[]> = {}
         let conditions = ''
-        for (const [name, start] of Object.entries(starts) as Array<[keyof typeof starts, (typeof starts)[keyof typeof starts]]>) {
+        for (const [name, start] of Object.entries(starts)) {
           files[name] = [...new Set(start.modules.flatMap((id) => filesOf(ctx.bundle!, entry, id)))]
           conditions += `    if (${start.when}) files.${name}.forEach(function (f) { want[f] = 1 })\n`
         }
-        return [
-          { tag: 'script', attrs: { type: 'application/json', id: FIRST_SCREENS_ID }, children: JSON.stringify(files), injectTo: 'head' },
-          { tag: 'script', children: loader(conditions), injectTo: 'head' },
-        ]
+        return [{ tag: 'script', children: loader(files, conditions), injectTo: 'head' }]
       },
     },
   }
