@@ -1,6 +1,7 @@
 // Builds the client, then prints bundle sizes against the budgets and the first paint of a first
 // start (landing screen under the consent dialog) and of a returning user (tab host) at 4x CPU
-// slowdown, with the lazy chunks each start fetched before its first paint. Run: npm run bench
+// slowdown beside a bare Vue and Vant page, with the lazy chunks each start fetched before its first
+// paint. Run: npm run bench (-- --no-build to measure dist/ as it is, -- --runs to list every run)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -111,8 +112,8 @@ try {
       continue
     }
     row(`first paint, ${name}`, Math.round(median(runs.map((r) => r.fcp))), budgets.fcp, (n) => n + ' ms')
+    if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => Math.round(r.fcp)).join(' '))
     // Lazy chunks: scripts asked for before the paint that the page did not declare up front.
-    if (process.env.BENCH_RUNS) console.log("     runs:", runs.map((r) => Math.round(r.fcp)).join(" "))
     const late = [...new Set(runs.flatMap(lateScripts))]
     const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js')).length
     console.log(`     median of ${runs.length} at 4x CPU; ${preloaded} lazy chunks preloaded; fetched late before the paint: ${late.length ? late.join(' ') : 'none'}`)
