@@ -19,7 +19,7 @@ interface Start {
   preloads: string[]
 }
 const starts: Start[] = [
-  { name: 'a first start (landing under the consent dialog)', screen: '.landing', preloads: ['home', 'registerProtocalDialog'] },
+  { name: 'a first start (landing under the consent dialog)', screen: '.landing', preloads: ['home'] },
   { name: 'a returning guest (tab host)', storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '.foots', preloads: [] },
   // Its IM connection starts at mount.
   { name: 'a returning member (tab host)', member: 10001, screen: '.foots', preloads: [] },
@@ -36,7 +36,7 @@ for (const start of starts) {
     if (!storage) await page.getByRole('dialog').waitFor()
     const paint: FirstPaint = await page.evaluate(() => window.__firstPaint!)
     assert.deepEqual(lateScripts(paint), [], 'scripts fetched before the first paint that the page did not preload')
-    const lazy = paint.declared.filter((f) => /^assets\/(home|registerProtocalDialog)-/.test(f)).map((f) => f.slice('assets/'.length).split('-')[0])
+    const lazy = paint.declared.filter((f) => /^assets\/home-/.test(f)).map((f) => f.slice('assets/'.length).split('-')[0])
     assert.deepEqual(lazy.sort(), start.preloads, 'first-screen chunks the page preloaded')
     // The frame's other parts, the consent text and the IM connection still come, after the paint.
     await page.locator('.notice').waitFor({ state: 'attached' })

@@ -9,9 +9,8 @@ const page = fileURLToPath(new URL('../index.html', import.meta.url))
 
 /** Each start's first-screen modules, and when the page needs them. */
 const starts = {
-  // No consent yet: the dialog lies over the first screen.
-  consent: { modules: [src('app/components/registerProtocalDialog.vue')], when: `ls.getItem(${JSON.stringify(LS.showProtocol)}) == null` },
-  // Neither a user nor guest mode: the guard lands on Login. The tab host is in the entry.
+  // Neither a user nor guest mode: the guard lands on Login. The tab host and the consent dialog
+  // are in the entry.
   landing: {
     modules: [src('login/home.vue')],
     when: `ls.getItem(${JSON.stringify(LS.userInfo)}) == null && ls.getItem(${JSON.stringify(LS.temporaryLogin)}) == null`,
