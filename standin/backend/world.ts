@@ -1,5 +1,6 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
 import { hashPassword } from './passwords'
+import type { TlsSendRecord } from '../../src/records/tls'
 
 export interface Member {
   ID: number
@@ -267,7 +268,15 @@ export interface World {
   directoryEntries: DirectoryEntryRow[]
   /** Search history of the members (newest first). */
   searchHistory: Array<{ ID: number; MEBID: number; MEMO: string }>
+  /** Sent chat messages the client recorded, oldest first (the message search reads them). */
+  tlsRecords: Array<TlsSendRecord & { CUSERID: number }>
+  /** Pairs of IM identifiers that opened a conversation (sendTlsMsg), "a|b" with a < b. */
+  contacts: string[]
+  /** Inquiry items delivered to merchants; REPLYSTATE 1 once the merchant answered in time. */
+  enquiryItems: EnquiryItemRow[]
 }
+/** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
+export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
 /** A merchant entry of a directory book; CUSTJNAME is a prefix, "$|" and the name. */
@@ -693,6 +702,10 @@ export function createWorld(): World {
     ...goodsSeed(),
     ...boardSeed(),
     ...directorySeed(),
+    tlsRecords: [],
+    contacts: [],
+    // 10002 asked the brake-parts section; 10001 is one of the merchants it went to.
+    enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
   }
 }
 

@@ -96,7 +96,8 @@ export function firstLink(text: unknown): string | null {
   return LINK.exec(text)?.[0] ?? null
 }
 
-function pictureList(imgs: unknown): string[] {
+/** A list of picture addresses from its JSON text (or the list itself); [] for anything else. */
+export function pictureList(imgs: unknown): string[] {
   if (Array.isArray(imgs)) return imgs.map(String)
   if (typeof imgs !== 'string' || imgs === '') return []
   try {
