@@ -202,6 +202,41 @@ describe('two members', () => {
   })
 })
 
+describe('pasted markup', () => {
+  /** Pastes markup into the input as the system's paste would, then presses Enter. */
+  async function pasteAndSend(page: Page, html: string): Promise<void> {
+    await page.locator('.chat .input-area').click()
+    await page.evaluate((h) => {
+      const dt = new DataTransfer()
+      dt.setData('text/html', h)
+      document.querySelector('.chat .input-area')!.dispatchEvent(new ClipboardEvent('paste', { clipboardData: dt, bubbles: true, cancelable: true }))
+    }, html)
+    await page.keyboard.press('Enter')
+    await until('the input is emptied', () => page.locator('.chat .input-area').innerHTML(), (h) => h === '')
+  }
+
+  test('the allowlist before the input; push descriptions "[表情]" and "[图片]"; breaks only are sent, not recorded', async () => {
+    const a = await member(10001)
+    await openChat(a, { conversationID: 'C2C' + B })
+    const emoji = '<img class="emojiImg" src="static/assets/emoji/emoji_49@2x.png">'
+    const cases = [
+      { html: emoji, description: '[表情]' },
+      { html: "看<img src='" + env.url + "static/goods.svg' onerror='window.__xss=1'><script>window.__xss=2</script>", description: '看[图片]' },
+      { html: '<div><br></div><br>', description: '' },
+    ]
+    for (const [i, c] of cases.entries()) {
+      await pasteAndSend(a, c.html)
+      await until('sent ' + i, () => between(), (l) => l.length === i + 1)
+    }
+    const sent = await between()
+    assert.deepEqual(sent.map((m) => m.offlinePushInfo?.description), cases.map((c) => c.description))
+    assert.equal(payloadOf(sent[1]).text, '看<img src="' + env.url + 'static/goods.svg">')
+    assert.equal(await a.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
+    await a.waitForTimeout(300)
+    assert.deepEqual((await calls('recordTlsSendMsg')).map((c) => c.fields.MSG), [emoji, '看<img src="' + env.url + 'static/goods.svg">'])
+  })
+})
+
 describe('history', () => {
   test('40 messages open with the newest 15; pulls add 15, then 10, then stop; the cache reopens without repeats', async () => {
     for (let i = 1; i <= 40; i++) {
