@@ -46,7 +46,7 @@ describe('dealData', () => {
   })
 
   it.each([
-    ['[\"https://p.cn/1.png\",\"https://p.cn/2.png\"]', ['https://p.cn/1.png', 'https://p.cn/2.png']],
+    ['["https://p.cn/1.png","https://p.cn/2.png"]', ['https://p.cn/1.png', 'https://p.cn/2.png']],
     [undefined, []],
     ['not json', []],
   ])('inquiry pictures %s', (imgs, list) => {
