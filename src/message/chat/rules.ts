@@ -2,7 +2,7 @@
 // send record and the inquiry quick reply. Plain functions, so each can be table-tested.
 import type { ImMessage } from '@/app/im/client'
 import { plainRecord, type CachedMessage } from '@/app/im/cache'
-import { KIND, firstLink, kindOf, markupSummary, pictureList, readPayload, sanitizeChatHtml, type ImInfo, type ImPayload } from '@/app/im/payload'
+import { KIND, chatContent, firstLink, kindOf, markupSummary, readPayload, sanitizeChatHtml, type ImInfo, type ImPayload } from '@/app/im/payload'
 
 /** A row of the list: a processed IM message, the pending row of a send, or the goods-card offer. */
 export interface ChatRow extends CachedMessage {
@@ -22,27 +22,6 @@ export const PAY_REQUEST_TEXT = '您向对方发起了收款申请'
 
 export function isMore2Min(timeS: number, nowMs: number): boolean {
   return (nowMs - timeS * 1000) / 1000 >= REVOKE_MS / 1000
-}
-
-/**
- * The payload as the chat shows it. Only links, voice and inquiries change; text markup is
- * reduced to the chat allowlist, as everywhere it is shown.
- */
-export function chatContent(payload: ImPayload): ImPayload {
-  const out: ImPayload = { ...payload }
-  switch (kindOf(payload)) {
-    case KIND.text:
-      out.text = sanitizeChatHtml(payload.text)
-      break
-    case KIND.link:
-      out.text = firstLink(payload.text) ?? 'false'
-      break
-    case KIND.inquiry:
-      out.text = payload.content
-      out.imgs = pictureList(payload.imgs)
-      break
-  }
-  return out
 }
 
 /** `dealData`: IM messages as rows, oldest first. A payload that is not JSON draws nothing. */
