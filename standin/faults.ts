@@ -1,7 +1,9 @@
 // Fault injection and the request log, for tests.
 import type { ServerResponse } from 'node:http'
 
-export const FAULT_KINDS = ['delay', '404', '500', '502', 'nonjson', 'hang'] as const
+export const FAULT_KINDS = ['delay', '404', '500', '502', 'nonjson', 'hang', 'refuse'] as const
+/** What a "refuse" fault answers unless it names its own message. */
+export const REFUSE_TEXT = '操作失败'
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -12,6 +14,8 @@ export interface Fault {
   ms: number
   /** Requests still to hit; 0 means until cleared. */
   times: number
+  /** The refusal's message (kind "refuse"): the back end answers ["false", message]. */
+  message: string
 }
 
 export interface LogEntry {
@@ -34,14 +38,15 @@ export class Faults {
   private list: Fault[] = []
 
   /** Validates a fault as sent to the control endpoint; throws a readable message when it is malformed. */
-  add(input: { method?: unknown; kind?: unknown; ms?: unknown; times?: unknown }): Fault {
+  add(input: { method?: unknown; kind?: unknown; ms?: unknown; times?: unknown; message?: unknown }): Fault {
     const { method, kind } = input
     if (typeof method !== 'string' || !method) throw new Error('method expected')
     if (!FAULT_KINDS.includes(kind as FaultKind)) throw new Error('kind must be one of ' + FAULT_KINDS.join(', '))
     const ms = input.ms == null ? 1000 : Number(input.ms)
     const times = input.times == null ? 1 : Number(input.times)
     if (!Number.isInteger(ms) || ms < 0 || !Number.isInteger(times) || times < 0) throw new Error('ms and times must be whole numbers ≥ 0')
-    const fault: Fault = { method, kind: kind as FaultKind, ms, times }
+    const message = typeof input.message === 'string' && input.message ? input.message : REFUSE_TEXT
+    const fault: Fault = { method, kind: kind as FaultKind, ms, times, message }
     this.list.push(fault)
     return fault
   }
@@ -110,6 +115,10 @@ export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean
       await sleep(f.ms)
       return false
     case 'hang':
+      return true
+    case 'refuse':
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+      res.end(JSON.stringify(['false', f.message]))
       return true
     case 'nonjson':
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })

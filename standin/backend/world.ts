@@ -2,6 +2,7 @@
 import { hashPassword } from './passwords'
 import type { CategoryGroup } from '../../src/records/directory'
 import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
+import type { TlsSendRecord } from '../../src/records/tls'
 
 export interface Member {
   ID: number
@@ -274,7 +275,15 @@ export interface World {
   directoryListings: ListingRow[]
   /** Books the members viewed, newest first. */
   bookVisits: BookVisitRow[]
+  /** Sent chat messages the client recorded, oldest first (the message search reads them). */
+  tlsRecords: Array<TlsSendRecord & { CUSERID: number }>
+  /** Pairs of IM identifiers that opened a conversation (sendTlsMsg), "a|b" with a < b. */
+  contacts: string[]
+  /** Inquiry items delivered to merchants; REPLYSTATE 1 once the merchant answered in time. */
+  enquiryItems: EnquiryItemRow[]
 }
+/** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
+export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
 /** A merchant entry of a directory book; CUSTJNAME is a prefix, "$|" and the name. */
@@ -702,6 +711,10 @@ export function createWorld(): World {
     ...boardSeed(),
     ...directorySeed(),
     ...directoryClassSeed(),
+    tlsRecords: [],
+    contacts: [],
+    // 10002 asked the brake-parts section; 10001 is one of the merchants it went to.
+    enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
   }
 }
 
