@@ -10,6 +10,7 @@ import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
+import { ZuvBillController } from './ZuvBillController'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', MallMemberController],
@@ -22,4 +23,5 @@ export const controllers = new Map<string, Controller>([
   ['LhAppPubController', LhAppPubController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
+  ['ZuvBillController', ZuvBillController],
 ])

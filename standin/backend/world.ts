@@ -1,5 +1,6 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
 import { hashPassword } from './passwords'
+import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 
 export interface Member {
   ID: number
@@ -267,6 +268,8 @@ export interface World {
   directoryEntries: DirectoryEntryRow[]
   /** Search history of the members (newest first). */
   searchHistory: Array<{ ID: number; MEBID: number; MEMO: string }>
+  bills: BillRow[]
+  withdrawals: WithdrawalRow[]
 }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
@@ -693,6 +696,7 @@ export function createWorld(): World {
     ...goodsSeed(),
     ...boardSeed(),
     ...directorySeed(),
+    ...billSeed(new Date()),
   }
 }
 

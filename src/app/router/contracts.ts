@@ -65,7 +65,9 @@ type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never
 export const contracts = {
   AddAddress: { query: { titleType: num }, params: { detail: json<Record<string, unknown>>() } },
   AddHeader: { query: { titleHeader: num }, params: { item: json<Record<string, unknown>>() } },
+  BillDetail: { query: { item: text, code: text, type: num } },
   BookDetail: { query: { classId: text, pushType: num } },
+  CdtListDetails: { query: { id: text, status: text, state: text } },
   ChangeName: { query: { name: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<unknown[]>() } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
