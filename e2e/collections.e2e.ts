@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { drag, pullUntil, toBottom, toTop } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -15,57 +16,8 @@ const openAs = (member: number, hash: string, storage?: Record<string, string>) 
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
 
-/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
-async function drag(page: Page, y0: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 200
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const contentTop = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
-
-/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
-async function settle(page: Page): Promise<void> {
-  let last = await contentTop(page)
-  for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(100)
-    const now = await contentTop(page)
-    if (Math.abs(now - last) < 0.5) return
-    last = now
-  }
-}
-
-/** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
-async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await drag(page, edge === 'bottom' ? 560 : 150, edge === 'bottom' ? -400 : 400)
-    await settle(page)
-    const there = await page.evaluate((e) => {
-      const root = (document.querySelector('#zuvRefresh') as HTMLElement).getBoundingClientRect()
-      const content = (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect()
-      return e === 'bottom' ? content.bottom <= root.bottom + 2 : content.top >= root.top - 1
-    }, edge)
-    if (there) return
-  }
-  throw new Error('the list never reached its ' + edge)
-}
-const toBottom = (page: Page) => flickTo(page, 'bottom')
-const toTop = (page: Page) => flickTo(page, 'top')
-
-/** Pulls up at the bottom until `method` has been sent `n` times (a flick can be cut short by the screen's scroller rebuild). */
-async function pullUntil(page: Page, method: string, n: number): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await toBottom(page)
-    if ((await waitFor(() => calls(method), (c) => c.length >= n, 800)).length >= n) return
-  }
-  throw new Error(`${method} was not sent ${n} times`)
-}
+/** Pulls up at the bottom until `method` has been sent `n` times. */
+const pullFor = (page: Page, method: string, n: number) => pullUntil(page, async () => (await calls(method)).length >= n, `${method} was not sent ${n} times`)
 
 /** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
 async function sentTimes(method: string, n: number): Promise<void> {
@@ -92,7 +44,7 @@ describe('promotion earnings', () => {
     const first = (await calls('TgController.getMebTgInfo'))[0]!.fields
     assert.deepEqual([first.MEBID, first.pageT, first.pageSizeT, first.sort, first.order, first.search], ['10001', '1', '20', 'PHONE', 'desc', '[]'])
 
-    await pullUntil(page, 'TgController.getMebTgInfo', 2)
+    await pullFor(page, 'TgController.getMebTgInfo', 2)
     await waitFor(() => rows.count(), (n) => n === 25)
     assert.equal((await calls('TgController.getMebTgInfo'))[1]!.fields.pageT, '2')
     await toBottom(page)
@@ -140,12 +92,12 @@ describe('collections', () => {
     assert.equal(await rowsOf(page).first().locator('.kept-price').textContent(), '￥168.00')
     assert.equal(await rowsOf(page).nth(1).locator('.kept-price').textContent(), '￥32.5')
 
-    await pullUntil(page, 'MallMemberController.listMebSc', 2)
+    await pullFor(page, 'MallMemberController.listMebSc', 2)
     await waitFor(() => rowsOf(page).count(), (n) => n === 20)
-    await pullUntil(page, 'MallMemberController.listMebSc', 3)
+    await pullFor(page, 'MallMemberController.listMebSc', 3)
     await waitFor(() => rowsOf(page).count(), (n) => n === 23)
     // Page 4 comes back empty and ends the list; the rows stay and no empty view shows.
-    await pullUntil(page, 'MallMemberController.listMebSc', 4)
+    await pullFor(page, 'MallMemberController.listMebSc', 4)
     await sentTimes('MallMemberController.listMebSc', 4)
     await toBottom(page)
     await sentTimes('MallMemberController.listMebSc', 4)
@@ -242,7 +194,7 @@ describe('footprints', () => {
     await page.locator('.heads', { hasText: '我的足迹' }).waitFor()
     await page.locator('.kept-row').first().waitFor()
     assert.equal((await calls('MallMemberController.listMebZj'))[0]!.fields.PAGESIZE, '100')
-    await pullUntil(page, 'MallMemberController.listMebZj', 2)
+    await pullFor(page, 'MallMemberController.listMebZj', 2)
     await waitFor(() => page.locator('.kept-rows').evaluate((e) => e.getBoundingClientRect().height), (h) => h > 11000)
     await toBottom(page)
     const last = await page.locator('.kept-row').last().getAttribute('data-id')

@@ -55,7 +55,7 @@ describe('bills of the stand-in', () => {
     expect(others).toMatchObject({ total: 0, rows: [], zuvsum: { MONEYIN: 0, MONEYOUT: 0 } })
     const id = (await bills(10001))[1].rows[0].ID
     const detail = async (fields: Record<string, string>, member: number) =>
-      t.post({ zuvJspname: 'ZuvBillController', zuvid: 'getBillDetail', ...fields }, { cookie: await t.loginCookie(member) })
+      (await t.post({ zuvJspname: 'ZuvBillController', zuvid: 'getBillDetail', ...fields }, { cookie: await t.loginCookie(member) })) as [string, unknown]
     expect(await detail({ CUSERID: '10003', ID: String(id) }, 10003)).toEqual(['false', '账单不存在'])
     expect((await detail({ CUSERID: '10001', ID: String(id) }, 10001))[0]).toBe('true')
   })
