@@ -11,7 +11,7 @@ import { startServer } from '../standin/server.ts'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const KB = 1024
-const budgets = { js: 100 * KB, css: 45 * KB, chunk: 30 * KB, fcp: 500 }
+const budgets = { js: 100 * KB, css: 45 * KB, chunk: 30 * KB, fcp: 500, nodes: 800 }
 
 interface ManifestEntry {
   file: string
@@ -97,6 +97,35 @@ try {
   const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
   row('first contentful paint', Math.round(median(fcps)), budgets.fcp, (n) => n + ' ms')
   console.log(`     tab host rendered at ${Math.round(median(runs))} ms (median of ${runs.length}, 4x CPU slowdown)`)
+
+  // A long list: the member with 5,000 bills, paged far down its bill list.
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const res = await fetch(server.url + '__standin/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ CUSERID: '10002' }) })
+  const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1] ?? ''
+  const login = await res.text()
+  await ctx.addInitScript((user: string) => {
+    localStorage.setItem('showProtocol', 'true')
+    localStorage.setItem('userInfo', user)
+    localStorage.setItem('lqClickTtime', String(Date.now() + 3 * 86400000))
+  }, login)
+  const page = await ctx.newPage()
+  await ctx.addCookies([{ name: 'standin_sid', value: sid, url: server.url }])
+  await page.goto(server.url + '#/Bills')
+  await page.locator('.bill-row').first().waitFor()
+  let most = 0
+  const cdp = await ctx.newCDPSession(page)
+  for (let i = 0; i < 40; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] })
+    for (let k = 1; k <= 4; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 600 - k * 120 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(250)
+    most = Math.max(most, await page.evaluate(() => document.getElementsByTagName('*').length))
+  }
+  // Rows are 1.5 layout units high.
+  const loaded = await page.evaluate(() => (document.querySelector('.bill-rows')?.getBoundingClientRect().height ?? 0) / (1.5 * parseFloat(getComputedStyle(document.documentElement).fontSize)))
+  row('bill list DOM nodes (most)', most, budgets.nodes, (n) => String(n))
+  console.log(`     5,000-bill member, ${Math.round(loaded)} rows loaded`)
+  await ctx.close()
 } finally {
   await browser.close()
   await server.close()
