@@ -17,7 +17,7 @@ import { firstPaintProbe, lateScripts, type FirstPaint } from './firstPaint.ts'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const KB = 1024
-const budgets = { js: 75 * KB, css: 12 * KB, chunk: 30 * KB, fcp: 400 }
+const budgets = { js: 75 * KB, css: 12 * KB, chunk: 30 * KB, fcp: 400, nodes: 800 }
 const RUNS = 7
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
@@ -110,6 +110,35 @@ try {
     const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js')).length
     console.log(`     median of ${runs.length} at 4x CPU; ${preloaded} lazy chunks preloaded; fetched late before the paint: ${late.length ? late.join(' ') : 'none'}`)
   }
+
+  // A long list: the member with 5,000 bills, paged far down its bill list.
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const res = await fetch(server.url + '__standin/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ CUSERID: '10002' }) })
+  const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1] ?? ''
+  const login = await res.text()
+  await ctx.addInitScript((user: string) => {
+    localStorage.setItem('showProtocol', 'true')
+    localStorage.setItem('userInfo', user)
+    localStorage.setItem('lqClickTtime', String(Date.now() + 3 * 86400000))
+  }, login)
+  const page = await ctx.newPage()
+  await ctx.addCookies([{ name: 'standin_sid', value: sid, url: server.url }])
+  await page.goto(server.url + '#/Bills')
+  await page.locator('.bill-row').first().waitFor()
+  let most = 0
+  const cdp = await ctx.newCDPSession(page)
+  for (let i = 0; i < 40; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] })
+    for (let k = 1; k <= 4; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 600 - k * 120 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(250)
+    most = Math.max(most, await page.evaluate(() => document.getElementsByTagName('*').length))
+  }
+  // Rows are 1.5 layout units high.
+  const loaded = await page.evaluate(() => (document.querySelector('.bill-rows')?.getBoundingClientRect().height ?? 0) / (1.5 * parseFloat(getComputedStyle(document.documentElement).fontSize)))
+  row('bill list DOM nodes (most)', most, budgets.nodes, (n) => String(n))
+  console.log(`     5,000-bill member, ${Math.round(loaded)} rows loaded`)
+  await ctx.close()
 } finally {
   await browser.close()
   await server.close()

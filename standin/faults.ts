@@ -14,7 +14,9 @@ export interface Fault {
   ms: number
   /** Requests still to hit; 0 means until cleared. */
   times: number
-  /** The refusal's message (kind "refuse"): the back end answers ["false", message]. */
+  /** Only requests of this list page (`pageT`). */
+  page?: string
+  /** The refusal's text (kind "refuse": the answer ["false", message]). */
   message: string
 }
 
@@ -38,22 +40,23 @@ export class Faults {
   private list: Fault[] = []
 
   /** Validates a fault as sent to the control endpoint; throws a readable message when it is malformed. */
-  add(input: { method?: unknown; kind?: unknown; ms?: unknown; times?: unknown; message?: unknown }): Fault {
+  add(input: { method?: unknown; kind?: unknown; ms?: unknown; times?: unknown; page?: unknown; message?: unknown }): Fault {
     const { method, kind } = input
     if (typeof method !== 'string' || !method) throw new Error('method expected')
     if (!FAULT_KINDS.includes(kind as FaultKind)) throw new Error('kind must be one of ' + FAULT_KINDS.join(', '))
     const ms = input.ms == null ? 1000 : Number(input.ms)
     const times = input.times == null ? 1 : Number(input.times)
     if (!Number.isInteger(ms) || ms < 0 || !Number.isInteger(times) || times < 0) throw new Error('ms and times must be whole numbers ≥ 0')
+    if (input.page != null && !/^\d+$/.test(String(input.page))) throw new Error('page must be a page number')
     const message = typeof input.message === 'string' && input.message ? input.message : REFUSE_TEXT
-    const fault: Fault = { method, kind: kind as FaultKind, ms, times, message }
+    const fault: Fault = { method, kind: kind as FaultKind, ms, times, message, ...(input.page != null ? { page: String(input.page) } : {}) }
     this.list.push(fault)
     return fault
   }
 
   /** The first fault for this request, counting it down. "*" does not cover uploads. */
-  take(method: string): Fault | undefined {
-    const i = this.list.findIndex((f) => f.method === method || (f.method === '*' && method !== 'upload'))
+  take(method: string, fields: Record<string, string> = {}): Fault | undefined {
+    const i = this.list.findIndex((f) => (f.method === method || (f.method === '*' && method !== 'upload')) && (f.page == null || fields.pageT === f.page))
     if (i < 0) return undefined
     const f = this.list[i]
     if (f.times > 0 && --f.times === 0) this.list.splice(i, 1)

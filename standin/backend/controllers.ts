@@ -12,6 +12,7 @@ import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
+import { ZuvBillController } from './ZuvBillController'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
@@ -27,4 +28,5 @@ export const controllers = new Map<string, Controller>([
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],
   ['PayByAppController', PayByAppController],
+  ['ZuvBillController', ZuvBillController],
 ])

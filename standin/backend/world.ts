@@ -3,6 +3,7 @@ import { hashPassword } from './passwords'
 import type { CategoryGroup } from '../../src/records/directory'
 import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
 import type { TlsSendRecord } from '../../src/records/tls'
+import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 
 export interface Member {
   ID: number
@@ -281,6 +282,8 @@ export interface World {
   contacts: string[]
   /** Inquiry items delivered to merchants; REPLYSTATE 1 once the merchant answered in time. */
   enquiryItems: EnquiryItemRow[]
+  bills: BillRow[]
+  withdrawals: WithdrawalRow[]
 }
 /** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
 export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
@@ -715,6 +718,7 @@ export function createWorld(): World {
     contacts: [],
     // 10002 asked the brake-parts section; 10001 is one of the merchants it went to.
     enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
+    ...billSeed(new Date()),
   }
 }
 

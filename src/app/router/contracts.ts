@@ -85,8 +85,10 @@ export const contracts = {
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
   ApplyShop: { query: { type: text } },
   AskParts: { query: { hmInfo: json<Record<string, string>>() } },
+  BillDetail: { query: { item: text, code: text, type: num } },
   BookContent: { query: { className: text, classId: text, pushType: num } },
   BookDetail: { query: { classId: text, pushType: num } },
+  CdtListDetails: { query: { id: text, status: text, state: text } },
   ChangeName: { query: { name: text } },
   /** A chat opened about a goods item (`goods*`), a stall post (its fields, `storeType` "DT") or a directory entry (`hmid`, `hmjc`). */
   Chat: {
