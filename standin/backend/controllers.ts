@@ -10,15 +10,16 @@ import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
+import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
-  ['MallAdminController', MallAdminController],
+  ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods }],
   ['TlsController', TlsController],
   ['MallShopController', MallShopController],
   ['TgController', TgController],
-  ['MallGoodsController', MallGoodsController],
+  ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods }],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
   ['MallNewsController', MallNewsController],

@@ -1,5 +1,6 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
 import { hashPassword } from './passwords'
+import { seedPointsGoods } from './shop/points'
 
 export interface Member {
   ID: number
@@ -223,6 +224,9 @@ export interface GoodsRow {
   KCNUM?: number
   /** Applicable car models. */
   CARS: Array<{ DL: string; XL: string }>
+  /** Points goods: "1" featured on the Home tab, "2" in the points centre; sales for the order. */
+  JFTJSTATE?: string
+  XLNUM?: number
 }
 /** A mall shop; MEBID is the owning member (0 for shops of no demo member). */
 export interface ShopRow { SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string }
@@ -254,8 +258,8 @@ export interface World {
   invitees: InviteeRow[]
   collections: KeptRow[]
   footprints: KeptRow[]
-  /** Points of the daily login, and the day (local YYYY-MM-DD) on which each member was last given them. */
-  dailyLoginJF: { points: number; givenOn: Record<number, string> }
+  /** Points of the daily login. */
+  dailyLoginJF: { points: number }
   orders: OrderRow[]
   shops: ShopRow[]
   goods: GoodsRow[]
@@ -646,7 +650,7 @@ function directorySeed(): Pick<World, 'directoryBooks' | 'directoryEntries' | 's
 }
 
 export function createWorld(): World {
-  return {
+  const world: World = {
     members: [...DEMO_MEMBERS.map(member).map(withProfile), serviceMember()],
     orders: demoOrders(),
     // 10001 and 10002 passed the real-name check; 10002 also the entity check and owns an approved shop.
@@ -689,11 +693,13 @@ export function createWorld(): World {
       { ID: 3, IMG: '/static/banner3.svg', IMGHREF: '', XSORT: 3 },
     ],
     ...contentSeed(new Date()),
-    dailyLoginJF: { points: 5, givenOn: {} },
+    dailyLoginJF: { points: 5 },
     ...goodsSeed(),
     ...boardSeed(),
     ...directorySeed(),
   }
+  seedPointsGoods(world)
+  return world
 }
 
 /** Next free id of a table. */

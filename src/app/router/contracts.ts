@@ -85,6 +85,8 @@ export const contracts = {
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
   ApplyShop: { query: { type: text } },
   BookDetail: { query: { classId: text, pushType: num } },
+  /** `state` the first tab: "one" 推荐 (without it), "two" 全部, "three" 地摊. */
+  CdtLists: { params: { state: text } },
   ChangeName: { query: { name: text } },
   /** A chat opened about a goods item (`goods*`) or a stall post (its fields, `storeType` "DT"). */
   Chat: {
