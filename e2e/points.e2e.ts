@@ -31,8 +31,8 @@ const calls = async (method: string) => (await env.log()).filter((r) => r.method
 const count = (method: string) => async () => (await calls(method)).length
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const pin = (CUSERID: number, key: string, state: number) => env.control('points/state', { CUSERID, key, state })
-const task = (page: Page, code: number) => page.locator(`.points-task[data-code="${code}"]`)
-const button = (page: Page, code: number) => task(page, code).locator('.points-task-button')
+const task = (page: Page, code: number) => page.locator(`.task[data-code="${code}"]`)
+const button = (page: Page, code: number) => task(page, code).locator('.task-button')
 const params = (page: Page) => page.evaluate(() => (history.state as { params?: unknown } | null)?.params ?? null)
 
 async function backTo(page: Page, h: string): Promise<void> {
@@ -51,8 +51,8 @@ describe('points centre', () => {
     assert.match((await page.locator('.points-avatar img').getAttribute('src')) ?? '', /avatar\.svg\?x-oss-process=image\/resize,m_fill,h_98,w_98$/)
     assert.equal(await page.locator('[data-section="newbie"] .points-title').textContent(), '新手福利')
     assert.equal(await page.locator('[data-section="daily"] .points-title').textContent(), '日常福利')
-    assert.deepEqual(await task(page, 12).locator('.points-task-title, .points-task-reward').allTextContents(), ['实名认证', '获得50积分'])
-    assert.deepEqual(await task(page, 14).locator('.points-task-title, .points-task-reward').allTextContents(), ['地摊交易', '获得地摊交易金额*0.5积分'])
+    assert.deepEqual(await task(page, 12).locator('.task-title, .task-reward').allTextContents(), ['实名认证', '获得50积分'])
+    assert.deepEqual(await task(page, 14).locator('.task-title, .task-reward').allTextContents(), ['地摊交易', '获得地摊交易金额*0.5积分'])
     // After the start's login the day's login is ready; 10001 passed the real-name check.
     assert.equal(await button(page, 7).textContent(), '领5积分')
     assert.equal(await button(page, 12).textContent(), '立即领取')
