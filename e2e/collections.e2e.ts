@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, pollUntil, shellCalls, waitFor, type E2E } from './harness.ts'
+import { dragScreen as drag, e2e, flickUntil, scrollerAtRest as settle, shellCalls, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -14,32 +14,6 @@ beforeEach(() => env.control('reset', {}))
 const openAs = (member: number, hash: string, storage?: Record<string, string>) => env.openAs(member, hash, storage)
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
-
-/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
-async function drag(page: Page, y0: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 200
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const contentTop = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
-
-/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
-async function settle(page: Page): Promise<void> {
-  let last = await contentTop(page)
-  for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(100)
-    const now = await contentTop(page)
-    if (Math.abs(now - last) < 0.5) return
-    last = now
-  }
-}
 
 /** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
 async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
@@ -62,13 +36,8 @@ const toTop = (page: Page) => flickTo(page, 'top')
  * Flicks up one at a time until `method` has been sent `n` times, so each pull at the bottom is
  * seen before the next (flicking on to the very bottom would pull every page in one go).
  */
-async function pullUntil(page: Page, method: string, n: number): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await drag(page, 560, -400)
-    await settle(page)
-    if ((await pollUntil(() => calls(method), (c) => c.length >= n, 300)).length >= n) return
-  }
-  throw new Error(`${method} was not sent ${n} times`)
+function pullUntil(page: Page, method: string, n: number): Promise<void> {
+  return flickUntil(page, async () => (await calls(method)).length, n, `${method} sent ${n} times`)
 }
 
 /** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */

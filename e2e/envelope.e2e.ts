@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, waitFor, type E2E } from './harness.ts'
+import { e2e, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -15,13 +15,10 @@ const DAY = 86400000
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 const envelope = (page: Page) => page.locator('.red-envelopes')
 
-// The points centre may not have landed yet: an empty route of the test's own stands for it.
-const STUB_ROUTES = stubRoutesScript(['MyPoints'])
 
 async function loggedIn(member: number, extra: Record<string, string> = {}): Promise<Page> {
   const user = (await env.control('login', { CUSERID: String(member) })) as Record<string, string>
   const page = await env.prepare({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user), ...extra }, session: member })
-  await page.context().addInitScript({ content: STUB_ROUTES })
   await page.goto(env.url)
   return page
 }
@@ -97,9 +94,14 @@ describe('daily points envelope', () => {
     assert.equal(await ls(page, 'lqClickTtime'), null)
   })
 
-  test('a second start on the same day gets 0 points and shows nothing', async () => {
+  test('a start after the day\'s login points were claimed gets 0 points and shows nothing', async () => {
     const first = await loggedIn(10001)
     await envelope(first).waitFor()
+    // Unclaimed, the day's points are offered again at the next start.
+    const again = await loggedIn(10001)
+    assert.deepEqual(await (await envelopeAnswer(again)).json(), ['true', 5])
+    await first.locator('.red-envelopes-pic').tap()
+    await waitFor(async () => (await env.log()).filter((r) => r.method === 'MallMemberController.collectJF').length, (n) => n === 1, 'the points centre claims the day')
     const page = await loggedIn(10001)
     const answer = await (await envelopeAnswer(page)).json()
     assert.deepEqual(answer, ['true', 0])

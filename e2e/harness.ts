@@ -277,3 +277,40 @@ export function sentForms(page: Page): Array<Record<string, string>> {
   })
   return forms
 }
+
+/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
+export async function dragScreen(page: Page, y0: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
+export async function scrollerAtRest(page: Page): Promise<void> {
+  const top = () => page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
+  let last = await top()
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(100)
+    const now = await top()
+    if (Math.abs(now - last) < 0.5) return
+    last = now
+  }
+}
+
+/**
+ * Flicks up one at a time until `count` reaches `n` (a request sent, a row drawn), so each pull
+ * at the bottom is seen before the next; throws `message` when it never does.
+ */
+export async function flickUntil(page: Page, count: () => Promise<number>, n: number, message: string): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    await dragScreen(page, 560, -400)
+    await scrollerAtRest(page)
+    if ((await pollUntil(count, (c) => c >= n, 300)) >= n) return
+  }
+  throw new assert.AssertionError({ message: `${message} (not after 30 flicks)` })
+}

@@ -4,7 +4,7 @@ import { verifyMethods } from './member/verify'
 import { addressMethods } from './member/addresses'
 import { invoiceMethods } from './member/invoices'
 import { collectionMethods } from './member/collections'
-import { pointsMethods } from './member/points'
+import { markLogin, pointsMethods } from './member/points'
 import { loginMethods } from './member/login'
 import { profileMethods } from './member/profile'
 import { withdrawalMethods } from './member/withdrawals'
@@ -20,7 +20,7 @@ export const MallMemberController: Controller = {
   ...withdrawalMethods,
   // The dispatcher has already matched CUSERID against the session.
   autoLogin(ctx) {
-    requireUser(ctx)
+    markLogin(ctx.world, requireUser(ctx).ID)
     return ok('')
   },
 }

@@ -11,16 +11,17 @@ import { LhAppPubController } from './LhAppPubController'
 import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
+import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
-  ['MallAdminController', MallAdminController],
+  ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods }],
   ['TlsController', TlsController],
   ['MallShopController', MallShopController],
   ['TgController', TgController],
-  ['MallGoodsController', MallGoodsController],
+  ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods }],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
   ['LhpubcarflController', LhpubcarflController],

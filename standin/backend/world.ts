@@ -4,6 +4,7 @@ import type { CategoryGroup } from '../../src/records/directory'
 import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
 import type { TlsSendRecord } from '../../src/records/tls'
 import { billSeed, type BillRow, type WithdrawalRow } from './bills'
+import { seedPointsGoods } from './shop/points'
 
 export interface Member {
   ID: number
@@ -227,6 +228,9 @@ export interface GoodsRow {
   KCNUM?: number
   /** Applicable car models. */
   CARS: Array<{ DL: string; XL: string }>
+  /** Points goods: "1" featured on the Home tab, "2" in the points centre; sales for the order. */
+  JFTJSTATE?: string
+  XLNUM?: number
 }
 /** A mall shop; MEBID is the owning member (0 for shops of no demo member). */
 export interface ShopRow { SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string }
@@ -258,8 +262,8 @@ export interface World {
   invitees: InviteeRow[]
   collections: KeptRow[]
   footprints: KeptRow[]
-  /** Points of the daily login, and the day (local YYYY-MM-DD) on which each member was last given them. */
-  dailyLoginJF: { points: number; givenOn: Record<number, string> }
+  /** Points of the daily login. */
+  dailyLoginJF: { points: number }
   orders: OrderRow[]
   shops: ShopRow[]
   goods: GoodsRow[]
@@ -666,7 +670,7 @@ function directorySeed(): Pick<World, 'directoryBooks' | 'directoryEntries' | 's
 }
 
 export function createWorld(): World {
-  return {
+  const world: World = {
     members: [...DEMO_MEMBERS.map(member).map(withProfile), serviceMember()],
     orders: demoOrders(),
     // 10001 and 10002 passed the real-name check; 10002 also the entity check and owns an approved shop.
@@ -709,7 +713,7 @@ export function createWorld(): World {
       { ID: 3, IMG: '/static/banner3.svg', IMGHREF: '', XSORT: 3 },
     ],
     ...contentSeed(new Date()),
-    dailyLoginJF: { points: 5, givenOn: {} },
+    dailyLoginJF: { points: 5 },
     ...goodsSeed(),
     ...boardSeed(),
     ...directorySeed(),
@@ -720,6 +724,8 @@ export function createWorld(): World {
     enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
     ...billSeed(new Date()),
   }
+  seedPointsGoods(world)
+  return world
 }
 
 /** Next free id of a table. */

@@ -48,7 +48,7 @@ describe('getMebmberInfo', () => {
 
 describe('getMebjf', () => {
   it('answers the balance', async () => {
-    expect(await member(10001, { zuvid: 'getMebjf' })).toEqual(['true', { JF: 1280 }])
+    expect(await member(10001, { zuvid: 'getMebjf' })).toMatchObject(['true', { JF: 1280 }])
   })
 })
 

@@ -89,6 +89,8 @@ export const contracts = {
   BookContent: { query: { className: text, classId: text, pushType: num } },
   BookDetail: { query: { classId: text, pushType: num } },
   CdtListDetails: { query: { id: text, status: text, state: text } },
+  /** `state` the first tab: "one" 推荐 (without it), "two" 全部, "three" 地摊. */
+  CdtLists: { params: { state: text } },
   ChangeName: { query: { name: text } },
   /** A chat opened about a goods item (`goods*`), a stall post (its fields, `storeType` "DT") or a directory entry (`hmid`, `hmjc`). */
   Chat: {

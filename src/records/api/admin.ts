@@ -5,9 +5,14 @@ import { op } from '@/app/kit/op'
 export const getZuvmallset = op<{ TYPE: number }, string | null>('MallAdminController', 'getZuvmallset')
 import type { Fields, ListPage } from '@/app/request'
 import type { HelpArticle, TopicRecord } from '@/records/help'
+import type { MallArticleRow, PointsBannerRow } from '@/records/points'
 /** Feedback of the member: IMGS the screenshot addresses as a JSON array text. */
 export const addFeedBack = op<{ CUSERID: string; TITLE: string; IMGS: string; MEMO: string }, unknown>('MallAdminController', 'addFeedBack')
 /** The home banners; the offline probe asks for one row. */
 export const listLbImg = op<Fields, ListPage<unknown> | null>('MallAdminController', 'listLbImg')
+/** The pictures of the points shop's carousel. */
+export const listLbImgJF = op<Fields, ListPage<PointsBannerRow> | null>('MallAdminController', 'listLbImgJF')
 export const listMallHelp = op<Fields, ListPage<HelpArticle> | null>('MallAdminController', 'listMallHelp')
 export const listMallSubject = op<Fields, ListPage<TopicRecord> | null>('MallAdminController', 'listMallSubject')
+/** Articles of the platform by TYPE (21 the points rules). */
+export const listMallXY = op<Fields, ListPage<MallArticleRow> | null>('MallAdminController', 'listMallXY')

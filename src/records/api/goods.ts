@@ -1,8 +1,9 @@
 // Operations of MallGoodsController the screens call.
 import { op } from '@/app/kit/op'
-import type { Fields } from '@/app/request'
+import type { Fields, ListPage } from '@/app/request'
 import type { CarFitRecord, EvaluationRecord, GoodsRecord, ShopRecord } from '@/records/goods'
 import type { HistoryRow } from '@/records/search'
+import type { PointsGoodsRow } from '@/records/points'
 
 type Goods = { ID: string }
 
@@ -18,5 +19,7 @@ export const getGoodsShopTjByGoodsId = op<Goods & { PAGE: number; PAGESIZE: numb
 export const getGoodsSYCX = op<Goods, CarFitRecord[] | null>('MallGoodsController', 'getGoodsSYCX')
 export const getSearchHot2His = op<{ CUSERID: string }, { HIS?: HistoryRow[] } | null>('MallGoodsController', 'getSearchHot2His')
 export const getSearchSuggestions = op<{ KEY: string }, string[] | null>('MallGoodsController', 'getSearchSuggestions')
+/** Points goods, a `ListQuery` page (JFTJSTATE "1" featured on the Home tab, "2" in the points centre). */
+export const listJFGoods = op<Fields, ListPage<PointsGoodsRow> | null>('MallGoodsController', 'listJFGoods')
 /** STATE 1 collects, 0 cancels. */
 export const scGoodsByGoodsId = op<Goods & { STATE: 0 | 1; CUSERID: string }, unknown>('MallGoodsController', 'scGoodsByGoodsId')

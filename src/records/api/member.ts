@@ -8,6 +8,7 @@ import type { CollectionRow } from '@/records/collection'
 import type { MemberInfo } from '@/records/member'
 import type { Fields, ListPage } from '@/app/request'
 import type { WithdrawalRecord } from '@/records/bill'
+import type { PointsAccount, PointsLedgerRow } from '@/records/points'
 
 type Id = number | string
 /** "1" or 1 for yes; the back end answers either. */
@@ -57,6 +58,8 @@ export const checkMebJF = op<{ CUSERID: string; JF: string }, unknown>('MallMemb
 export const checkNickRegist = op<{ NICKNAME: string }, Flag>('MallMemberController', 'checkNickRegist')
 /** 1: the phone has an account. */
 export const checkPhoneRegist = op<{ PHONE: string }, Flag>('MallMemberController', 'checkPhoneRegist')
+/** Claims the points of a finished task (TYPE the task code as text); answers the points credited. */
+export const collectJF = op<Member & { TYPE: string }, number | string>('MallMemberController', 'collectJF')
 export const delMebFhAddress = op<{ CUSERID: string; ID: Id }, unknown>('MallMemberController', 'delMebFhAddress')
 export const delMebFP = op<{ ID: Id }, unknown>('MallMemberController', 'delMebFP')
 export const delMebSc = op<KeptIds, unknown>('MallMemberController', 'delMebSc')
@@ -67,7 +70,7 @@ export const getDefaultLoginstate = op<Member, Flag>('MallMemberController', 'ge
 /** The daily login points: more than 0 when granted just now. */
 export const getEveryLoginJF = op<Member, number | string>('MallMemberController', 'getEveryLoginJF')
 export const getMebEntityAuth = op<Member, Partial<EntityApplication> | null>('MallMemberController', 'getMebEntityAuth')
-export const getMebjf = op<Member, { JF?: unknown } | null>('MallMemberController', 'getMebjf')
+export const getMebjf = op<Member, PointsAccount | null>('MallMemberController', 'getMebjf')
 export const getMebKPZS = op<Member, Partial<AuthStateRecord> | null>('MallMemberController', 'getMebKPZS')
 /** LOGINSTATE 0 the buyer desk's counters, 1 the seller desk's. */
 export const getMebmberInfo = op<Member & { LOGINSTATE?: 0 | 1 }, MemberInfo | null>('MallMemberController', 'getMebmberInfo')
@@ -79,6 +82,7 @@ export const listMebShAddress = op<Member, AddressRecord[] | null>('MallMemberCo
 /** The member's withdrawal applications (a ListQuery). */
 export const listTX = op<{ CUSERID: string } & Fields, ListPage<WithdrawalRecord>>('MallMemberController', 'listTX')
 export const listMebZj = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebZj')
+export const listMyJfrecord = op<Member & Fields, ListPage<PointsLedgerRow> | null>('MallMemberController', 'listMyJfrecord')
 export const mebEntityAuth = op<Member & EntityFields, unknown>('MallMemberController', 'mebEntityAuth')
 export const mebSFZAuth = op<Member & SfzFields, unknown>('MallMemberController', 'mebSFZAuth')
 export const modiMebEntityAuth = op<Application & EntityFields, unknown>('MallMemberController', 'modiMebEntityAuth')

@@ -4,6 +4,7 @@ import { nextId, type Member, type World } from '../world'
 import type { ImSigner } from '../../im/signature'
 import { checkPassword, hashPassword } from '../passwords'
 import { clearPayTries } from '../order/checkout'
+import { markLogin } from './points'
 
 export const PHONE_RULE = /^1[3-9]\d{9}$/
 const PAY_PASSWORD_RULE = /^\d{6}$/
@@ -137,6 +138,7 @@ function newMember(world: World, phone: string, nickname: string, passwordHash: 
 
 function openSession(ctx: Ctx, m: Member) {
   ctx.sessions.login(ctx.req, ctx.res, m.ID)
+  markLogin(ctx.world, m.ID)
   return ok(userRecord(m, ctx.signer))
 }
 

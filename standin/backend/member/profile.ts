@@ -114,10 +114,6 @@ export const profileMethods: Controller = {
     return ok(info)
   },
 
-  getMebjf(ctx) {
-    return ok({ JF: requireUser(ctx).JF ?? 0 })
-  },
-
   modiMebmber(ctx) {
     const me = requireUser(ctx)
     const edit = own(EDITS, ctx.fields.TYPE)
