@@ -4,6 +4,7 @@ import { verifyMethods } from './member/verify'
 import { addressMethods } from './member/addresses'
 import { invoiceMethods } from './member/invoices'
 import { collectionMethods } from './member/collections'
+import { callMethods } from './member/calls'
 import { pointsMethods } from './member/points'
 import { loginMethods } from './member/login'
 import { profileMethods } from './member/profile'
@@ -13,6 +14,7 @@ export const MallMemberController: Controller = {
   ...addressMethods,
   ...invoiceMethods,
   ...collectionMethods,
+  ...callMethods,
   ...pointsMethods,
   ...loginMethods,
   ...profileMethods,

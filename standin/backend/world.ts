@@ -2,6 +2,7 @@
 import { hashPassword } from './passwords'
 import type { CategoryGroup } from '../../src/records/directory'
 import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
+import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, type EntryViewRow, type MerchantReviewRow } from './directory/entrySeed'
 
 export interface Member {
   ID: number
@@ -274,6 +275,12 @@ export interface World {
   directoryListings: ListingRow[]
   /** Books the members viewed, newest first. */
   bookVisits: BookVisitRow[]
+  /** Entry pages: what they show beyond the list rows, reviews, calls, views and albums. */
+  entryPages: EntryPageRow[]
+  merchantReviews: MerchantReviewRow[]
+  entryCalls: EntryCallRow[]
+  entryViews: EntryViewRow[]
+  albums: AlbumRow[]
 }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
@@ -702,6 +709,7 @@ export function createWorld(): World {
     ...boardSeed(),
     ...directorySeed(),
     ...directoryClassSeed(),
+    ...entryPageSeed(new Date()),
   }
 }
 
