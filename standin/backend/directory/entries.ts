@@ -49,11 +49,12 @@ export const entryMethods: Controller = {
     const reviews = ctx.world.merchantReviews.filter((r) => r.CUSTID === p.CUSTID)
     const defaultPhone = e.MEMO.phone.split('？')[0] + '？' + e.MEMO.adname
     return okOf<typeof getAppImageByImageId_1>({
-      IMAGEID: e.HMID, CATLOGJS: e.MEMO.catlogjs || e.CUSTJNAME, CUSTJNAME: e.CUSTJNAME, COMPANYNAME: e.MEMO.companyname, CUSTSIMPLE: e.MEMO.custsimple,
+      IMAGEID: e.HMID, CATLOGJS: p.CATLOGJS ?? (e.MEMO.catlogjs || e.CUSTJNAME), CUSTJNAME: e.CUSTJNAME, COMPANYNAME: p.COMPANYNAME ?? e.MEMO.companyname,
+      CUSTSIMPLE: p.CUSTSIMPLE ?? e.MEMO.custsimple,
       CUSTID: p.CUSTID, CUSERID: p.OWNER, ZIPFILE: e.ZIPFILE, BACKIMG: p.BACKIMG ?? '', ISSHOP: e.ISSHOP, SHOPID: p.SHOPID ?? '',
       HMSKSTAR: String(e.HMSKSTAR), PJNUM: reviews.length, PJSTAR: reviews.length ? (p.PJSTAR ?? 8) : 0,
       BUSINFO: p.BUSINFO ?? e.MEMO.businfo, PPS: p.PPS ?? [{ DL: '主营', XL: e.JYFW ?? e.MEMO.thirdjyfw }], DXS: p.DXS ?? [], CSS: p.CSS ?? [], QBS: p.QBS ?? [],
-      PHONE: p.PHONE ?? defaultPhone, GPHONE: p.GPHONE ?? '', CONTACT: { ADDRESS: e.MEMO.address === 'null' ? '' : e.MEMO.address }, IDATE: e.IDATE.slice(0, 10),
+      PHONE: p.PHONE ?? defaultPhone, GPHONE: p.GPHONE ?? '', CONTACT: { ADDRESS: p.ADDRESS ?? (e.MEMO.address === 'null' ? '' : e.MEMO.address) }, IDATE: e.IDATE.slice(0, 10),
     })
   },
   getAppImageByImageId_2(ctx) {

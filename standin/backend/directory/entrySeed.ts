@@ -19,6 +19,11 @@ export interface EntryPageRow {
   GPHONE?: string
   BUSINFO?: string
   PJSTAR?: number
+  /** Texts of entries whose list row carries none. */
+  CATLOGJS?: string
+  COMPANYNAME?: string
+  CUSTSIMPLE?: string
+  ADDRESS?: string
 }
 /** A review of a merchant (CUSTID); PJSTARLEVEL 1 good, 2 middling, 3 bad. */
 export interface MerchantReviewRow {
@@ -64,6 +69,7 @@ export function entryPageSeed(now: Date): {
       PHONE: `13800003001？王经理,13900003001${NBSP}李会计,13700003001`,
       GPHONE: '0371-66663001？前台',
       BUSINFO: BUSINFO_LONG,
+      CATLOGJS: '郑州汽配名录$|郑州宏达汽配', COMPANYNAME: '郑州宏达汽配有限公司', CUSTSIMPLE: '专营刹车系统配件十余年，批发零售。', ADDRESS: '郑州市管城区汽配大世界B区6号',
     },
     // Nothing open: no shop, no messages, no safe pay, no review.
     { HMID: 4002, OWNER: 10002, CUSTID: custIdOf(4002), IMON: 0 },
