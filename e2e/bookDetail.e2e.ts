@@ -180,7 +180,7 @@ describe('BookDetail, logged in', () => {
     // A failed call record dials nothing.
     await env.control('fault', { method: 'LhAppPubController.callAppImageByImageId', kind: '502', times: 1 })
     await page.locator('.bd-sheet .bd-fixed').tap()
-    assert.equal(await toastText(page), '网络异常，请稍后重试')
+    await waitFor(() => toastText(page), (t) => t === '网络异常，请稍后重试', 'the failed call record is told')
     await page.waitForTimeout(300)
     assert.equal((await dialled(page)).length, 3, 'no dialling after a failed call record')
     await page.locator('.bd-sheet-cancel').tap()
@@ -211,7 +211,7 @@ describe('BookDetail, logged in', () => {
     // The call made here is in the call history.
     await push(page, 'CallRecord')
     await page.locator('.cr-row').first().waitFor(WAIT)
-    assert.match((await page.locator('.cr-row .cr-line').first().textContent()) ?? '', /13900003001  李会计/)
+    assert.match((await page.locator('.cr-row .cr-line').first().textContent()) ?? '', /13900003001 {2}李会计/)
     await page.goBack()
 
     await page.locator('.bd-qualify').tap()

@@ -1,6 +1,6 @@
 // Rules of a merchant entry's pages: text widths and folds, phone texts, the header fade, review
 // scores, the qualification album and the time of a call.
-import { cond, listQuery, type SumType } from '@/app/request'
+import { cond, listQuery, type Fields, type SumType } from '@/app/request'
 import type { AlbumRecord, ListingItem, MemberQualification } from '@/records/entry'
 
 const str = (v: unknown) => (v == null ? '' : String(v))
@@ -145,7 +145,7 @@ const REVIEW_FIELDS: Array<[string, SumType]> = [
   ['CUSTJNAME', 'VARCHAR2'], ['HMJC', 'VARCHAR2'], ['PJMEMO ', 'VARCHAR2'],
 ]
 /** The request of one page of a merchant's reviews on tab `tab`; `first` is the screen's very first load. */
-export function reviewQuery(page: number, custId: string, tab: number, first: boolean) {
+export function reviewQuery(page: number, custId: string, tab: number, first: boolean): Fields & { PJSTARLEVEL: number | string } {
   const level = REVIEW_TABS[tab]?.level
   return {
     ...listQuery({
