@@ -99,7 +99,9 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     if (!method) return fail('未知的接口: ' + key)
     // An empty identity field means "no user" (guests send it so); any other value must be the session's member.
     const user = sessions.user(req)
-    if (IDENTITY_FIELDS.some((f) => fields[f] != null && fields[f] !== '' && fields[f] !== user)) return fail(SESSION_LOST)
+    // A guest's share names nobody as MEBID "0".
+    const guestShare = key === 'LhAppPubController.share' && fields.MEBID === '0'
+    if (IDENTITY_FIELDS.some((f) => fields[f] != null && fields[f] !== '' && !(guestShare && f === 'MEBID') && fields[f] !== user)) return fail(SESSION_LOST)
     const ctx: Ctx = { fields, world, sessions, req, res, admin, smsCode, limits, signer }
     try {
       return await method(ctx)

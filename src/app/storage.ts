@@ -18,6 +18,8 @@ export const LS = {
   FAddress: 'FAddress',
   refreshCdtList: 'refreshCdtList',
   lqClickTtime: 'lqClickTtime',
+  /** The entry last opened for each merchant, by the merchant's IM identifier (the chat's safe pay reads it). */
+  hmList: 'hmList',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

@@ -3,6 +3,7 @@ import { BAD_PARAM, fail, ok, okOf, requireUser, type Controller, type Ctx } fro
 import { runListQuery } from './listQuery'
 import type { listMebTjKw } from '../../src/records/api/pub'
 import type { DirectoryBookRow } from './world'
+import { entryMethods } from './directory/entries'
 
 /** A place as a location service writes it or without its suffixes ("河南省" and "河南" match). */
 const samePlace = (a: string, b: string) => a.replace(/[省市]$/, '') === b.replace(/[省市]$/, '')
@@ -10,10 +11,16 @@ const samePlace = (a: string, b: string) => a.replace(/[省市]$/, '') === b.rep
 const member = (ctx: Ctx) => (ctx.fields.CUSERID ? Number(ctx.fields.CUSERID) : undefined)
 
 export const LhAppPubController: Controller = {
-  /** Counts a share of an item (TYPE 1 from the goods detail). The dispatcher has matched MEBID against the session. */
+  ...entryMethods,
+  /**
+   * Counts a share of an item (TYPE 1 from the goods detail, 3 a directory entry, which a guest
+   * shares with MEBID 0 and its LOCATION). The dispatcher has matched MEBID against the session.
+   */
   share(ctx) {
-    requireUser(ctx)
+    const guestEntry = ctx.fields.TYPE === '3' && ctx.fields.MEBID === '0'
+    if (!guestEntry) requireUser(ctx)
     if (!(ctx.fields.TYPE ?? '') || !(ctx.fields.ID ?? '')) return fail(BAD_PARAM)
+    if (ctx.fields.TYPE === '3' && !ctx.world.directoryEntries.some((e) => String(e.HMID) === ctx.fields.ID)) return fail('画面不存在')
     return ok('')
   },
   /** Books of the place "province-city" (LOCATION); guests may ask too. */

@@ -4,6 +4,7 @@ import { verifyMethods } from './member/verify'
 import { addressMethods } from './member/addresses'
 import { invoiceMethods } from './member/invoices'
 import { collectionMethods } from './member/collections'
+import { callMethods } from './member/calls'
 import { markLogin, pointsMethods } from './member/points'
 import { loginMethods } from './member/login'
 import { profileMethods } from './member/profile'
@@ -14,6 +15,7 @@ export const MallMemberController: Controller = {
   ...addressMethods,
   ...invoiceMethods,
   ...collectionMethods,
+  ...callMethods,
   ...pointsMethods,
   ...loginMethods,
   ...profileMethods,

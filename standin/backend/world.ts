@@ -5,6 +5,7 @@ import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type Li
 import type { TlsSendRecord } from '../../src/records/tls'
 import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 import { seedPointsGoods } from './shop/points'
+import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, type EntryViewRow, type MerchantReviewRow } from './directory/entrySeed'
 
 export interface Member {
   ID: number
@@ -288,6 +289,12 @@ export interface World {
   enquiryItems: EnquiryItemRow[]
   bills: BillRow[]
   withdrawals: WithdrawalRow[]
+  /** Entry pages: what they show beyond the list rows, reviews, calls, views and albums. */
+  entryPages: EntryPageRow[]
+  merchantReviews: MerchantReviewRow[]
+  entryCalls: EntryCallRow[]
+  entryViews: EntryViewRow[]
+  albums: AlbumRow[]
 }
 /** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
 export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
@@ -723,6 +730,7 @@ export function createWorld(): World {
     // 10002 asked the brake-parts section; 10001 is one of the merchants it went to.
     enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
     ...billSeed(new Date()),
+    ...entryPageSeed(new Date()),
   }
   seedPointsGoods(world)
   return world

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { call, callSync, op, useAction, useImFeed, useLatest, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
+import { call, callSync, op, useAction, useImFeed, useLatest, usePagedList, useSelection, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
 import { encodeQuery, readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
@@ -312,5 +312,42 @@ describe('route contracts: what the sender puts in the address', () => {
     const groups = [{ SHOPID: 1, SHOPNAME: 'a', SPS: [] }]
     const sent = encodeQuery('ConfirmOrder', { chooseData: groups })!
     expect(readInput('ConfirmOrder', sent, {}).query.chooseData).toEqual(groups)
+  })
+})
+
+describe('useSelection', () => {
+  it.each([
+    // steps on rows 1, 2, 3 ('a' = toggleAll, 'c' = clear, 'more' = a fourth row arrives), chosen keys, all
+    [[1, 2, 3], [1, 2, 3], true],
+    [[1, 2, 3, 2], [1, 3], false],
+    [['a'], [1, 2, 3], true],
+    [['a', 'a'], [], false],
+    [[1, 'a'], [1, 2, 3], true],
+    [['a', 'more'], [1, 2, 3], false],
+    [['a', 'more', 'a'], [1, 2, 3, 4], true],
+    [[3, 1, 'c'], [], false],
+  ] as Array<[Array<number | string>, number[], boolean]>)('%j: chosen %j, all %s', (steps, keys, all) => {
+    const rows = ref([{ ID: 1 }, { ID: 2 }, { ID: 3 }])
+    const s = useSelection(rows, (r) => r.ID)
+    for (const step of steps) {
+      if (step === 'a') s.toggleAll()
+      else if (step === 'c') s.clear()
+      else if (step === 'more') rows.value = [...rows.value, { ID: 4 }]
+      else s.toggle(rows.value.find((r) => r.ID === step)!)
+    }
+    expect(s.keys()).toEqual(keys)
+    expect(s.count.value).toBe(keys.length)
+    expect(s.all.value).toBe(all)
+  })
+
+  it('counts only loaded rows and is never "all" on an empty list', () => {
+    const rows = ref([{ ID: 1 }, { ID: 2 }])
+    const s = useSelection(rows, (r) => r.ID)
+    s.toggle(rows.value[0]!)
+    rows.value = [{ ID: 2 }]
+    expect([s.count.value, s.all.value]).toEqual([0, false])
+    rows.value = []
+    s.toggleAll()
+    expect(s.all.value).toBe(false)
   })
 })

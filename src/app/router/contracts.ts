@@ -119,6 +119,8 @@ export const contracts = {
   ChoiceDirectory: { query: { findStore: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<CartGroup[]>() } },
   Entity: { query: { type: text } },
+  /** A merchant's reviews: `id` its customer id, `header` the entry's catalogue name, `stars` 0 to 5. */
+  Evaluate: { query: { header: text, id: text, stars: text } },
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
@@ -132,9 +134,13 @@ export const contracts = {
   PhoneLogin: { query: { temporaryLogin: text } },
   PrivacyStatement: { query: { temporaryLogin: text } },
   ProblemDetail: { query: { detail: json<Partial<HelpArticle>>() } },
+  /** The entry form (`busName`, `busInfo`, `SKQC`, `CUSTJNAME`) or the member form (`id`). */
+  QualificationPage: { query: { busName: text, busInfo: text, SKQC: text, CUSTJNAME: text, id: text } },
   RealName: { query: { type: text } },
   RealNameResult: { query: { titleHeader: text, type: text } },
   Register: { query: { temporaryLogin: text, type: text } },
+  /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */
+  SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },

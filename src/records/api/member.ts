@@ -9,6 +9,7 @@ import type { MemberInfo } from '@/records/member'
 import type { Fields, ListPage } from '@/app/request'
 import type { WithdrawalRecord } from '@/records/bill'
 import type { PointsAccount, PointsLedgerRow } from '@/records/points'
+import type { CallRow } from '@/records/entry'
 
 type Id = number | string
 /** "1" or 1 for yes; the back end answers either. */
@@ -60,6 +61,8 @@ export const checkNickRegist = op<{ NICKNAME: string }, Flag>('MallMemberControl
 export const checkPhoneRegist = op<{ PHONE: string }, Flag>('MallMemberController', 'checkPhoneRegist')
 /** Claims the points of a finished task (TYPE the task code as text); answers the points credited. */
 export const collectJF = op<Member & { TYPE: string }, number | string>('MallMemberController', 'collectJF')
+/** ID: JSON text of the list of call-record ids. */
+export const delMebCall = op<KeptIds, unknown>('MallMemberController', 'delMebCall')
 export const delMebFhAddress = op<{ CUSERID: string; ID: Id }, unknown>('MallMemberController', 'delMebFhAddress')
 export const delMebFP = op<{ ID: Id }, unknown>('MallMemberController', 'delMebFP')
 export const delMebSc = op<KeptIds, unknown>('MallMemberController', 'delMebSc')
@@ -75,6 +78,8 @@ export const getMebKPZS = op<Member, Partial<AuthStateRecord> | null>('MallMembe
 /** LOGINSTATE 0 the buyer desk's counters, 1 the seller desk's. */
 export const getMebmberInfo = op<Member & { LOGINSTATE?: 0 | 1 }, MemberInfo | null>('MallMemberController', 'getMebmberInfo')
 export const getMebSFZAuth = op<Member, Partial<SfzApplication> | null>('MallMemberController', 'getMebSFZAuth')
+/** A plain page of the member's calls to directory entries. */
+export const listMebCall = op<Member & { PAGE: number; PAGESIZE: number }, CallRow[] | null>('MallMemberController', 'listMebCall')
 export const listMebFhAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebFhAddress')
 export const listMebFP = op<Member, InvoiceTitleRecord[] | null>('MallMemberController', 'listMebFP')
 export const listMebSc = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebSc')

@@ -24,7 +24,7 @@ function list(table: Table) {
 }
 
 /** The ids of a delete request: a JSON list of whole numbers. */
-function idList(text: string | undefined): number[] | undefined {
+export function idList(text: string | undefined): number[] | undefined {
   let v: unknown
   try {
     v = JSON.parse(text ?? '')
