@@ -2,7 +2,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, pollUntil, shellCalls, waitFor, type E2E } from './harness.ts'
+import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { drag, flickTo, pullUntilSent } from './scrolling.ts'
 
 let env: E2E
 before(async () => {
@@ -15,61 +16,9 @@ const openAs = (member: number, hash: string, storage?: Record<string, string>) 
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
 
-/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
-async function drag(page: Page, y0: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 200
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const contentTop = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
-
-/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
-async function settle(page: Page): Promise<void> {
-  let last = await contentTop(page)
-  for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(100)
-    const now = await contentTop(page)
-    if (Math.abs(now - last) < 0.5) return
-    last = now
-  }
-}
-
-/** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
-async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await drag(page, edge === 'bottom' ? 560 : 150, edge === 'bottom' ? -400 : 400)
-    await settle(page)
-    const there = await page.evaluate((e) => {
-      const root = (document.querySelector('#zuvRefresh') as HTMLElement).getBoundingClientRect()
-      const content = (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect()
-      return e === 'bottom' ? content.bottom <= root.bottom + 2 : content.top >= root.top - 1
-    }, edge)
-    if (there) return
-  }
-  throw new Error('the list never reached its ' + edge)
-}
 const toBottom = (page: Page) => flickTo(page, 'bottom')
 const toTop = (page: Page) => flickTo(page, 'top')
-
-/**
- * Flicks up one at a time until `method` has been sent `n` times, so each pull at the bottom is
- * seen before the next (flicking on to the very bottom would pull every page in one go).
- */
-async function pullUntil(page: Page, method: string, n: number): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await drag(page, 560, -400)
-    await settle(page)
-    if ((await pollUntil(() => calls(method), (c) => c.length >= n, 300)).length >= n) return
-  }
-  throw new Error(`${method} was not sent ${n} times`)
-}
+const pullUntil = (page: Page, method: string, n: number) => pullUntilSent(page, async () => (await calls(method)).length, n, method)
 
 /** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
 async function sentTimes(method: string, n: number): Promise<void> {
