@@ -117,6 +117,15 @@ describe('search entry', () => {
   })
 })
 
+test('SearchResult shows the two goods lists empty and asks nothing', async () => {
+  const page = await env.open({ hash: '#/SearchResult', storage: { showProtocol: 'true', temporaryLogin: 'true' } })
+  opened.push(page)
+  await page.locator('.sr .bar-list').waitFor({ state: 'attached' })
+  await page.locator('.sr .square-list').waitFor({ state: 'attached' })
+  assert.equal(await page.locator('.bar-item, .square-item').count(), 0)
+  assert.deepEqual((await env.log()).filter((e) => /^(MallGoods|ZuvSearch)Controller\./.test(e.method)).map((e) => e.method), [])
+})
+
 describe('goods evaluations', () => {
   /** The goods page of 1001, then its "查看全部". */
   async function openComments(): Promise<Page> {
