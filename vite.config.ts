@@ -7,6 +7,7 @@ import pxtorem from 'postcss-pxtorem'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { buildRecord } from './scripts/buildRecord.ts'
+import { firstScreens } from './scripts/firstScreens.ts'
 
 // In development the stand-ins answer on the dev server itself; never part of a build.
 function standins(): Plugin {
@@ -64,6 +65,7 @@ export default defineConfig({
     Components({ dts: false, resolvers: [VantResolver()] }),
     standins(),
     buildRecord(),
+    firstScreens(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -72,7 +74,8 @@ export default defineConfig({
     },
   },
   build: {
-    target: 'es2019',
+    // The first edition with BigInt, which the money figures need (src/app/decimal.ts).
+    target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
     // Moved out of dist/ by buildRecord(), with the modules of each output file.

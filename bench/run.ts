@@ -1,23 +1,32 @@
-// Builds the client, then prints bundle sizes against the budgets and the time to the first
-// rendered tab host at 4x CPU slowdown. Run: npm run bench
+// Builds the client, then prints bundle sizes against the budgets and the first paint of a first
+// start (landing screen under the consent dialog) and of a returning user (tab host) at 4x CPU
+// slowdown beside a bare Vue and Vant page, with the lazy chunks each start fetched before its first
+// paint. Run: npm run bench (-- --no-build to measure dist/ as it is, -- --runs to list every run)
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
+import { build } from 'vite'
 import { startServer } from '../standin/server.ts'
 import { readManifest } from '../scripts/buildRecord.ts'
+import { firstPaintProbe, lateScripts, type FirstPaint } from './firstPaint.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
 const KB = 1024
-const budgets = { js: 100 * KB, css: 45 * KB, chunk: 30 * KB, fcp: 500 }
+const budgets = { js: 75 * KB, css: 12 * KB, chunk: 30 * KB, fcp: 400, nodes: 800 }
+const RUNS = 7
 
 const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
 const fmt = (n: number) => (n / KB).toFixed(1) + ' KB'
 
 if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: root, stdio: 'ignore' })
+// The reference: a bare Vue and Vant page (bench/bare/), served the same way.
+const bare = mkdtempSync(join(tmpdir(), 'bench-bare-'))
+await build({ root: join(root, 'bench/bare'), base: './', configFile: false, logLevel: 'silent', build: { outDir: bare, target: 'es2020' } })
 const manifest = readManifest()
 
 // Initial load: the entry and everything it imports statically.
@@ -51,46 +60,88 @@ row('initial CSS (gzip)', initialCss, budgets.css, fmt)
 row(`largest screen chunk`, largest.size, budgets.chunk, fmt)
 console.log(`     (${largest.src}; ${screens.length} screen chunks)`)
 
+const starts = {
+  'first start': { storage: {}, screen: '.landing, .protocal-panel', bare: false },
+  'returning user': { storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '.foots', bare: false },
+  'bare Vant page': { storage: {}, screen: '.van-button', bare: true },
+} as const
+
+const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
+
+async function measure(browser: Browser, url: string, storage: Record<string, string>, screen: string): Promise<FirstPaint> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    await ctx.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    }, storage)
+    await ctx.addInitScript({ content: firstPaintProbe })
+    const page = await ctx.newPage()
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url)
+    await page.locator(screen).first().waitFor()
+    return await page.evaluate(() => window.__firstPaint!)
+  } finally {
+    await ctx.close()
+  }
+}
+
 const server = await startServer({ port: 0 })
+const bareServer = await startServer({ port: 0, distDir: bare })
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 try {
-  const runs: number[] = []
-  const fcps: number[] = []
-  for (let i = 0; i < 5; i++) {
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    await ctx.addInitScript(() => {
-      localStorage.setItem('showProtocol', 'true')
-      localStorage.setItem('temporaryLogin', 'true')
-    })
-    const page = await ctx.newPage()
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(server.url + '#/Index')
-    await page.locator('.foots').waitFor()
-    const host = await page.evaluate(() => performance.now())
-    // The paint entry is queued after the frame that drew it.
-    const fcp = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          new PerformanceObserver((list) => {
-            const e = list.getEntriesByName('first-contentful-paint')[0]
-            if (e) resolve(e.startTime)
-          }).observe({ type: 'paint', buffered: true })
-          setTimeout(() => resolve(NaN), 3000)
-        }),
-    )
-    const t = { fcp, host }
-    fcps.push(t.fcp)
-    runs.push(t.host)
-    await ctx.close()
+  // Both starts interleaved, so a slow moment of the machine falls on both alike.
+  const results: Record<string, FirstPaint[]> = Object.fromEntries(Object.keys(starts).map((k) => [k, []]))
+  for (let i = 0; i < RUNS; i++) {
+    for (const [name, s] of Object.entries(starts)) results[name].push(await measure(browser, (s.bare ? bareServer : server).url, s.storage, s.screen))
   }
-  const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
-  row('first contentful paint', Math.round(median(fcps)), budgets.fcp, (n) => n + ' ms')
-  console.log(`     tab host rendered at ${Math.round(median(runs))} ms (median of ${runs.length}, 4x CPU slowdown)`)
+  for (const [name, runs] of Object.entries(results)) {
+    if (starts[name as keyof typeof starts].bare) {
+      console.log(`     ${('reference: ' + name).padEnd(28)} ${(Math.round(median(runs.map((r) => r.fcp))) + ' ms').padStart(10)}`)
+      continue
+    }
+    row(`first paint, ${name}`, Math.round(median(runs.map((r) => r.fcp))), budgets.fcp, (n) => n + ' ms')
+    if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => Math.round(r.fcp)).join(' '))
+    // Lazy chunks: scripts asked for before the paint that the page did not declare up front.
+    const late = [...new Set(runs.flatMap(lateScripts))]
+    const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js')).length
+    console.log(`     median of ${runs.length} at 4x CPU; ${preloaded} lazy chunks preloaded; fetched late before the paint: ${late.length ? late.join(' ') : 'none'}`)
+  }
+
+  // A long list: the member with 5,000 bills, paged far down its bill list.
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const res = await fetch(server.url + '__standin/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ CUSERID: '10002' }) })
+  const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1] ?? ''
+  const login = await res.text()
+  await ctx.addInitScript((user: string) => {
+    localStorage.setItem('showProtocol', 'true')
+    localStorage.setItem('userInfo', user)
+    localStorage.setItem('lqClickTtime', String(Date.now() + 3 * 86400000))
+  }, login)
+  const page = await ctx.newPage()
+  await ctx.addCookies([{ name: 'standin_sid', value: sid, url: server.url }])
+  await page.goto(server.url + '#/Bills')
+  await page.locator('.bill-row').first().waitFor()
+  let most = 0
+  const cdp = await ctx.newCDPSession(page)
+  for (let i = 0; i < 40; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 600 }] })
+    for (let k = 1; k <= 4; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: 600 - k * 120 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.waitForTimeout(250)
+    most = Math.max(most, await page.evaluate(() => document.getElementsByTagName('*').length))
+  }
+  // Rows are 1.5 layout units high.
+  const loaded = await page.evaluate(() => (document.querySelector('.bill-rows')?.getBoundingClientRect().height ?? 0) / (1.5 * parseFloat(getComputedStyle(document.documentElement).fontSize)))
+  row('bill list DOM nodes (most)', most, budgets.nodes, (n) => String(n))
+  console.log(`     5,000-bill member, ${Math.round(loaded)} rows loaded`)
+  await ctx.close()
 } finally {
   await browser.close()
   await server.close()
+  await bareServer.close()
+  rmSync(bare, { recursive: true, force: true })
 }

@@ -83,6 +83,8 @@ describe('order confirmation', () => {
     const page = await openAt('#/PurchaseOrder')
     await page.locator('.cart-row').first().waitFor(WAIT)
     await page.locator('.cart-all').click()
+    // An off-shelf row can be chosen too (the back end decides at checkout); this road leaves it out.
+    await page.locator('.cart-row', { hasText: '已下架' }).locator('.row-circle').click()
     await page.locator('.cart-settle').click()
     const q = await atRoute(page, 'ConfirmOrder')
     assert.equal(q.get('by'), 'shopCar')

@@ -232,11 +232,12 @@ function shown(v: unknown): string {
  * An init script giving targets whose screens have not landed yet an empty route of the test's
  * own as the app mounts (before its first navigation), so the navigation the app asks for can be
  * seen. Plain text: the test runner's transform would wrap a function's inner functions in a
- * helper the page does not have.
+ * helper the page does not have. `meta` gives a stub the route metadata of its screen ({ needLogin: true }).
  */
-export function stubRoutesScript(names: string[]): string {
+export function stubRoutesScript(names: string[], meta: Record<string, Record<string, unknown>> = {}): string {
   return `(() => {
   const names = ${JSON.stringify(names)}
+  const meta = ${JSON.stringify(meta)}
   Object.defineProperty(Element.prototype, '__vue_app__', {
     configurable: true,
     set(app) {
@@ -244,7 +245,7 @@ export function stubRoutesScript(names: string[]): string {
       const router = app.config.globalProperties.$router
       // Other apps mount too (a toast is an app of its own, without a router).
       if (!router) return
-      for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, component: { render: () => null } })
+      for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, meta: meta[name] || {}, component: { render: () => null } })
     },
   })
 })()`

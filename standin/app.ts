@@ -87,7 +87,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     const fields: Fields = Object.fromEntries(new URLSearchParams((await readBody(req, FORM_LIMIT)).toString('utf8')))
     const key = `${fields.zuvJspname ?? ''}.${fields.zuvid ?? ''}`
     log.add({ method: key, fields: { ...fields }, time: new Date().toISOString(), admin })
-    const fault = faults.take(key)
+    const fault = faults.take(key, fields)
     if (fault && (await applyFault(fault, res))) return
     sendJson(res, 200, await answer(key, fields, req, res, admin))
   }

@@ -1,7 +1,9 @@
 // Fault injection and the request log, for tests.
 import type { ServerResponse } from 'node:http'
 
-export const FAULT_KINDS = ['delay', '404', '500', '502', 'nonjson', 'hang'] as const
+export const FAULT_KINDS = ['delay', '404', '500', '502', 'nonjson', 'hang', 'refuse'] as const
+/** What a "refuse" fault answers unless it names its own message. */
+export const REFUSE_TEXT = '操作失败'
 export type FaultKind = (typeof FAULT_KINDS)[number]
 
 export interface Fault {
@@ -12,6 +14,10 @@ export interface Fault {
   ms: number
   /** Requests still to hit; 0 means until cleared. */
   times: number
+  /** Only requests of this list page (`pageT`). */
+  page?: string
+  /** The refusal's text (kind "refuse": the answer ["false", message]). */
+  message: string
 }
 
 export interface LogEntry {
@@ -34,21 +40,23 @@ export class Faults {
   private list: Fault[] = []
 
   /** Validates a fault as sent to the control endpoint; throws a readable message when it is malformed. */
-  add(input: { method?: unknown; kind?: unknown; ms?: unknown; times?: unknown }): Fault {
+  add(input: { method?: unknown; kind?: unknown; ms?: unknown; times?: unknown; page?: unknown; message?: unknown }): Fault {
     const { method, kind } = input
     if (typeof method !== 'string' || !method) throw new Error('method expected')
     if (!FAULT_KINDS.includes(kind as FaultKind)) throw new Error('kind must be one of ' + FAULT_KINDS.join(', '))
     const ms = input.ms == null ? 1000 : Number(input.ms)
     const times = input.times == null ? 1 : Number(input.times)
     if (!Number.isInteger(ms) || ms < 0 || !Number.isInteger(times) || times < 0) throw new Error('ms and times must be whole numbers ≥ 0')
-    const fault: Fault = { method, kind: kind as FaultKind, ms, times }
+    if (input.page != null && !/^\d+$/.test(String(input.page))) throw new Error('page must be a page number')
+    const message = typeof input.message === 'string' && input.message ? input.message : REFUSE_TEXT
+    const fault: Fault = { method, kind: kind as FaultKind, ms, times, message, ...(input.page != null ? { page: String(input.page) } : {}) }
     this.list.push(fault)
     return fault
   }
 
   /** The first fault for this request, counting it down. "*" does not cover uploads. */
-  take(method: string): Fault | undefined {
-    const i = this.list.findIndex((f) => f.method === method || (f.method === '*' && method !== 'upload'))
+  take(method: string, fields: Record<string, string> = {}): Fault | undefined {
+    const i = this.list.findIndex((f) => (f.method === method || (f.method === '*' && method !== 'upload')) && (f.page == null || fields.pageT === f.page))
     if (i < 0) return undefined
     const f = this.list[i]
     if (f.times > 0 && --f.times === 0) this.list.splice(i, 1)
@@ -110,6 +118,10 @@ export async function applyFault(f: Fault, res: ServerResponse): Promise<boolean
       await sleep(f.ms)
       return false
     case 'hang':
+      return true
+    case 'refuse':
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+      res.end(JSON.stringify(['false', f.message]))
       return true
     case 'nonjson':
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })

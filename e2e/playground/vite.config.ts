@@ -17,7 +17,7 @@ export default defineConfig({
   css: project.css,
   logLevel: 'warn',
   build: {
-    target: 'es2019',
+    target: project.build?.target,
     outDir: playgroundOut,
     emptyOutDir: true,
     assetsInlineLimit: 2048,

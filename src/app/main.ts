@@ -45,12 +45,13 @@ Object.assign(app.config.globalProperties, {
 })
 
 // Shared tags: each file under components/ is registered under its file name, loaded on first use.
-// The tab bar comes with the tab host in the first bundle.
+// The tab bar comes with the tab host in the first bundle; the consent dialog is the root view's own.
 app.component('foots', Foots)
-const shared = import.meta.glob<Component>(['./components/*.vue', '!./components/foots.vue'], { import: 'default' })
+const shared = import.meta.glob<Component>(['./components/*.vue', '!./components/foots.vue', '!./components/registerProtocalDialog.vue'], {
+  import: 'default',
+})
 for (const [path, load] of Object.entries(shared)) {
   const tag = path.slice('./components/'.length, -'.vue'.length)
-  if (tag === 'registerProtocalDialog') continue
   app.component(tag, defineAsyncComponent(load))
 }
 

@@ -3,6 +3,7 @@ import { ref } from 'vue'
 export const LS = {
   userInfo: 'userInfo',
   readBook: 'readBook',
+  bookChoice: 'bookChoice',
   dfChattingId: 'dfChattingId',
   currentIndex: 'currentIndex',
   isBack: 'isBack',

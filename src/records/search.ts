@@ -1,5 +1,6 @@
 // Records of the part search: goods hits, directory entries, filter options and nearby books.
 import { stripMarks } from '@/app/marks'
+import type { BookRecord, EntryMarks } from './directory'
 
 /** A goods row as the searches answer it; texts may hold keyword marks. */
 export interface GoodsHit {
@@ -30,15 +31,7 @@ export interface EntryMemo {
   custsimple?: string | null
 }
 /** A merchant entry of a directory book as the searches list it. */
-export interface DirectoryEntry {
-  HMID: string | number
-  ZIPFILE?: string | null
-  CUSTJNAME?: string | null
-  SCSTATE?: string | number | null
-  TJSTATE?: string | number | null
-  PAYON?: string | number | null
-  ISSHOP?: string | number | null
-  HMSKSTAR?: string | number | null
+export interface DirectoryEntry extends EntryMarks {
   IDATE?: string | null
   MEMO?: EntryMemo | null
 }
@@ -63,12 +56,7 @@ export interface AllSearchPage {
   SP?: GoodsHit[] | null
   QK?: { DATA?: DirectoryEntry[] | null } | unknown[] | null
 }
-export interface BookRecord {
-  PUBID: string | number
-  KWNAME: string
-  PROVINCE?: string
-  CITY?: string
-}
+export type { BookRecord } from './directory'
 export interface HistoryRow {
   ID: string | number
   MEMO: string

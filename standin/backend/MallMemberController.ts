@@ -7,6 +7,7 @@ import { collectionMethods } from './member/collections'
 import { pointsMethods } from './member/points'
 import { loginMethods } from './member/login'
 import { profileMethods } from './member/profile'
+import { withdrawalMethods } from './member/withdrawals'
 
 export const MallMemberController: Controller = {
   ...verifyMethods,
@@ -16,6 +17,7 @@ export const MallMemberController: Controller = {
   ...pointsMethods,
   ...loginMethods,
   ...profileMethods,
+  ...withdrawalMethods,
   // The dispatcher has already matched CUSERID against the session.
   autoLogin(ctx) {
     requireUser(ctx)

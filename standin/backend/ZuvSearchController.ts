@@ -1,6 +1,6 @@
 // Keyword searches over the mall goods and the merchant entries of a directory book. Every hit
 // of the keyword inside the answered names and texts is wrapped in <em>…</em>.
-import { fail, okOf, own, type Controller, type Ctx } from './types'
+import { fail, ok, okOf, own, type Controller, type Ctx } from './types'
 import { goodsTile } from './MallGoodsController'
 import { recordSearch } from './goods/searchWords'
 import type { DirectoryEntryRow, GoodsRow, World } from './world'
@@ -63,7 +63,33 @@ function remember(ctx: Ctx): void {
   if (int(ctx.fields.START, 1) === 1) recordSearch(ctx.world, ctx.fields.CUSERID ?? '', ctx.fields.KEY ?? '')
 }
 
+/** The session member's latest footprint of an entry ("" when none). */
+function visited(world: World, member: string, hmid: number): string {
+  if (member === '') return ''
+  const dates = world.footprints.filter((r) => String(r.MEBID) === member && r.TYPE === 3 && r.IMAGE?.IMAGEID === hmid).map((r) => r.IDATE)
+  return dates.sort().at(-1) ?? ''
+}
+
 export const ZuvSearchController: Controller = {
+  /** The entries of a category (CLASSID) in a book (PRID), of one third-level class when THIRDCLASSID is given. */
+  listHMByKwId2ClassId(ctx) {
+    const f = ctx.fields
+    const member = f.CUSERID ?? ''
+    if (!ctx.world.directoryBooks.some((b) => String(b.PUBID) === (f.PRID ?? ''))) return fail('刊物不存在')
+    const listed = ctx.world.directoryListings.filter((l) => String(l.CLASSID) === (f.CLASSID ?? '') && (!f.THIRDCLASSID || String(l.THIRDCLASSID) === f.THIRDCLASSID))
+    const DATA = listed
+      .map((l) => ctx.world.directoryEntries.find((e) => e.HMID === l.HMID && String(e.PUBID) === (f.PRID ?? '')))
+      .filter((e): e is DirectoryEntryRow => e !== undefined)
+      .slice(0, int(f.PAGESIZE, 500))
+      .map((e) => {
+        const kept = member !== '' && ctx.world.collections.some((r) => String(r.MEBID) === member && r.TYPE === 3 && r.IMAGE?.IMAGEID === e.HMID)
+        return {
+          HMID: e.HMID, ZIPFILE: e.ZIPFILE, CUSTJNAME: e.CUSTJNAME, SCSTATE: kept ? 1 : 0, TJSTATE: e.TJSTATE, PAYON: e.PAYON, ISSHOP: e.ISSHOP,
+          HMSKSTAR: String(e.HMSKSTAR), JYFW: e.JYFW ?? e.MEMO.thirdjyfw, HISTYPEDATE: visited(ctx.world, member, e.HMID),
+        }
+      })
+    return ok({ DATA })
+  },
   /** Goods and entries at once; QK is an empty list when no entry matches. */
   search(ctx) {
     const key = ctx.fields.KEY ?? ''

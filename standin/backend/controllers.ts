@@ -8,9 +8,11 @@ import { TgController } from './TgController'
 import { MallGoodsController } from './MallGoodsController'
 import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
+import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
+import { ZuvBillController } from './ZuvBillController'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
@@ -21,8 +23,10 @@ export const controllers = new Map<string, Controller>([
   ['MallGoodsController', MallGoodsController],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
+  ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],
   ['PayByAppController', PayByAppController],
+  ['ZuvBillController', ZuvBillController],
 ])

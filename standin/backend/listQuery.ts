@@ -212,3 +212,9 @@ export function pagedArray<R>(rows: readonly R[], fields: Fields): R[] {
   const size = positiveInt(fields.PAGESIZE, 10)
   return rows.slice((page - 1) * size, page * size)
 }
+
+/** Every row a ListQuery request matches, in its order and unprojected: for a method's totals. */
+export function queryHits<R extends object>(rows: readonly R[], columns: readonly string[], fields: Fields): R[] {
+  const q = parseListQuery(fields, columns)
+  return sortRows(filter(rows as readonly Row[], q.conditions), q.sort) as unknown as R[]
+}

@@ -1,6 +1,10 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
 import { hashPassword } from './passwords'
 import { demoEvaluations } from './goods/evaluations'
+import type { CategoryGroup } from '../../src/records/directory'
+import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
+import type { TlsSendRecord } from '../../src/records/tls'
+import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 
 export interface Member {
   ID: number
@@ -268,12 +272,27 @@ export interface World {
   directoryEntries: DirectoryEntryRow[]
   /** Search history of the members (newest first). */
   searchHistory: Array<{ ID: number; MEBID: number; MEMO: string }>
+  categoryGroups: CategoryGroup[]
+  thirdClasses: ThirdClassRow[]
+  directoryListings: ListingRow[]
+  /** Books the members viewed, newest first. */
+  bookVisits: BookVisitRow[]
+  /** Sent chat messages the client recorded, oldest first (the message search reads them). */
+  tlsRecords: Array<TlsSendRecord & { CUSERID: number }>
+  /** Pairs of IM identifiers that opened a conversation (sendTlsMsg), "a|b" with a < b. */
+  contacts: string[]
+  /** Inquiry items delivered to merchants; REPLYSTATE 1 once the merchant answered in time. */
+  enquiryItems: EnquiryItemRow[]
+  bills: BillRow[]
+  withdrawals: WithdrawalRow[]
 }
+/** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
+export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
 /** A merchant entry of a directory book; CUSTJNAME is a prefix, "$|" and the name. */
 export interface DirectoryEntryRow {
-  HMID: number; PUBID: number; ZIPFILE: string; CUSTJNAME: string; TJSTATE: number; PAYON: number; ISSHOP: number; HMSKSTAR: number; IDATE: string
+  HMID: number; PUBID: number; ZIPFILE: string; CUSTJNAME: string; TJSTATE: number; PAYON: number; ISSHOP: number; HMSKSTAR: number; IDATE: string; JYFW?: string
   MEMO: { companyname: string; adname: string; catlogjs: string; thirdjyfw: string; phone: string; gphone: string; address: string; businfo: string; custsimple: string }
 }
 
@@ -628,9 +647,10 @@ function directorySeed(): Pick<World, 'directoryBooks' | 'directoryEntries' | 's
     directoryBooks: [
       { PUBID: 2, KWNAME: '鹭禾汽配名录（河南·郑州）', PROVINCE: '河南', CITY: '郑州' },
       { PUBID: 5, KWNAME: '鹭禾汽配名录（河南·洛阳）', PROVINCE: '河南', CITY: '郑州' },
+      ...MORE_BOOKS,
     ],
     // Book 2 holds 16 entries (every fourth deals in brake pads), book 5 three.
-    directoryEntries: [...Array.from({ length: 16 }, (_, i) => entry(4001 + i, 2, i)), ...Array.from({ length: 3 }, (_, i) => entry(5001 + i, 5, i))],
+    directoryEntries: [...Array.from({ length: 16 }, (_, i) => entry(4001 + i, 2, i)), ...Array.from({ length: 3 }, (_, i) => entry(5001 + i, 5, i)), ...moreEntries()],
     searchHistory: [
       { ID: 1, MEBID: 10001, MEMO: '刹车片' },
       { ID: 2, MEBID: 10001, MEMO: '机油滤清器' },
@@ -686,6 +706,12 @@ export function createWorld(): World {
     ...goodsSeed(),
     ...boardSeed(),
     ...directorySeed(),
+    ...directoryClassSeed(),
+    tlsRecords: [],
+    contacts: [],
+    // 10002 asked the brake-parts section; 10001 is one of the merchants it went to.
+    enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
+    ...billSeed(new Date()),
   }
 }
 

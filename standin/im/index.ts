@@ -47,6 +47,7 @@ function handle(service: LocalImService, peer: ImPeer, req: Request): unknown {
   }
   const me = peer.userID
   if (!me) throw new ImFailure(CODE.NOT_SIGNED_IN, '未登录')
+  if (req.op) service.checkFault(me, req.op)
   switch (req.op) {
     case 'logout':
       service.drop(peer)
@@ -58,10 +59,15 @@ function handle(service: LocalImService, peer: ImPeer, req: Request): unknown {
     case 'setMessageRead':
       service.setRead(me, String(a.conversationID ?? ''))
       return {}
-    case 'sendMessage': {
+    case 'sendMessage':
+    case 'resendMessage': {
       // The sender is always the connection's own user, never an argument.
       const payload = (a.payload ?? {}) as Record<string, unknown>
-      const message = service.send(me, String(a.to ?? ''), String(a.type) as MessageType, payload, { offlinePushInfo: a.offlinePushInfo, via: peer })
+      const message = service.send(me, String(a.to ?? ''), String(a.type) as MessageType, payload, {
+        offlinePushInfo: a.offlinePushInfo,
+        via: peer,
+        onlineUserOnly: a.onlineUserOnly === true,
+      })
       return { message }
     }
     case 'revokeMessage':
@@ -168,6 +174,11 @@ export function installIm(standin: Standin): LocalImService {
   })
   standin.addControl('im/loginFault', (_q, _s, b) => {
     service.failLogins(Number(b.code ?? 6000), Number(b.times ?? 1))
+    return { ok: true }
+  })
+  // {userID, op?, code?, times?}: the member's next request(s) of op (default "sendMessage") fail.
+  standin.addControl('im/fault', (_q, _s, b) => {
+    service.failNext(imId(b.userID), String(b.op ?? 'sendMessage'), b.code == null ? undefined : Number(b.code), Number(b.times ?? 1))
     return { ok: true }
   })
   standin.addControl('im/disconnect', (_q, _s, b) => {

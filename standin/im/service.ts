@@ -9,7 +9,13 @@ export const CODE = {
   NO_SUCH_USER: 20003,
   NO_SUCH_MESSAGE: 20004,
   NOT_YOURS: 20016,
+  REVOKE_TOO_LATE: 20017,
+  /** What a failing hook answers by default. */
+  SEND_FAILED: 80001,
 } as const
+
+/** A message this old (seconds) can no longer be revoked. */
+export const REVOKE_LIMIT_S = 120
 
 export class ImFailure extends Error {
   constructor(
@@ -37,7 +43,29 @@ interface Stored {
   type: MessageType
   payload: MessageBody
   isRevoked: boolean
+  offlinePushInfo?: OfflinePush
+}
+
+/** The offline push a sender asked for, kept with its message. */
+export interface OfflinePush {
+  title: string
+  description: string
+  extension: string
+}
+
+function offlinePush(info: unknown): OfflinePush | undefined {
+  if (!info || typeof info !== 'object') return undefined
+  const o = info as Record<string, unknown>
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { title: text(o.title), description: text(o.description), extension: text(o.extension) }
+}
+
+export interface SendOptions {
   offlinePushInfo?: unknown
+  /** The sending connection, which learns of the message from its reply instead. */
+  via?: ImPeer
+  /** Dropped when the receiver is not signed in. */
+  onlineUserOnly?: boolean
 }
 
 /** A message as one party sees it. */
@@ -104,6 +132,8 @@ export class LocalImService {
   private ids = 0
   /** Sign-in failures to answer next, for tests: code and how many times. */
   private loginFaults: Array<{ code: number; times: number }> = []
+  /** Requests of a member to fail next, for tests: by member and operation. */
+  private opFaults = new Map<string, { code: number; times: number }>()
   readonly confirmations: Confirmation[] = []
   readonly logins: Array<{ userID: string; code: number }> = []
 
@@ -118,12 +148,27 @@ export class LocalImService {
     this.conversations.clear()
     this.readMarks.clear()
     this.loginFaults = []
+    this.opFaults.clear()
     this.confirmations.length = 0
     this.logins.length = 0
   }
 
   failLogins(code: number, times = 1): void {
     this.loginFaults.push({ code, times })
+  }
+
+  /** Fails the member's next `times` requests of `op` (a socket operation such as "sendMessage"). */
+  failNext(userID: string, op: string, code: number = CODE.SEND_FAILED, times = 1): void {
+    this.opFaults.set(userID + '|' + op, { code, times })
+  }
+
+  /** Throws when a failure was asked for this request. */
+  checkFault(userID: string, op: string): void {
+    const key = userID + '|' + op
+    const f = this.opFaults.get(key)
+    if (!f) return
+    if (--f.times <= 0) this.opFaults.delete(key)
+    throw new ImFailure(f.code, '发送失败')
   }
 
   /** Signed-in connections of a user. */
@@ -245,6 +290,15 @@ export class LocalImService {
   }
 
   private store(from: string, to: string, type: MessageType, payload: MessageBody, offlinePushInfo?: unknown): Stored {
+    const m = this.draft(from, to, type, payload, offlinePushInfo)
+    const key = pairKey(from, to)
+    const list = this.conversations.get(key)
+    if (list) list.push(m)
+    else this.conversations.set(key, [m])
+    return m
+  }
+
+  private draft(from: string, to: string, type: MessageType, payload: MessageBody, offlinePushInfo?: unknown): Stored {
     if (from === to) throw new ImFailure(CODE.BAD_ARGS, '不能给自己发消息')
     if (!this.profile(to)) throw new ImFailure(CODE.NO_SUCH_USER, '接收方不存在')
     if (type !== 'TIMCustomElem' && type !== 'TIMTextElem') throw new ImFailure(CODE.BAD_ARGS, '消息类型不支持')
@@ -261,20 +315,18 @@ export class LocalImService {
       type,
       payload: body,
       isRevoked: false,
-      offlinePushInfo,
+      offlinePushInfo: offlinePush(offlinePushInfo),
     }
-    const key = pairKey(from, to)
-    const list = this.conversations.get(key)
-    if (list) list.push(m)
-    else this.conversations.set(key, [m])
     return m
   }
 
   /**
    * Sends one message from `from` (a signed-in user, or the system account) and tells both
-   * parties; `via` is the sending connection, which learns of it from its reply instead.
+   * parties. A receiver not signed in finds it in the conversation at the next sign-in, unless
+   * it was for online users only.
    */
-  send(from: string, to: string, type: MessageType, payload: MessageBody, opts: { offlinePushInfo?: unknown; via?: ImPeer } = {}): MessageView {
+  send(from: string, to: string, type: MessageType, payload: MessageBody, opts: SendOptions = {}): MessageView {
+    if (opts.onlineUserOnly && !this.isOnline(to)) return this.view(this.draft(from, to, type, payload, opts.offlinePushInfo), from)
     const m = this.store(from, to, type, payload, opts.offlinePushInfo)
     this.pushTo(to, 'onMessageReceived', [this.view(m, to)])
     this.pushTo(from, 'onMessageReceived', [this.view(m, from)], opts.via)
@@ -315,6 +367,7 @@ export class LocalImService {
       const m = list.find((x) => x.ID === ID)
       if (!m) continue
       if (m.from !== viewer) throw new ImFailure(CODE.NOT_YOURS, '只能撤回自己的消息')
+      if (now() - m.time >= REVOKE_LIMIT_S) throw new ImFailure(CODE.REVOKE_TOO_LATE, '消息发送已超过2分钟')
       m.isRevoked = true
       for (const party of [m.from, m.to]) {
         this.pushTo(party, 'onMessageRevoked', [this.view(m, party)])
@@ -330,7 +383,7 @@ export class LocalImService {
   }
 
   /** The stored messages between two identities, oldest first, with their push data. */
-  between(a: string, b: string): Array<MessageView & { offlinePushInfo?: unknown }> {
+  between(a: string, b: string): Array<MessageView & { offlinePushInfo?: OfflinePush }> {
     return (this.conversations.get(pairKey(a, b)) ?? []).map((m) => ({ ...this.view(m, a), offlinePushInfo: m.offlinePushInfo }))
   }
 }

@@ -5,6 +5,7 @@
 
 export type ShellMode = 'android' | 'ios'
 export type PayBehaviour = 'panel' | 'ok' | 'cancel' | 'never'
+export type CallbackForm = 'text' | 'value' | 'none'
 
 export interface ShellCall {
   op: string
@@ -33,8 +34,11 @@ export interface ShellApi {
   clear(): void
   /** Next immediate answer of op: a text is answered as it is, any other value as its JSON. */
   queue(op: string, answer: unknown): void
-  /** Next callback value of op (a text passed as it is, any other value as its JSON). */
-  queueCallback(op: string, value: unknown): void
+  /**
+   * Next callback value of op (a text passed as it is, any other value as its JSON). `form`
+   * "value" passes the value itself, unconverted; "none" never calls back.
+   */
+  queueCallback(op: string, value: unknown, form?: CallbackForm): void
   /** Result callback named by the latest call of op, as the page wrote it ("window.callBack"). */
   lastCallbackName(op: string): string | undefined
   /** The hardware back key. */
@@ -265,7 +269,7 @@ interface Shell {
   win: Window
   api: ShellApi
   answers: Map<string, string[]>
-  callbackValues: Map<string, unknown[]>
+  callbackValues: Map<string, Array<{ value: unknown; form?: CallbackForm }>>
   callbackNames: Map<string, string>
   keys: Map<string, string>
   user: unknown
@@ -278,7 +282,7 @@ interface Ctx {
   op: string
   arg: unknown
   /** The next queued callback value of this operation, if any. */
-  queued(): { value: unknown } | undefined
+  queued(): { value: unknown; form?: CallbackForm } | undefined
   /** Calls the named global later: with the value as text, or with no argument. */
   later(name: string, ...value: [unknown?]): void
 }
@@ -406,11 +410,14 @@ const pay: Handler = (c) => {
   return OK
 }
 
-/** Calls back with the queued value, else with the fallback. */
+/** Calls back with the queued value in its queued form, else with the fallback. */
 function answerLater(cbField: string, fallback: (c: Ctx) => unknown): Handler {
   return (c) => {
     const q = c.queued()
-    c.later(textField(c.arg, cbField), q ? q.value : fallback(c))
+    const name = textField(c.arg, cbField)
+    if (!q) c.later(name, fallback(c))
+    else if (q.form === 'value') setTimeout(() => callNamed(c.s.win, name, [q.value]), c.s.api.delay)
+    else if (q.form !== 'none') c.later(name, q.value)
     return OK
   }
 }
@@ -629,7 +636,7 @@ function dispatch(s: Shell, op: string, raw: unknown): string | null {
     s,
     op,
     arg,
-    queued: () => take(s.callbackValues, op),
+    queued: () => take(s.callbackValues, op)?.value,
     later: (name, ...value) => {
       const args = value.length ? [toText(value[0])] : []
       setTimeout(() => callNamed(s.win, name, args), s.api.delay)
@@ -717,8 +724,8 @@ export function installShell(win: Window): ShellApi {
     queue(op, answer) {
       push(s.answers, op, toText(answer))
     },
-    queueCallback(op, value) {
-      push(s.callbackValues, op, value)
+    queueCallback(op, value, form) {
+      push(s.callbackValues, op, { value, form })
     },
     lastCallbackName(op) {
       return s.callbackNames.get(op)

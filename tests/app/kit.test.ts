@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { call, op, useAction, useImFeed, useLatest, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
+import { call, callSync, op, useAction, useImFeed, useLatest, usePagedList, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
 import { encodeQuery, readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
@@ -14,6 +14,7 @@ vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...
 const listOp = op<{ CUSERID: string; pageT: number }, { rows: Array<{ ID: number }> }>('MallMemberController', 'listThings')
 const saveOp = op<{ NAME: string }, string>('MallMemberController', 'saveThing')
 const adminOp = op<Record<string, never>, string>('MallAdminController', 'getThing', { admin: true })
+const getOp = op<{ ID: string }, string[]>('LhAppPubController', 'getThing')
 
 let be: FakeBackend
 beforeEach(() => {
@@ -71,6 +72,27 @@ describe('call', () => {
     await nextTick()
     expect(toasts.history).toEqual([NETWORK_ERROR_TEXT])
   })
+})
+
+describe('callSync', () => {
+  it.each([
+    // answer (or HTTP status), options, result, toasts shown
+    ['accepted', ['true', ['a']], {}, { ok: true, data: ['a'] }, []],
+    ['refused', ['false', '刊物不存在'], {}, { ok: false, message: '刊物不存在', told: true, transport: false }, ['刊物不存在']],
+    ['refused, quiet', ['false', '刊物不存在'], { quiet: true }, { ok: false, told: false, transport: false }, []],
+    ['404: the request client tells it', 404, {}, { ok: false, told: true, transport: true }, [NETWORK_ERROR_TEXT]],
+    ['502', 502, {}, { ok: false, message: NETWORK_ERROR_TEXT, told: true, transport: true }, [NETWORK_ERROR_TEXT]],
+    ['network down, quiet', 0, { quiet: true }, { ok: false, told: false, transport: true }, []],
+  ] as const)('%s', async (_label, outcome, opts, result, shown) => {
+    be.on('getThing', () => outcome as never)
+    // Settled before it returns: no await.
+    expect(callSync(getOp, { ID: '7' }, opts)).toMatchObject(result)
+    expect(be.fieldsOf('getThing')).toEqual([{ zuvJspname: 'LhAppPubController', zuvid: 'getThing', ID: '7' }])
+    await nextTick()
+    expect(toasts.history).toEqual(shown)
+  })
+
+  it('refuses administration-server operations', () => expect(() => callSync(adminOp, {})).toThrow(/administration/))
 })
 
 describe('useAction', () => {

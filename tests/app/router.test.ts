@@ -76,9 +76,9 @@ describe('declared component names', () => {
       }),
     )
     expect(declared).toEqual(expected)
-    // Among them the built screens of the table, so the table is checked at all.
-    expect(Object.keys(declared).filter((n) => n in declaredNames).sort()).toEqual(
-      ['CdtListDetails', 'ForgetPassword', 'Login', 'MyTg', 'PhoneCodeRegist', 'TopicLink', 'UserProtocal'],
+    // Among them built screens of the table, so the table is checked at all (more join as they land).
+    expect(Object.keys(declared).filter((n) => n in declaredNames)).toEqual(
+      expect.arrayContaining(['CdtListDetails', 'ForgetPassword', 'Login', 'MyTg', 'PhoneCodeRegist', 'TopicLink', 'UserProtocal']),
     )
   })
 })

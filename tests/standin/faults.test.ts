@@ -40,6 +40,14 @@ describe('fault injection', () => {
     expect((await res.json())[0]).toBe('true')
   })
 
+  it('refuse answers its message, only for the page named', async () => {
+    const page = (n: string) => encodeForm({ zuvJspname: 'MallAdminController', zuvid: 'listLbImg', pageT: n, pageSizeT: '1', sort: 'XSORT', order: 'asc', field: '[]', search: '[]' })
+    await fault({ method: LIST, kind: 'refuse', page: 2, message: '查询失败' })
+    expect(JSON.parse(await (await t.postRaw(page('1'))).text())[0]).toBe('true')
+    expect(JSON.parse(await (await t.postRaw(page('2'))).text())).toEqual(['false', '查询失败'])
+    expect(JSON.parse(await (await t.postRaw(page('2'))).text())[0]).toBe('true')
+  })
+
   it('hang never answers', async () => {
     await fault({ method: LIST, kind: 'hang' })
     await expect(t.postRaw(listBody, { signal: AbortSignal.timeout(200) })).rejects.toThrow()

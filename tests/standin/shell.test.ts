@@ -231,6 +231,19 @@ describe('named callbacks', () => {
     await vi.waitFor(() => expect(raw).toHaveBeenCalledWith('{"province":"河南","city":"郑州"}'))
   })
 
+  it('location answers in the form queued: as text, as the value itself, or not at all', async () => {
+    const raw = vi.fn()
+    host.locations = raw
+    const place = { province: '河北省', city: '石家庄市' }
+    shell.queueCallback('CurrentLocation', ['false'])
+    shell.queueCallback('CurrentLocation', place, 'value')
+    shell.queueCallback('CurrentLocation', null, 'none')
+    for (let i = 0; i < 4; i++) appInterFace('CurrentLocation', { callback: 'window.locations' })
+    await vi.waitFor(() => expect(raw).toHaveBeenCalledTimes(3))
+    await new Promise((r) => setTimeout(r, 60))
+    expect(raw.mock.calls).toEqual([['["false"]'], [place], ['{"province":"河南","city":"郑州"}']])
+  })
+
   it('WeChat login: a plain-text code, the default one or the queued one', async () => {
     const seen = collect('callback')
     shell.queueCallback('appLoginWx', 'wx-code-new')

@@ -4,7 +4,8 @@ import { vi } from 'vitest'
 import type { BackendAnswer } from '@/app/request'
 
 export type WireFields = Record<string, string>
-export type Handler = (fields: WireFields) => BackendAnswer | Promise<BackendAnswer> | 'hold'
+/** An answer, now or later, 'hold' (the test answers), or for a synchronous request an HTTP status (0: the network). */
+export type Handler = (fields: WireFields) => BackendAnswer | Promise<BackendAnswer> | 'hold' | number
 
 export interface Held {
   method: string
@@ -56,9 +57,10 @@ export function fakeBackend(): FakeBackend {
     ontimeout: (() => void) | null = null
     onabort: (() => void) | null = null
     private url = ''
+    private async = true
     open(_m: string, url: string, async = true) {
       this.url = url
-      if (!async) throw new Error('the fake back end answers asynchronous requests only')
+      this.async = async
     }
     setRequestHeader() {}
     send(body: string) {
@@ -77,6 +79,15 @@ export function fakeBackend(): FakeBackend {
         else this.onload?.()
       }
       const out = h ? h(fields) : (['false', 'unknown method ' + method] as BackendAnswer)
+      if (!this.async) {
+        // Answered before send returns, as the browser does; a network failure throws.
+        if (out === 'hold' || out instanceof Promise) throw new Error('a synchronous request needs an answer now')
+        if (typeof out !== 'number') return void ((this.status = 200), (this.responseText = JSON.stringify(out)))
+        if (out === 0) throw new Error('NetworkError')
+        this.status = out
+        return
+      }
+      if (typeof out === 'number') throw new Error('an asynchronous request is failed through hold')
       if (out === 'hold') {
         held.push({
           method,

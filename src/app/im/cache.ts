@@ -37,12 +37,10 @@ export function selfIdentifier(): string {
 }
 
 /**
- * One record as the cache keeps it: plain data (the store clones structurally, and SDK
- * records carry more than it may clone) plus the processed payload. Throws on a payload
- * that is not JSON.
+ * A record as plain data (the store clones structurally, and SDK records carry more than it may
+ * clone) with its processed payload; `more2Min` and `showOperateStatus` false.
  */
-export function cacheRecord(message: ImMessage, selfId: string): CachedMessage {
-  const content = processPayload(parsePayload(message), message.from === selfId)
+export function plainRecord(message: ImMessage, content: ImPayload): CachedMessage {
   const record: CachedMessage = {
     ID: message.ID,
     conversationID: message.conversationID,
@@ -64,6 +62,11 @@ export function cacheRecord(message: ImMessage, selfId: string): CachedMessage {
   }
   if (kindOf(content) === KIND.voice) record.playing = false
   return JSON.parse(JSON.stringify(record)) as CachedMessage
+}
+
+/** One record as the cache keeps it. Throws on a payload that is not JSON. */
+export function cacheRecord(message: ImMessage, selfId: string): CachedMessage {
+  return plainRecord(message, processPayload(parsePayload(message), message.from === selfId))
 }
 
 export const MessageCache = {

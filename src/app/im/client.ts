@@ -91,6 +91,12 @@ export interface OfflinePushInfo {
   extension?: string
 }
 
+export interface SendOptions {
+  /** False: kept for a receiver not signed in, who gets it at the next sign-in. */
+  onlineUserOnly?: boolean
+  offlinePushInfo?: OfflinePushInfo
+}
+
 export interface CreateMessageOptions<P> {
   to: string
   conversationType: string
@@ -110,7 +116,9 @@ export interface ImClient {
   setMessageRead(options: { conversationID: string }): Promise<unknown>
   createTextMessage(options: CreateMessageOptions<{ text: string }>): ImMessage
   createCustomMessage(options: CreateMessageOptions<{ data: string; description?: string; extension?: string }>): ImMessage
-  sendMessage(message: ImMessage, options?: { offlinePushInfo?: OfflinePushInfo }): Promise<ImResponse<{ message: ImMessage }>>
+  sendMessage(message: ImMessage, options?: SendOptions): Promise<ImResponse<{ message: ImMessage }>>
+  /** Sends a message whose send failed once more, with the options of its first send. */
+  resendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>>
   revokeMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>>
 }
 

@@ -96,7 +96,8 @@ export function firstLink(text: unknown): string | null {
   return LINK.exec(text)?.[0] ?? null
 }
 
-function pictureList(imgs: unknown): string[] {
+/** A list of picture addresses from its JSON text (or the list itself); [] for anything else. */
+export function pictureList(imgs: unknown): string[] {
   if (Array.isArray(imgs)) return imgs.map(String)
   if (typeof imgs !== 'string' || imgs === '') return []
   try {
@@ -108,10 +109,10 @@ function pictureList(imgs: unknown): string[] {
 }
 
 /**
- * The payload as chat and cache keep it. `sentByUser`: the record's sender is the user.
- * Chat markup is reduced to its allowlist here, so every later reader gets it safe.
+ * The payload as the open chat shows it: links, inquiries and (reduced to the chat allowlist,
+ * so every later reader gets it safe) text markup change; other kinds stay.
  */
-export function processPayload(payload: ImPayload, sentByUser: boolean): ImPayload {
+export function chatContent(payload: ImPayload): ImPayload {
   const out: ImPayload = { ...payload }
   switch (kindOf(payload)) {
     case KIND.text:
@@ -124,6 +125,14 @@ export function processPayload(payload: ImPayload, sentByUser: boolean): ImPaylo
       out.text = payload.content
       out.imgs = pictureList(payload.imgs)
       break
+  }
+  return out
+}
+
+/** The payload as the cache keeps it: the chat's form plus the sentences of payments and stall purchases. `sentByUser`: the record's sender is the user. */
+export function processPayload(payload: ImPayload, sentByUser: boolean): ImPayload {
+  const out = chatContent(payload)
+  switch (kindOf(payload)) {
     case KIND.safePay: {
       const amount = payload.text ?? ''
       out.text = sentByUser ? '您向对方支付了' + amount + '元' : '对方向您支付了' + amount + '元'

@@ -5,6 +5,7 @@ import { appInterFace } from '../bridge'
 import { LS, lsGet, lsJson, lsSet } from '../storage'
 import type { UserRecord } from '@/records/user'
 import { provideIm, type ImAdapter, type ImClient } from './client'
+import { afterFirstPaint } from '../firstPaint'
 
 type Connection = typeof import('./connection')
 
@@ -14,7 +15,7 @@ let loading: Promise<Connection> | undefined
 let generation = 0
 
 function loadConnection(): Promise<Connection> {
-  loading ??= import('./connection').then(
+  loading ??= afterFirstPaint().then(() => import('./connection')).then(
     (m) => (connection = m),
     (e: unknown) => {
       loading = undefined
@@ -35,7 +36,7 @@ let client: Promise<ImClient> | undefined
 /** Creates the IM client (globals `TIM` and `tim`) unless it is there or on its way; a failed load is tried again. */
 function ensureClient(): void {
   if (client) return
-  client = loadAdapter().then(
+  client = afterFirstPaint().then(loadAdapter).then(
     ({ TIM, tim }) => {
       window.TIM = TIM
       window.tim = tim

@@ -2,7 +2,7 @@
 // user has already been told about (unless the caller asked to tell it itself).
 import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { NETWORK_ERROR_TEXT, request, requestAdmin, TransportError } from '../request'
+import { ajax, NETWORK_ERROR_TEXT, request, requestAdmin, TransportError } from '../request'
 import { wireFields, type Op } from './op'
 
 export type CallResult<P> =
@@ -57,4 +57,29 @@ export async function call<F extends object, P>(o: Op<F, P>, fields: F, opts: Ca
 export async function fetchData<F extends object, P>(o: Op<F, P>, fields: F, opts?: CallOptions): Promise<P | null> {
   const r = await call(o, fields, opts)
   return r.ok ? r.data : null
+}
+
+/**
+ * The synchronous form, for the few requests whose answer the page must have before it goes on
+ * (the page waits for it): the same results and the same telling as `call`, without a loading
+ * toast, which could not paint meanwhile. Main-server operations only.
+ */
+export function callSync<F extends object, P>(o: Op<F, P>, fields: F, opts: Omit<CallOptions, 'loading'> = {}): CallResult<P> {
+  if (o.admin) throw new Error('callSync: ' + o.method + ' is an administration-server operation')
+  const loud = !opts.quiet && !opts.background
+  let answer: { value: unknown } | undefined
+  let failed = false
+  ajax(wireFields(o, fields), (a) => (answer = { value: a }), false, () => (failed = true))
+  if (!answer) {
+    // Without a failure report it was a time-out, 404 or 500, which the request client has told.
+    if (failed && loud) showToast(NETWORK_ERROR_TEXT)
+    return { ok: false, message: NETWORK_ERROR_TEXT, transport: true, dropped: !failed, told: !failed || loud }
+  }
+  const a = Array.isArray(answer.value) ? answer.value : []
+  if (a[0] === 'false') {
+    const message = String(a[1] ?? '')
+    if (loud) showToast(message)
+    return { ok: false, message, transport: false, dropped: false, told: loud }
+  }
+  return { ok: true, data: a[1] as P }
 }

@@ -1,5 +1,8 @@
 // Keyword snippets and star values of directory entry rows.
 import type { DirectoryEntry, EntryMemo } from '@/records/search'
+import { entryTitle, stars, type Stars } from '@/directory/book/entry'
+
+export { entryTitle, stars, type Stars }
 
 export const SNIPPET_BUDGET = 108
 
@@ -96,30 +99,10 @@ export function findKey(memo: EntryMemo | null | undefined): string {
   return out
 }
 
-export interface Stars {
-  gold: number
-  half: boolean
-  grey: number
-}
-/** A score 0-5; any fraction shows as a half star. */
-export function stars(score: unknown): Stars {
-  const raw = Number(score ?? 0)
-  const n = Number.isFinite(raw) ? Math.min(5, Math.max(0, raw)) : 0
-  const gold = Math.floor(n)
-  const half = n !== gold
-  return { gold, half, grey: 5 - Math.ceil(n) }
-}
-
 export interface EntryShown extends DirectoryEntry {
   snippet: string
   title: string
   star: Stars
-}
-/** The name part of CUSTJNAME (after "$|"). */
-export function entryTitle(name: unknown): string {
-  const t = str(name)
-  const at = t.indexOf('$|')
-  return at < 0 ? t : t.slice(at + 2)
 }
 export function showEntry(row: DirectoryEntry): EntryShown {
   return { ...row, snippet: findKey(row.MEMO), title: entryTitle(row.CUSTJNAME), star: stars(row.HMSKSTAR) }

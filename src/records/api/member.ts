@@ -6,6 +6,8 @@ import type { InvoiceTitleFields, InvoiceTitleRecord } from '@/records/invoice'
 import type { UserRecord } from '@/records/user'
 import type { CollectionRow } from '@/records/collection'
 import type { MemberInfo } from '@/records/member'
+import type { Fields, ListPage } from '@/app/request'
+import type { WithdrawalRecord } from '@/records/bill'
 
 type Id = number | string
 /** "1" or 1 for yes; the back end answers either. */
@@ -74,6 +76,8 @@ export const listMebFhAddress = op<Member, AddressRecord[] | null>('MallMemberCo
 export const listMebFP = op<Member, InvoiceTitleRecord[] | null>('MallMemberController', 'listMebFP')
 export const listMebSc = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebSc')
 export const listMebShAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebShAddress')
+/** The member's withdrawal applications (a ListQuery). */
+export const listTX = op<{ CUSERID: string } & Fields, ListPage<WithdrawalRecord>>('MallMemberController', 'listTX')
 export const listMebZj = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebZj')
 export const mebEntityAuth = op<Member & EntityFields, unknown>('MallMemberController', 'mebEntityAuth')
 export const mebSFZAuth = op<Member & SfzFields, unknown>('MallMemberController', 'mebSFZAuth')

@@ -39,6 +39,7 @@ export function fakeIm(): FakeIm & { [K in keyof ImClient]: ReturnType<typeof vi
     createTextMessage: vi.fn(),
     createCustomMessage: vi.fn(),
     sendMessage: vi.fn(),
+    resendMessage: vi.fn(),
     revokeMessage: vi.fn(),
   }
   return fake as never

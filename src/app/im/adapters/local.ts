@@ -13,7 +13,7 @@ import {
   type ImMessage,
   type ImResponse,
   type MessagePage,
-  type OfflinePushInfo,
+  type SendOptions,
 } from '../client'
 
 /** The service could not be reached or did not answer. */
@@ -74,6 +74,8 @@ class LocalClient implements ImClient {
   private credentials?: { userID: string; userSig: string }
   private reconnectTimer?: ReturnType<typeof setTimeout>
   private reconnects = 0
+  /** The options each message was first sent with, for its resend. */
+  private readonly sendOptions = new WeakMap<ImMessage, SendOptions>()
 
   constructor(
     private readonly url: string,
@@ -274,13 +276,23 @@ class LocalClient implements ImClient {
     return this.draft(options.to, IM_TYPES.MSG_CUSTOM, { data: p.data, description: p.description ?? '', extension: p.extension ?? '' })
   }
 
-  sendMessage(message: ImMessage, options?: { offlinePushInfo?: OfflinePushInfo }): Promise<ImResponse<{ message: ImMessage }>> {
+  sendMessage(message: ImMessage, options: SendOptions = {}): Promise<ImResponse<{ message: ImMessage }>> {
+    this.sendOptions.set(message, options)
+    return this.deliver('sendMessage', message, options)
+  }
+
+  resendMessage(message: ImMessage): Promise<ImResponse<{ message: ImMessage }>> {
+    return this.deliver('resendMessage', message, this.sendOptions.get(message) ?? {})
+  }
+
+  private deliver(op: string, message: ImMessage, options: SendOptions): Promise<ImResponse<{ message: ImMessage }>> {
     message.status = 'sending'
-    return this.call<{ message: ImMessage }>('sendMessage', {
+    return this.call<{ message: ImMessage }>(op, {
       to: message.to,
       type: message.type,
       payload: message.payload,
-      offlinePushInfo: options?.offlinePushInfo,
+      onlineUserOnly: options.onlineUserOnly === true,
+      offlinePushInfo: options.offlinePushInfo,
     }).then(
       (data) => {
         Object.assign(message, data.message)

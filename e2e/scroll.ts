@@ -1,0 +1,58 @@
+// Finger gestures on the pull-to-refresh scroller (#zuvRefresh) of the screen on show.
+import type { Page } from 'playwright-core'
+
+/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
+export async function drag(page: Page, y0: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const contentTop = (page: Page) =>
+  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
+
+/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
+export async function settle(page: Page): Promise<void> {
+  let last = await contentTop(page)
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(100)
+    const now = await contentTop(page)
+    if (Math.abs(now - last) < 0.5) return
+    last = now
+  }
+}
+
+/** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
+async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    await drag(page, edge === 'bottom' ? 560 : 150, edge === 'bottom' ? -400 : 400)
+    await settle(page)
+    const there = await page.evaluate((e) => {
+      const root = (document.querySelector('#zuvRefresh') as HTMLElement).getBoundingClientRect()
+      const content = (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect()
+      return e === 'bottom' ? content.bottom <= root.bottom + 2 : content.top >= root.top - 1
+    }, edge)
+    if (there) return
+  }
+  throw new Error('the list never reached its ' + edge)
+}
+export const toBottom = (page: Page) => flickTo(page, 'bottom')
+export const toTop = (page: Page) => flickTo(page, 'top')
+
+/** Pulls up at the bottom until `done` holds (a flick can be cut short by a scroller rebuild); throws with `what` otherwise. */
+export async function pullUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await toBottom(page)
+    const end = Date.now() + 800
+    while (Date.now() < end) {
+      if (await done()) return
+      await new Promise((r) => setTimeout(r, 50))
+    }
+  }
+  throw new Error(what)
+}
