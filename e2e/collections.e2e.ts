@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
-import { drag, flickTo, pullUntilSent } from './scrolling.ts'
+import { drag, pullStepUntil, toBottom, toTop } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -16,9 +16,7 @@ const openAs = (member: number, hash: string, storage?: Record<string, string>) 
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
 
-const toBottom = (page: Page) => flickTo(page, 'bottom')
-const toTop = (page: Page) => flickTo(page, 'top')
-const pullUntil = (page: Page, method: string, n: number) => pullUntilSent(page, async () => (await calls(method)).length, n, method)
+const pullUntil = (page: Page, method: string, n: number) => pullStepUntil(page, async () => (await calls(method)).length >= n, `${method} was not sent ${n} times`)
 
 /** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
 async function sentTimes(method: string, n: number): Promise<void> {

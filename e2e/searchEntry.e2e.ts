@@ -3,7 +3,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, pollUntil, toastText, waitFor, type E2E } from './harness.ts'
-import { drag, pullUntilSent, settle } from './scrolling.ts'
+import { drag, pullStepUntil, settle } from './scroll.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -157,9 +157,9 @@ describe('goods evaluations', () => {
     assert.equal(await routeName(page), 'ViewComments')
 
     const count = async () => (await pages()).length
-    await pullUntilSent(page, count, 2, 'page 2')
+    await pullStepUntil(page, async () => (await count()) >= 2, 'page 2 asked')
     await waitFor(() => page.locator('.vc-row').count(), (n) => n === 40, '40 rows')
-    await pullUntilSent(page, count, 3, 'page 3')
+    await pullStepUntil(page, async () => (await count()) >= 3, 'page 3 asked')
     await waitFor(() => page.locator('.vc-row').count(), (n) => n === 45, '45 rows')
     for (let i = 0; i < 3; i++) {
       await drag(page, 560, -400)
@@ -171,7 +171,7 @@ describe('goods evaluations', () => {
   test('a tab tap while a page is out loads the tab\'s first page and the old answer never lands; a pull-down reloads', async () => {
     const page = await openComments()
     await env.control('fault', { method: 'MallGoodsController.getGoodsPJByGoodsId', kind: 'delay', ms: 1500, times: 1 })
-    await pullUntilSent(page, async () => (await pages()).length, 2, 'page 2')
+    await pullStepUntil(page, async () => (await pages()).length >= 2, 'page 2 asked')
     await page.locator('.vc-tab[data-grade=BAD]').click()
     await waitFor(() => page.locator('.vc-row').count(), (n) => n === 10, 'the ten bad evaluations')
     assert.deepEqual((await pages()).slice(-1), ['BAD:1'])
