@@ -2,7 +2,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { dragScreen as drag, e2e, flickUntil, scrollerAtRest as settle, shellCalls, waitFor, type E2E } from './harness.ts'
+import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { drag, pullStepUntil, toBottom, toTop } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -15,30 +16,7 @@ const openAs = (member: number, hash: string, storage?: Record<string, string>) 
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
 
-/** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
-async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
-  for (let i = 0; i < 30; i++) {
-    await drag(page, edge === 'bottom' ? 560 : 150, edge === 'bottom' ? -400 : 400)
-    await settle(page)
-    const there = await page.evaluate((e) => {
-      const root = (document.querySelector('#zuvRefresh') as HTMLElement).getBoundingClientRect()
-      const content = (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect()
-      return e === 'bottom' ? content.bottom <= root.bottom + 2 : content.top >= root.top - 1
-    }, edge)
-    if (there) return
-  }
-  throw new Error('the list never reached its ' + edge)
-}
-const toBottom = (page: Page) => flickTo(page, 'bottom')
-const toTop = (page: Page) => flickTo(page, 'top')
-
-/**
- * Flicks up one at a time until `method` has been sent `n` times, so each pull at the bottom is
- * seen before the next (flicking on to the very bottom would pull every page in one go).
- */
-function pullUntil(page: Page, method: string, n: number): Promise<void> {
-  return flickUntil(page, async () => (await calls(method)).length, n, `${method} sent ${n} times`)
-}
+const pullUntil = (page: Page, method: string, n: number) => pullStepUntil(page, async () => (await calls(method)).length >= n, `${method} was not sent ${n} times`)
 
 /** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
 async function sentTimes(method: string, n: number): Promise<void> {

@@ -48,8 +48,8 @@ describe('goods detail', () => {
     assert.match(meta ?? '', /快递：包邮.*河南-郑州.*库存：190/)
     await page.locator('.shop-name').waitFor()
     assert.equal(await page.locator('.shop-name').textContent(), '鹭禾配件行')
-    assert.equal(await page.locator('.pj-title').textContent(), '商品评价(3)')
-    assert.equal(await page.locator('.pj-memo').textContent(), '第二次回购了，安装师傅说质量不错。')
+    assert.equal(await page.locator('.pj-title').textContent(), '商品评价(45)')
+    assert.equal(await page.locator('.pj-memo').textContent(), '第二次回购了，安装师傅说质量不错。（第45条）')
     assert.equal(await page.locator('.rec').count(), 3)
     const sent = (await calls('getGoodsByGoodsId'))[0]!.fields
     assert.deepEqual([sent.ID, sent.CUSERID], ['1001', '10001'])

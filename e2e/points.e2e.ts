@@ -2,7 +2,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, flickUntil, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { pullStepUntil } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -172,14 +173,14 @@ describe('points shop, rules and ledger', () => {
     assert.deepEqual([first.pageT, first.pageSizeT, first.sort, first.order, first.search], ['1', '20', 'XLNUM desc,id desc', ' ', '[]'])
 
     await env.control('fault', { method: 'MallGoodsController.listJFGoods', kind: '500', times: 1 })
-    await flickUntil(page, count('MallGoodsController.listJFGoods'), 2, 'a pull-up asks for page 2')
+    await pullStepUntil(page, async () => (await count('MallGoodsController.listJFGoods')()) >= 2, 'a pull-up asks for page 2')
     assert.equal(await page.locator('.jfshop-footer').textContent(), '')
-    await flickUntil(page, count('MallGoodsController.listJFGoods'), 3, 'the next pull-up asks again')
+    await pullStepUntil(page, async () => (await count('MallGoodsController.listJFGoods')()) >= 3, 'the next pull-up asks again')
     assert.deepEqual((await calls('MallGoodsController.listJFGoods')).map((c) => c.fields.pageT), ['1', '2', '2'])
     await waitFor(() => cards.count(), (n) => n === 25, 'all 25 goods')
 
     // At the total a pull-up sends nothing.
-    await flickUntil(page, async () => 0, 0, 'the list at its end')
+    await pullStepUntil(page, async () => true, 'the list at its end')
     await page.waitForTimeout(300)
     assert.equal((await calls('MallGoodsController.listJFGoods')).length, 3)
     const id = await cards.last().getAttribute('data-id')
@@ -219,13 +220,13 @@ describe('points shop, rules and ledger', () => {
     assert.equal(await look('+5积分').locator('.ledger-date').textContent(), '2024-05-26 09:35')
 
     await env.control('fault', { method: 'MallMemberController.listMyJfrecord', kind: 'delay', ms: 1200, times: 1 })
-    await flickUntil(page, count('MallMemberController.listMyJfrecord'), 2, 'a pull-up asks for page 2')
+    await pullStepUntil(page, async () => (await count('MallMemberController.listMyJfrecord')()) >= 2, 'a pull-up asks for page 2')
     assert.equal(await page.locator('.ledger-footer').textContent(), '上拉加载更多')
     await waitFor(() => rows.count(), (n) => n === 26, 'all 26 rows')
     await waitFor(() => page.locator('.ledger-footer').textContent(), (t) => t === '', 'a short page leaves no footer')
     assert.equal(await colour('0积分'), 'rgb(102, 102, 102)')
 
-    await flickUntil(page, async () => 0, 0, 'the ledger at its end')
+    await pullStepUntil(page, async () => true, 'the ledger at its end')
     await page.waitForTimeout(300)
     assert.equal((await calls('MallMemberController.listMyJfrecord')).length, 2)
     assert.equal(await page.locator('.ledger-footer').textContent(), '')

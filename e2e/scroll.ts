@@ -44,11 +44,11 @@ async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
 export const toBottom = (page: Page) => flickTo(page, 'bottom')
 export const toTop = (page: Page) => flickTo(page, 'top')
 
-/** Pulls up at the bottom until `done` holds (a flick can be cut short by a scroller rebuild); throws with `what` otherwise. */
-export async function pullUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await toBottom(page)
-    const end = Date.now() + 800
+/** Runs `pull` up to `tries` times, each followed by `waitMs` for `done` to hold; throws with `what` otherwise. */
+async function pullWhile(pull: () => Promise<void>, tries: number, waitMs: number, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await pull()
+    const end = Date.now() + waitMs
     while (Date.now() < end) {
       if (await done()) return
       await new Promise((r) => setTimeout(r, 50))
@@ -56,3 +56,13 @@ export async function pullUntil(page: Page, done: () => Promise<boolean>, what: 
   }
   throw new Error(what)
 }
+
+/** Pulls up at the bottom until `done` holds (a flick can be cut short by a scroller rebuild); throws with `what` otherwise. */
+export const pullUntil = (page: Page, done: () => Promise<boolean>, what: string) => pullWhile(() => toBottom(page), 6, 800, done, what)
+
+/**
+ * Flicks up one at a time until `done` holds, so each pull at the bottom is seen before the next
+ * (flicking on to the very bottom would pull every page in one go); throws with `what` otherwise.
+ */
+export const pullStepUntil = (page: Page, done: () => Promise<boolean>, what: string) =>
+  pullWhile(async () => { await drag(page, 560, -400); await settle(page) }, 30, 300, done, what)

@@ -84,16 +84,39 @@ export interface CarFitRecord {
   XL: string
 }
 
-/** A goods evaluation. */
+/** A goods evaluation with the shop's reply. */
 export interface EvaluationRecord {
   ID: number | string
   PJLOGO?: string
   PJNICKNAME?: string
+  /** 0 to 5. */
   PJSTAR?: number | string
   PJMEMO?: string
   /** JSON text of picture addresses; may be empty. */
   PJIMG?: string
+  /** Date-time text "YYYY-MM-DD hh:mm:ss". */
+  PJDATE?: string
+  ZPSTATE?: number | string
+  /** The shop's reply, empty when none. */
+  SHOPPJMEMO?: string
+  SHOPPJDATE?: string
+  /** JSON text of the reply's pictures. */
+  SHOPPJIMG?: string
   [field: string]: unknown
+}
+
+/** Evaluations per grade of one goods item. */
+export interface EvaluationCounts {
+  GOOD?: number | string
+  MID?: number | string
+  BAD?: number | string
+}
+
+/** A page of a goods item's evaluations: `total` counts the grade asked for. */
+export interface EvaluationPage {
+  rows?: EvaluationRecord[]
+  total?: number
+  pjinfo?: EvaluationCounts
 }
 
 /** The evaluation columns (a FieldSpec list) that the goods detail and the comments screen ask for. */

@@ -3,6 +3,7 @@ import { Refusal, fail, own, ok, okOf, requireUser, type Controller, type Ctx } 
 import { runListQuery } from './listQuery'
 import type { GoodsRow, KeptRow, Member, World } from './world'
 import { nextId } from './world'
+import { HOT_WORDS, historyOf } from './goods/searchWords'
 import type {
   getGoodsByGoodsId, getGoodsPJByGoodsId, getGoodsShopByGoodsId, getGoodsShopTjByGoodsId, getGoodsSYCX, getSearchHot2His, getSearchSuggestions,
 } from '../../src/records/api/goods'
@@ -78,19 +79,30 @@ export const MallGoodsController: Controller = {
     if (key === '') return okOf<typeof getSearchSuggestions>([])
     return okOf<typeof getSearchSuggestions>([...new Set(ctx.world.goods.filter((g) => g.SJSTATE !== 0 && g.SPNAME.includes(key)).map((g) => g.SPNAME))].slice(0, 10))
   },
-  /** The asking member's own search history; the dispatcher has matched CUSERID against the session. */
+  /** Hot words, and the asking member's own search history; the dispatcher has matched CUSERID against the session. */
   getSearchHot2His: (ctx) => {
     const id = ctx.fields.CUSERID ?? ''
-    return okOf<typeof getSearchHot2His>({ HIS: id === '' ? [] : ctx.world.searchHistory.filter((h) => String(h.MEBID) === id).map(({ ID, MEMO }) => ({ ID, MEMO })) })
+    return okOf<typeof getSearchHot2His>({ HOT: [...HOT_WORDS], HIS: id === '' ? [] : historyOf(ctx.world, id) })
   },
-  /** PJTYPE ALL, GOOD (4-5 stars), MID (3), BAD (1-2). */
+  /** Only a row of the session's member; anything else changes nothing. */
+  delSearchHis: (ctx) => {
+    const member = requireUser(ctx)
+    const at = ctx.world.searchHistory.findIndex((h) => String(h.ID) === (ctx.fields.ID ?? '') && h.MEBID === member.ID)
+    if (at < 0) return fail('搜索记录不存在')
+    ctx.world.searchHistory.splice(at, 1)
+    return ok('')
+  },
+  /** PJTYPE ALL, GOOD (4-5 stars), MID (3), BAD (1-2); total counts the grade asked for, pjinfo every grade. */
   getGoodsPJByGoodsId: (ctx) => {
     const g = found(ctx)
     const kind = ctx.fields.PJTYPE ?? 'ALL'
     const test = own(EVALUATION_KINDS, kind)
     if (!test) return fail('评价类型不正确')
-    const rows = ctx.world.goodsEvaluations.filter((r) => r.GOODSID === g.ID && test(r.PJSTAR))
-    return okOf<typeof getGoodsPJByGoodsId>(runListQuery(rows, EVALUATION_COLUMNS, ctx.fields))
+    // Newest first unless the query sorts otherwise.
+    const all = ctx.world.goodsEvaluations.filter((r) => r.GOODSID === g.ID).sort((a, b) => b.ID - a.ID)
+    const count = (grade: string) => all.filter((r) => EVALUATION_KINDS[grade]!(r.PJSTAR)).length
+    const page = runListQuery(all.filter((r) => test(r.PJSTAR)), EVALUATION_COLUMNS, ctx.fields)
+    return okOf<typeof getGoodsPJByGoodsId>({ ...page, pjinfo: { GOOD: count('GOOD'), MID: count('MID'), BAD: count('BAD') } })
   },
   /** STATE 1 collects, 0 cancels; the row is the member's goods collection. */
   scGoodsByGoodsId: (ctx) => {

@@ -2,6 +2,7 @@
 // of the keyword inside the answered names and texts is wrapped in <em>…</em>.
 import { fail, ok, okOf, own, type Controller, type Ctx } from './types'
 import { goodsTile } from './MallGoodsController'
+import { recordSearch } from './goods/searchWords'
 import type { DirectoryEntryRow, GoodsRow, World } from './world'
 import type { search, searchGoods, searchHMByKwId2Key } from '../../src/records/api/search'
 
@@ -57,6 +58,11 @@ const SORTS: Record<string, (a: GoodsRow, b: GoodsRow) => number> = {
   '4': (a, b) => b.MINPRICE - a.MINPRICE || a.ID - b.ID,
 }
 
+/** A member's first page of a keyword search leaves a history row. */
+function remember(ctx: Ctx): void {
+  if (int(ctx.fields.START, 1) === 1) recordSearch(ctx.world, ctx.fields.CUSERID ?? '', ctx.fields.KEY ?? '')
+}
+
 /** The session member's latest footprint of an entry ("" when none). */
 function visited(world: World, member: string, hmid: number): string {
   if (member === '') return ''
@@ -87,6 +93,7 @@ export const ZuvSearchController: Controller = {
   /** Goods and entries at once; QK is an empty list when no entry matches. */
   search(ctx) {
     const key = ctx.fields.KEY ?? ''
+    remember(ctx)
     const start = int(ctx.fields.START, 1)
     const size = int(ctx.fields.PAGESIZE, 20)
     const SP = paged(goodsHits(ctx.world, key), start, size).map((g) => goodsRow(ctx.world, g, key))
@@ -96,6 +103,7 @@ export const ZuvSearchController: Controller = {
   searchGoods(ctx) {
     const f = ctx.fields
     const key = f.KEY ?? ''
+    remember(ctx)
     let rows = goodsHits(ctx.world, key)
     const tags = (f.BQ ?? '').split(',').filter((t) => t !== '')
     const options = rows
@@ -119,6 +127,7 @@ export const ZuvSearchController: Controller = {
   },
   searchHMByKwId2Key(ctx) {
     const key = ctx.fields.KEY ?? ''
+    remember(ctx)
     return okOf<typeof searchHMByKwId2Key>({ DATA: entries(ctx, key, int(ctx.fields.START, 1), int(ctx.fields.PAGESIZE, 10)) })
   },
 }

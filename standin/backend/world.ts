@@ -1,5 +1,6 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
 import { hashPassword } from './passwords'
+import { demoEvaluations } from './goods/evaluations'
 import type { CategoryGroup } from '../../src/records/directory'
 import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
 import type { TlsSendRecord } from '../../src/records/tls'
@@ -628,18 +629,10 @@ function goodsSeed(): Pick<World, 'shops' | 'goods' | 'goodsEvaluations' | 'cart
     }
     return { ...base, ...specialGoods(id) }
   })
-  const evaluation = (ID: number, PJSTAR: number, PJNICKNAME: string, PJMEMO: string, day: number, PJIMG: string[]): GoodsEvaluationRow => ({
-    ID, GOODSID: 1001, MEBID: 10001, PJLOGO: ID === 1 ? '' : '/static/avatar.svg', PJNICKNAME, PJMEMO, PJIMG: JSON.stringify(PJIMG),
-    PJDATE: `2024-05-${pad2(day)} 10:00:00`, PJSTAR, ZPSTATE: 0, SHOPPJMEMO: '', SHOPPJDATE: '', SHOPPJIMG: '',
-  })
   return {
     shops,
     goods,
-    goodsEvaluations: [
-      evaluation(1, 4, '郑州采购王', '刹车很稳，发货快。', 12, []),
-      evaluation(2, 3, '金水修车铺', '包装一般，东西还行。', 15, []),
-      evaluation(3, 5, '郑州采购王', '第二次回购了，安装师傅说质量不错。', 20, ['/static/goods.svg']),
-    ],
+    goodsEvaluations: demoEvaluations(),
     carts: demoCarts(),
   }
 }

@@ -11,11 +11,14 @@ import type { CartGroup } from '@/records/cart'
 
 export type { RouteName } from './registry'
 
-export interface InputField<T> {
+/** `S` is what a sender may pass, when it differs from what the receiver reads. */
+export interface InputField<T, S = T> {
   /** The value from the address bar or the history entry, or undefined when absent or unreadable. */
   parse(raw: unknown): T | undefined
   /** How a sender's value travels in the address bar (default: as it is). */
-  encode?(value: T): unknown
+  encode?(value: S): unknown
+  /** Type carrier of `S`; never set. */
+  readonly _sent?: S
 }
 
 const first = (raw: unknown): unknown => (Array.isArray(raw) ? raw[0] : raw)
@@ -40,7 +43,7 @@ export const num: InputField<number> = {
 }
 
 /** A text, or a record that carries it under MEMO (a search history row). */
-export const memoText: InputField<string> = {
+export const memoText: InputField<string, string | { ID?: string | number; MEMO: string }> = {
   parse: (raw) => {
     const v = first(raw)
     if (v && typeof v === 'object') return String((v as { MEMO?: unknown }).MEMO ?? '')
@@ -67,13 +70,14 @@ export function json<T>(): InputField<T> {
   }
 }
 
-type Shape = Record<string, InputField<unknown>>
+type Shape = Record<string, InputField<unknown, unknown>>
 export interface Contract {
   query?: Shape
   params?: Shape
 }
 
-type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never }
+type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T, unknown> ? T : never }
+type Sent<S> = { [K in keyof S]?: S[K] extends { readonly _sent?: infer U } ? U : never }
 
 /**
  * The screens that take input. Screens not listed take none. Record types come from
@@ -154,10 +158,12 @@ type Contracts = typeof contracts
 type ContractOf<N> = N extends keyof Contracts ? Contracts[N] : Record<never, never>
 type QueryOf<N> = ContractOf<N> extends { query: infer Q } ? Values<Q> : Record<never, never>
 type ParamsOf<N> = ContractOf<N> extends { params: infer P } ? Values<P> : Record<never, never>
+type SentQueryOf<N> = ContractOf<N> extends { query: infer Q } ? Sent<Q> : Record<never, never>
+type SentParamsOf<N> = ContractOf<N> extends { params: infer P } ? Sent<P> : Record<never, never>
 
 export interface ScreenInput<N extends RouteName> {
-  query?: QueryOf<N>
-  params?: ParamsOf<N>
+  query?: SentQueryOf<N>
+  params?: SentParamsOf<N>
 }
 
 /** The input a screen received, parsed by its contract; absent or unreadable values are undefined. */

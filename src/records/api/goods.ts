@@ -1,15 +1,17 @@
 // Operations of MallGoodsController the screens call.
 import { op } from '@/app/kit/op'
 import type { Fields, ListPage } from '@/app/request'
-import type { CarFitRecord, EvaluationRecord, GoodsRecord, ShopRecord } from '@/records/goods'
+import type { CarFitRecord, EvaluationPage, GoodsRecord, ShopRecord } from '@/records/goods'
 import type { HistoryRow } from '@/records/search'
 import type { PointsGoodsRow } from '@/records/points'
 
 type Goods = { ID: string }
 
+/** Removes a row of the member's own search history. */
+export const delSearchHis = op<{ ID: string }, unknown>('MallGoodsController', 'delSearchHis')
 export const getGoodsByGoodsId = op<Goods & { CUSERID: string }, GoodsRecord | null>('MallGoodsController', 'getGoodsByGoodsId')
 /** PJTYPE ALL, GOOD, MID or BAD; a `ListQuery` page. */
-export const getGoodsPJByGoodsId = op<Goods & { PJTYPE: string } & Fields, { rows?: EvaluationRecord[]; total?: number } | null>(
+export const getGoodsPJByGoodsId = op<Goods & { PJTYPE: string } & Fields, EvaluationPage | null>(
   'MallGoodsController',
   'getGoodsPJByGoodsId',
 )
@@ -17,7 +19,8 @@ export const getGoodsShopByGoodsId = op<Goods, ShopRecord | null>('MallGoodsCont
 /** Other goods of the same shop. */
 export const getGoodsShopTjByGoodsId = op<Goods & { PAGE: number; PAGESIZE: number }, GoodsRecord[] | null>('MallGoodsController', 'getGoodsShopTjByGoodsId')
 export const getGoodsSYCX = op<Goods, CarFitRecord[] | null>('MallGoodsController', 'getGoodsSYCX')
-export const getSearchHot2His = op<{ CUSERID: string }, { HIS?: HistoryRow[] } | null>('MallGoodsController', 'getSearchHot2His')
+/** Hot words for everyone; HIS for the member named (a guest sends no CUSERID). */
+export const getSearchHot2His = op<{ CUSERID?: string }, { HOT?: string[]; HIS?: HistoryRow[] } | null>('MallGoodsController', 'getSearchHot2His')
 export const getSearchSuggestions = op<{ KEY: string }, string[] | null>('MallGoodsController', 'getSearchSuggestions')
 /** Points goods, a `ListQuery` page (JFTJSTATE "1" featured on the Home tab, "2" in the points centre). */
 export const listJFGoods = op<Fields, ListPage<PointsGoodsRow> | null>('MallGoodsController', 'listJFGoods')
