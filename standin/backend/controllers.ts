@@ -10,19 +10,21 @@ import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
+import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods, ZuvCsController } from './home/methods'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 
 export const controllers = new Map<string, Controller>([
-  ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
-  ['MallAdminController', MallAdminController],
+  ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
+  ['MallAdminController', { ...MallAdminController, ...homeAdminMethods }],
   ['TlsController', TlsController],
-  ['MallShopController', MallShopController],
+  ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
-  ['MallGoodsController', MallGoodsController],
+  ['MallGoodsController', { ...MallGoodsController, ...homeGoodsMethods }],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],
   ['PayByAppController', PayByAppController],
+  ['ZuvCsController', ZuvCsController],
 ])

@@ -1,5 +1,6 @@
 // The in-memory demo world. Rows use the back end's upper-case column names.
 import { hashPassword } from './passwords'
+import { homeBanners, homeSeed, withShopFront, type HomeContent } from './home/seed'
 
 export interface Member {
   ID: number
@@ -223,9 +224,19 @@ export interface GoodsRow {
   KCNUM?: number
   /** Applicable car models. */
   CARS: Array<{ DL: string; XL: string }>
+  /** Shop category, shelving date, sales, home special (1) and home points pick (1). */
+  SPFLID?: number
+  SJDATE?: string
+  XLNUM?: number
+  HOMETJ?: number
+  JFTJSTATE?: number
 }
 /** A mall shop; MEBID is the owning member (0 for shops of no demo member). */
-export interface ShopRow { SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string }
+export interface ShopRow {
+  SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string
+  /** The front page's header and decoration pictures, and the keeper's recommended goods. */
+  ZSTOPBG?: string; ZSDETAILIMG?: string; TJ?: number[]
+}
 /** An evaluation of a goods item; PJSTAR 1-5. */
 export type GoodsEvaluationRow = {
   ID: number; GOODSID: number; MEBID: number; PJLOGO: string; PJNICKNAME: string; PJMEMO: string; PJIMG: string
@@ -267,6 +278,7 @@ export interface World {
   directoryEntries: DirectoryEntryRow[]
   /** Search history of the members (newest first). */
   searchHistory: Array<{ ID: number; MEBID: number; MEMO: string }>
+  home: HomeContent
 }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
@@ -683,14 +695,11 @@ export function createWorld(): World {
     ],
     settings: { ...SETTINGS },
     wxCodes: { [WX_CODE_EXISTING]: WX_OPENIDS[10001]!, [WX_CODE_NEW]: 'wx-openid-new' },
-    banners: [
-      { ID: 1, IMG: '/static/banner1.svg', IMGHREF: '', XSORT: 1 },
-      { ID: 2, IMG: '/static/banner2.svg', IMGHREF: '', XSORT: 2 },
-      { ID: 3, IMG: '/static/banner3.svg', IMGHREF: '', XSORT: 3 },
-    ],
+    banners: homeBanners(),
+    home: homeSeed(),
     ...contentSeed(new Date()),
     dailyLoginJF: { points: 5, givenOn: {} },
-    ...goodsSeed(),
+    ...withShopFront(goodsSeed()),
     ...boardSeed(),
     ...directorySeed(),
   }

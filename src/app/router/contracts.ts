@@ -84,7 +84,11 @@ export const contracts = {
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
   ApplyShop: { query: { type: text } },
+  AskParts: { params: { name: text, classId: text, haveName: text } },
   BookDetail: { query: { classId: text, pushType: num } },
+  BookContent: { query: { pushType: num, className: text, classId: text } },
+  CdtListDetails: { query: { id: text, status: text } },
+  CdtLists: { params: { state: text } },
   ChangeName: { query: { name: text } },
   /** A chat opened about a goods item (`goods*`) or a stall post (its fields, `storeType` "DT"). */
   Chat: {
@@ -93,6 +97,7 @@ export const contracts = {
       goodsid: text, isBy: text, ID: text, MEMO: text, LOGO: text, NICKNAME: text, PRICE: text, FREIGHTTYPE: text, storeType: text,
     },
   },
+  ChoiceDirectory: { query: { findStore: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<CartGroup[]>() } },
   Entity: { query: { type: text } },
   FOrderList: { query: { TabIndex: num } },
@@ -114,7 +119,9 @@ export const contracts = {
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
-  TopicLink: { query: { id: text } },
+  ShopSearch: { query: { id: text } },
+  ShopSearchResult: { params: { val: text, id: text } },
+  TopicLink: { query: { id: text, status: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
 } satisfies Partial<Record<RouteName, Contract>>

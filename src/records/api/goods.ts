@@ -3,6 +3,9 @@ import { op } from '@/app/kit/op'
 import type { Fields } from '@/app/request'
 import type { CarFitRecord, EvaluationRecord, GoodsRecord, ShopRecord } from '@/records/goods'
 import type { HistoryRow } from '@/records/search'
+import type { ListPage } from '@/app/request'
+import type { PointsTile, SpecialRow } from '@/records/home'
+import type { ShopGoodsRow } from '@/records/shop'
 
 type Goods = { ID: string }
 
@@ -18,5 +21,14 @@ export const getGoodsShopTjByGoodsId = op<Goods & { PAGE: number; PAGESIZE: numb
 export const getGoodsSYCX = op<Goods, CarFitRecord[] | null>('MallGoodsController', 'getGoodsSYCX')
 export const getSearchHot2His = op<{ CUSERID: string }, { HIS?: HistoryRow[] } | null>('MallGoodsController', 'getSearchHot2His')
 export const getSearchSuggestions = op<{ KEY: string }, string[] | null>('MallGoodsController', 'getSearchSuggestions')
+/** Points goods (the Home tab asks for the recommended ones). */
+export const listJFGoods = op<Fields, ListPage<PointsTile> | null>('MallGoodsController', 'listJFGoods')
+/** Newest goods (the Home tab's online specials). */
+export const listNewGoods = op<Fields, ListPage<SpecialRow> | null>('MallGoodsController', 'listNewGoods')
 /** STATE 1 collects, 0 cancels. */
 export const scGoodsByGoodsId = op<Goods & { STATE: 0 | 1; CUSERID: string }, unknown>('MallGoodsController', 'scGoodsByGoodsId')
+/** A shop's goods by page: sort 1-5 and xlsort from the sort table, search "[]" or its category. */
+export const searchGoods = op<Fields & { ID: string; KEY: string; SHOPID: string; xlsort: number }, ListPage<ShopGoodsRow> | null>(
+  'MallGoodsController',
+  'searchGoods',
+)

@@ -6,6 +6,7 @@ import type { InvoiceTitleFields, InvoiceTitleRecord } from '@/records/invoice'
 import type { UserRecord } from '@/records/user'
 import type { CollectionRow } from '@/records/collection'
 import type { MemberInfo } from '@/records/member'
+import type { PubClassRow } from '@/records/home'
 
 type Id = number | string
 /** "1" or 1 for yes; the back end answers either. */
@@ -69,6 +70,8 @@ export const getMebjf = op<Member, { JF?: unknown } | null>('MallMemberControlle
 export const getMebKPZS = op<Member, Partial<AuthStateRecord> | null>('MallMemberController', 'getMebKPZS')
 /** LOGINSTATE 0 the buyer desk's counters, 1 the seller desk's. */
 export const getMebmberInfo = op<Member & { LOGINSTATE?: 0 | 1 }, MemberInfo | null>('MallMemberController', 'getMebmberInfo')
+/** The directory classes the member pinned. */
+export const getMebpubclassByMebid = op<Member, PubClassRow[] | null>('MallMemberController', 'getMebpubclassByMebid')
 export const getMebSFZAuth = op<Member, Partial<SfzApplication> | null>('MallMemberController', 'getMebSFZAuth')
 export const listMebFhAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebFhAddress')
 export const listMebFP = op<Member, InvoiceTitleRecord[] | null>('MallMemberController', 'listMebFP')
