@@ -231,12 +231,13 @@ function shown(v: unknown): string {
 /**
  * An init script giving targets whose screens have not landed yet an empty route of the test's
  * own as the app mounts (before its first navigation), so the navigation the app asks for can be
- * seen. Plain text: the test runner's transform would wrap a function's inner functions in a
+ * seen; the login gate guards those named in `needLogin`. Plain text: the test runner's transform would wrap a function's inner functions in a
  * helper the page does not have.
  */
-export function stubRoutesScript(names: string[]): string {
+export function stubRoutesScript(names: string[], needLogin: string[] = []): string {
   return `(() => {
   const names = ${JSON.stringify(names)}
+  const gated = ${JSON.stringify(needLogin)}
   Object.defineProperty(Element.prototype, '__vue_app__', {
     configurable: true,
     set(app) {
@@ -244,7 +245,7 @@ export function stubRoutesScript(names: string[]): string {
       const router = app.config.globalProperties.$router
       // Other apps mount too (a toast is an app of its own, without a router).
       if (!router) return
-      for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, component: { render: () => null } })
+      for (const name of names) if (!router.hasRoute(name)) router.addRoute({ path: '/' + name, name, component: { render: () => null }, meta: { needLogin: gated.includes(name) } })
     },
   })
 })()`
@@ -275,4 +276,13 @@ export function sentForms(page: Page): Array<Record<string, string>> {
     if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/ServletIn')) forms.push(Object.fromEntries(new URLSearchParams(r.postData() ?? '')))
   })
   return forms
+}
+
+/** A finger drag at x from y0 by dy px (negative: up), in `steps` moves. */
+export async function touchDrag(page: Page, y0: number, dy: number, x = 200, steps = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
