@@ -184,7 +184,10 @@ describe('in-shop search', () => {
     assert.equal((await calls('searchGoods')).length, 3)
     assert.equal(await page.locator('.shop-result .square-item').count(), 25)
 
-    for (let i = 0; i < 4; i++) await touchDrag(page, 150, 400, 200, 4), await page.waitForTimeout(700)
+    for (let i = 0; i < 4; i++) {
+      await touchDrag(page, 150, 400, 200, 4)
+      await page.waitForTimeout(700)
+    }
     await page.locator('.shop-result .sort-item[data-sort="价格"]').tap()
     await waitFor(async () => (await last('searchGoods'))?.sort, (s) => s === '3', 'the price sort')
     assert.equal((await last('searchGoods'))!.START, '1')
