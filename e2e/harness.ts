@@ -277,3 +277,12 @@ export function sentForms(page: Page): Array<Record<string, string>> {
   })
   return forms
 }
+
+/** A finger drag at x from y0 by dy px (negative: up), in `steps` moves. */
+export async function touchDrag(page: Page, y0: number, dy: number, x = 200, steps = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

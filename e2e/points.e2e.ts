@@ -177,7 +177,7 @@ describe('points shop, rules and ledger', () => {
     assert.equal(await page.locator('.jfshop-footer').textContent(), '')
     await pullStepUntil(page, async () => (await count('MallGoodsController.listJFGoods')()) >= 3, 'the next pull-up asks again')
     assert.deepEqual((await calls('MallGoodsController.listJFGoods')).map((c) => c.fields.pageT), ['1', '2', '2'])
-    await waitFor(() => cards.count(), (n) => n === 25, 'all 25 goods')
+    await waitFor(() => cards.count(), (n) => n === 27, 'all 27 goods')
 
     // At the total a pull-up sends nothing.
     await pullStepUntil(page, async () => true, 'the list at its end')

@@ -12,16 +12,17 @@ import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
 import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
+import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods, ZuvCsController } from './home/methods'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 
 export const controllers = new Map<string, Controller>([
-  ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
-  ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods }],
+  ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
+  ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods, ...homeAdminMethods }],
   ['TlsController', TlsController],
-  ['MallShopController', MallShopController],
+  ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
-  ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods }],
+  ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods, ...homeGoodsMethods }],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
   ['LhpubcarflController', LhpubcarflController],
@@ -30,4 +31,5 @@ export const controllers = new Map<string, Controller>([
   ['ZuvHmpayController', ZuvHmpayController],
   ['PayByAppController', PayByAppController],
   ['ZuvBillController', ZuvBillController],
+  ['ZuvCsController', ZuvCsController],
 ])

@@ -7,6 +7,7 @@ import type { TlsSendRecord } from '../../src/records/tls'
 import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 import { seedPointsGoods } from './shop/points'
 import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, type EntryViewRow, type MerchantReviewRow } from './directory/entrySeed'
+import { homeBanners, homeSeed, withShopFront, type HomeContent } from './home/seed'
 
 export interface Member {
   ID: number
@@ -233,9 +234,17 @@ export interface GoodsRow {
   /** Points goods: "1" featured on the Home tab, "2" in the points centre; sales for the order. */
   JFTJSTATE?: string
   XLNUM?: number
+  /** Shop category, shelving date, home special (1). */
+  SPFLID?: number
+  SJDATE?: string
+  HOMETJ?: number
 }
 /** A mall shop; MEBID is the owning member (0 for shops of no demo member). */
-export interface ShopRow { SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string }
+export interface ShopRow {
+  SHOPID: number; MEBID: number; SHOPNAME: string; SHOPLOGO: string; FHD: string; SHOPCITY: string; SCNUM: number; STAR: string; KF: string
+  /** The front page's header and decoration pictures, and the keeper's recommended goods. */
+  ZSTOPBG?: string; ZSDETAILIMG?: string; TJ?: number[]
+}
 /** An evaluation of a goods item; PJSTAR 1-5. */
 export type GoodsEvaluationRow = {
   ID: number; GOODSID: number; MEBID: number; PJLOGO: string; PJNICKNAME: string; PJMEMO: string; PJIMG: string
@@ -296,6 +305,7 @@ export interface World {
   entryCalls: EntryCallRow[]
   entryViews: EntryViewRow[]
   albums: AlbumRow[]
+  home: HomeContent
 }
 /** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
 export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
@@ -707,14 +717,11 @@ export function createWorld(): World {
     ],
     settings: { ...SETTINGS },
     wxCodes: { [WX_CODE_EXISTING]: WX_OPENIDS[10001]!, [WX_CODE_NEW]: 'wx-openid-new' },
-    banners: [
-      { ID: 1, IMG: '/static/banner1.svg', IMGHREF: '', XSORT: 1 },
-      { ID: 2, IMG: '/static/banner2.svg', IMGHREF: '', XSORT: 2 },
-      { ID: 3, IMG: '/static/banner3.svg', IMGHREF: '', XSORT: 3 },
-    ],
+    banners: homeBanners(),
+    home: homeSeed(),
     ...contentSeed(new Date()),
     dailyLoginJF: { points: 5 },
-    ...goodsSeed(),
+    ...withShopFront(goodsSeed()),
     ...boardSeed(),
     ...directorySeed(),
     ...directoryClassSeed(),

@@ -20,7 +20,7 @@ describe('dispatch', () => {
   })
 
   it('answers the offline probe with one banner and the count of all', async () => {
-    expect(await banners()).toEqual(['true', { rows: [{ ID: 1, IMG: '/static/banner1.svg', IMGHREF: '' }], total: 3 }])
+    expect(await banners()).toEqual(['true', { rows: [{ ID: 1, IMG: '/static/banner1.svg', IMGHREF: '/static/share/html/shop.html?2001' }], total: 7 }])
   })
 
   it('refuses a list query naming an unknown column', async () => {
@@ -32,7 +32,7 @@ describe('dispatch', () => {
     const body = 'zuvJspname=MallAdminController&zuvid=listLbImg&pageT=1&pageSizeT=9&sort=XSORT+desc%2CID+desc&order=+&field=&search=%5B%5D'
     const [ok, page] = (await (await t.postRaw(body)).json()) as [string, { rows: { ID: number }[] }]
     expect(ok).toBe('true')
-    expect(page.rows.map((r) => r.ID)).toEqual([3, 2, 1])
+    expect(page.rows.map((r) => r.ID)).toEqual([7, 6, 5, 4, 3, 2, 1])
     expect(t.srv.standin.log.entries.at(-1)?.fields.order).toBe(' ')
   })
 

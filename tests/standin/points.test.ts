@@ -100,13 +100,13 @@ describe('points goods, carousel and rules', () => {
 
   it('pages every points goods item, best sellers first, and picks the featured ones', async () => {
     const [, all] = await goods({ pageT: '1', pageSizeT: '20', sort: 'XLNUM desc,id desc', order: ' ' })
-    expect(all.total).toBe(25)
+    expect(all.total).toBe(27)
     expect(all.rows).toHaveLength(20)
     expect(Object.keys(all.rows[0]!).sort()).toEqual(['ID', 'JFTJSTATE', 'LOGO', 'MINJF', 'SPNAME', 'XLNUM'].sort())
     const [, centre] = await goods({ pageT: '1', pageSizeT: '100', sort: 'XLNUM desc,id desc', order: ' ', search: featured('2') })
     expect(centre.rows.map((r) => r.ID).sort()).toEqual([1003, 3001, 3002, 3003])
     const [, home] = await goods({ pageT: '1', pageSizeT: '3', sort: 'XLNUM desc,id desc', order: ' ', search: featured('1') })
-    expect(home.total).toBe(3)
+    expect(home.total).toBe(5)
   })
 
   it('answers the carousel and the rules article of type 21', async () => {

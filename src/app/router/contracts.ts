@@ -93,7 +93,6 @@ export const contracts = {
   BookContent: { query: { className: text, classId: text, pushType: num } },
   BookDetail: { query: { classId: text, pushType: num } },
   CdtListDetails: { query: { id: text, status: text, state: text } },
-  /** `state` the first tab: "one" 推荐 (without it), "two" 全部, "three" 地摊. */
   CdtLists: { params: { state: text } },
   ChangeName: { query: { name: text } },
   /** A chat opened about a goods item (`goods*`), a stall post (its fields, `storeType` "DT") or a directory entry (`hmid`, `hmjc`). */
@@ -149,7 +148,9 @@ export const contracts = {
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
-  TopicLink: { query: { id: text } },
+  ShopSearch: { query: { id: text } },
+  ShopSearchResult: { params: { val: text, id: text } },
+  TopicLink: { query: { id: text, status: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
 } satisfies Partial<Record<RouteName, Contract>>

@@ -4,6 +4,8 @@ import type { Fields, ListPage } from '@/app/request'
 import type { CarFitRecord, EvaluationPage, GoodsRecord, ShopRecord } from '@/records/goods'
 import type { HistoryRow } from '@/records/search'
 import type { PointsGoodsRow } from '@/records/points'
+import type { SpecialRow } from '@/records/home'
+import type { ShopGoodsRow } from '@/records/shop'
 
 type Goods = { ID: string }
 
@@ -24,5 +26,12 @@ export const getSearchHot2His = op<{ CUSERID?: string }, { HOT?: string[]; HIS?:
 export const getSearchSuggestions = op<{ KEY: string }, string[] | null>('MallGoodsController', 'getSearchSuggestions')
 /** Points goods, a `ListQuery` page (JFTJSTATE "1" featured on the Home tab, "2" in the points centre). */
 export const listJFGoods = op<Fields, ListPage<PointsGoodsRow> | null>('MallGoodsController', 'listJFGoods')
+/** Newest goods (the Home tab's online specials). */
+export const listNewGoods = op<Fields, ListPage<SpecialRow> | null>('MallGoodsController', 'listNewGoods')
 /** STATE 1 collects, 0 cancels. */
 export const scGoodsByGoodsId = op<Goods & { STATE: 0 | 1; CUSERID: string }, unknown>('MallGoodsController', 'scGoodsByGoodsId')
+/** A shop's goods by page: sort 1-5 and xlsort from the sort table, search "[]" or its category. */
+export const searchGoods = op<Fields & { ID: string; KEY: string; SHOPID: string; xlsort: number }, ListPage<ShopGoodsRow> | null>(
+  'MallGoodsController',
+  'searchGoods',
+)

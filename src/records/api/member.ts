@@ -10,6 +10,7 @@ import type { Fields, ListPage } from '@/app/request'
 import type { WithdrawalRecord } from '@/records/bill'
 import type { PointsAccount, PointsLedgerRow } from '@/records/points'
 import type { CallRow } from '@/records/entry'
+import type { PubClassRow } from '@/records/home'
 
 type Id = number | string
 /** "1" or 1 for yes; the back end answers either. */
@@ -77,6 +78,8 @@ export const getMebjf = op<Member, PointsAccount | null>('MallMemberController',
 export const getMebKPZS = op<Member, Partial<AuthStateRecord> | null>('MallMemberController', 'getMebKPZS')
 /** LOGINSTATE 0 the buyer desk's counters, 1 the seller desk's. */
 export const getMebmberInfo = op<Member & { LOGINSTATE?: 0 | 1 }, MemberInfo | null>('MallMemberController', 'getMebmberInfo')
+/** The directory classes the member pinned. */
+export const getMebpubclassByMebid = op<Member, PubClassRow[] | null>('MallMemberController', 'getMebpubclassByMebid')
 export const getMebSFZAuth = op<Member, Partial<SfzApplication> | null>('MallMemberController', 'getMebSFZAuth')
 /** A plain page of the member's calls to directory entries. */
 export const listMebCall = op<Member & { PAGE: number; PAGESIZE: number }, CallRow[] | null>('MallMemberController', 'listMebCall')
