@@ -20,8 +20,20 @@ export const WINDOW_SIZE = 40
  */
 export function rowWindow(scrolled: number, rowPx: number, count: number): RowWindow {
   const top = rowPx > 0 && scrolled > 0 ? Math.floor(scrolled / rowPx) : 0
-  const start = Math.min(Math.max(0, Math.floor(top / WINDOW_STEP) * WINDOW_STEP - WINDOW_STEP), Math.max(0, count - WINDOW_SIZE))
-  return { start: Math.max(0, start), end: Math.min(count, start + WINDOW_SIZE) }
+  return bandAt(top, count, WINDOW_STEP, WINDOW_SIZE)
+}
+
+/** The band of `size` rows, moving by `step`, for `top` the first visible row. */
+export function bandAt(top: number, count: number, step: number, size: number): RowWindow {
+  const start = Math.min(Math.max(0, Math.floor(top / step) * step - step), Math.max(0, count - size))
+  return { start: Math.max(0, start), end: Math.min(count, start + size) }
+}
+
+/** The first row whose bottom lies below `scrolled`, for rows whose tops are `tops` (the last entry: the whole height). */
+export function topRow(tops: readonly number[], scrolled: number): number {
+  let i = 0
+  while (i < tops.length - 2 && tops[i + 1]! <= scrolled) i++
+  return i
 }
 
 /**
@@ -52,5 +64,44 @@ export function useRowWindow<T>(rows: Readonly<Ref<readonly T[]>>, rowUnits: () 
     start.value = 0
   }
 
+  return { start, shown, spaceAbove, spaceBelow, place, onScroll, reset }
+}
+
+/** Tall rows (orders) drawn at once, and the rows the band moves by. */
+export const SIZED_WINDOW_SIZE = 12
+export const SIZED_WINDOW_STEP = 4
+
+/**
+ * The drawn band of rows whose heights differ: `unitsOf(row)` is a row's height in layout units,
+ * which the screen also sets on the row.
+ */
+export function useSizedRowWindow<T>(rows: Readonly<Ref<readonly T[]>>, unitsOf: (row: T) => number, box: Readonly<Ref<HTMLElement | null>>) {
+  let scrolledPx = 0
+  const start = ref(0)
+  const tops = computed(() => {
+    const out = [0]
+    for (const r of rows.value) out.push(out[out.length - 1]! + unitsOf(r))
+    return out
+  })
+  const shown = computed(() => rows.value.slice(start.value, start.value + SIZED_WINDOW_SIZE))
+  const spaceAbove = computed(() => (tops.value[start.value] ?? 0) + 'rem')
+  const spaceBelow = computed(() => {
+    const t = tops.value
+    return Math.max(0, t[t.length - 1]! - (t[start.value + shown.value.length] ?? 0)) + 'rem'
+  })
+  function place(): void {
+    const unitPx = toolutil.getFontSize(1)
+    const top = topRow(tops.value, unitPx > 0 ? scrolledPx / unitPx : 0)
+    const next = bandAt(top, rows.value.length, SIZED_WINDOW_STEP, SIZED_WINDOW_SIZE).start
+    if (next !== start.value) start.value = next
+  }
+  function onScroll(pos: ScrollPosition): void {
+    scrolledPx = -pos.y - (box.value?.offsetTop ?? 0)
+    place()
+  }
+  function reset(): void {
+    scrolledPx = 0
+    start.value = 0
+  }
   return { start, shown, spaceAbove, spaceBelow, place, onScroll, reset }
 }

@@ -17,6 +17,8 @@ export const LS = {
   FAddress: 'FAddress',
   refreshCdtList: 'refreshCdtList',
   lqClickTtime: 'lqClickTtime',
+  /** The code of an order whose receipt the buyer's detail confirmed, for the kept buyer list. */
+  willSuccessOrderId: 'willSuccessOrderId',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

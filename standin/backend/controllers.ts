@@ -11,6 +11,7 @@ import { LhAppPubController } from './LhAppPubController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
+import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
@@ -19,10 +20,11 @@ export const controllers = new Map<string, Controller>([
   ['MallShopController', MallShopController],
   ['TgController', TgController],
   ['MallGoodsController', MallGoodsController],
-  ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
+  ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods, ...mallOrderTradeMethods }],
   ['LhAppPubController', LhAppPubController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],
   ['PayByAppController', PayByAppController],
+  ['ZuvUnifiedOrderController', ZuvUnifiedOrderController],
 ])

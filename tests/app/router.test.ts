@@ -78,7 +78,7 @@ describe('declared component names', () => {
     expect(declared).toEqual(expected)
     // Among them the built screens of the table, so the table is checked at all.
     expect(Object.keys(declared).filter((n) => n in declaredNames).sort()).toEqual(
-      ['CdtListDetails', 'ForgetPassword', 'Login', 'MyTg', 'PhoneCodeRegist', 'TopicLink', 'UserProtocal'],
+      ['CdtListDetails', 'ForgetPassword', 'Login', 'MyTg', 'PhoneCodeRegist', 'TopicLink', 'UnDealOrder', 'UserProtocal'],
     )
   })
 })

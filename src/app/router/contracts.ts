@@ -8,6 +8,7 @@ import type { AddressRecord } from '@/records/address'
 import type { InvoiceTitleRecord } from '@/records/invoice'
 import type { HelpArticle } from '@/records/help'
 import type { CartGroup } from '@/records/cart'
+import type { AppraisalItem } from '@/records/order'
 
 export type { RouteName } from './registry'
 
@@ -83,8 +84,16 @@ export const contracts = {
   AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
+  /** The item's own fields, the order's code and state, `pageType` 1 and `orderType` the kind. */
+  ApplyBack: {
+    query: {
+      DETAILID: text, GOODSID: text, SPLOGO: text, SPNAME: text, GGNAMES: text, PRICE: text, PAYJF: text, DGNUM: text, BYSTATE: text,
+      TKSTATE: text, TKSQNUM: text, THCODE: text, pageType: num, orderType: num, CODE: text, ORDERSTATE: num,
+    },
+  },
   ApplyShop: { query: { type: text } },
   BookDetail: { query: { classId: text, pushType: num } },
+  CdtListDetails: { query: { id: text, status: text, state: text } },
   ChangeName: { query: { name: text } },
   /** A chat opened about a goods item (`goods*`) or a stall post (its fields, `storeType` "DT"). */
   Chat: {
@@ -95,12 +104,14 @@ export const contracts = {
   },
   ConfirmOrder: { query: { by: text, chooseData: json<CartGroup[]>() } },
   Entity: { query: { type: text } },
+  ExtendedGoods: { query: { id: text } },
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
   OrderList: { query: { TabIndex: num } },
+  OrderDetail: { query: { code: text, type: num, orderId: text } },
   PartSearchResult: { params: { val: memoText, from: text } },
   PaySet: { query: { phone: text, type: text } },
   PhoneCodeRegist: { query: { code: text, temporaryLogin: text } },
@@ -109,14 +120,20 @@ export const contracts = {
   ProblemDetail: { query: { detail: json<Partial<HelpArticle>>() } },
   RealName: { query: { type: text } },
   RealNameResult: { query: { titleHeader: text, type: text } },
+  RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
   Register: { query: { temporaryLogin: text, type: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
+  /** The order's items, each with the order's `code` (and `orderDetailId` from the detail). */
+  ToApprise: { query: { items: json<AppraisalItem[]>() } },
   TopicLink: { query: { id: text } },
+  UnDealOrder: { query: { mebId: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
+  /** `type` "true" frames a safe-pay picture; `isFromSeller` "true" asks for a return track. */
+  WlDetail: { query: { code: text, url: text, type: text, isFromSeller: text } },
 } satisfies Partial<Record<RouteName, Contract>>
 
 type Contracts = typeof contracts
