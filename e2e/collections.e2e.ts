@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, pollUntil, shellCalls, waitFor, type E2E } from './harness.ts'
+import { drag, e2e, pollUntil, settle, shellCalls, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -14,32 +14,6 @@ beforeEach(() => env.control('reset', {}))
 const openAs = (member: number, hash: string, storage?: Record<string, string>) => env.openAs(member, hash, storage)
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === method)
-
-/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
-async function drag(page: Page, y0: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 200
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-  for (let i = 1; i <= 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-const contentTop = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
-
-/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
-async function settle(page: Page): Promise<void> {
-  let last = await contentTop(page)
-  for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(100)
-    const now = await contentTop(page)
-    if (Math.abs(now - last) < 0.5) return
-    last = now
-  }
-}
 
 /** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
 async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {

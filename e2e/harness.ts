@@ -276,3 +276,29 @@ export function sentForms(page: Page): Array<Record<string, string>> {
   })
   return forms
 }
+
+/** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
+export async function drag(page: Page, y0: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const x = 200
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / 4 }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+const contentTop = (page: Page) =>
+  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
+
+/** Waits until the scroller's content has stopped moving (momentum and bounce included). */
+export async function settle(page: Page): Promise<void> {
+  let last = await contentTop(page)
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(100)
+    const now = await contentTop(page)
+    if (Math.abs(now - last) < 0.5) return
+    last = now
+  }
+}
