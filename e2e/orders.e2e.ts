@@ -46,7 +46,6 @@ async function atRoute(page: Page, name: string): Promise<URLSearchParams> {
   return new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '')
 }
 const row = (page: Page, code: string) => page.locator(`.order-row[data-code="${code}"]`)
-const codes = (page: Page) => page.locator('.order-row').evaluateAll((els) => els.map((e) => e.getAttribute('data-code')))
 async function typeDigits(page: Page, digits: string): Promise<void> {
   for (const d of digits) await page.locator(`.password-pad .van-key:text-is("${d}")`).tap()
 }

@@ -8,6 +8,7 @@ import {
 import { buyerBanner, deadlineText } from '@/self/orders/deadline'
 import { kindLabel, stepView } from '@/self/orders/logistics'
 import { cleanHours } from '@/self/orders/hours'
+import { bandAt, SIZED_WINDOW_SIZE, SIZED_WINDOW_STEP, topRow } from '@/app/listWindow'
 import { balanceCovers } from '@/app/components/pay/rules'
 import type { OrderRecord } from '@/records/order'
 
@@ -126,5 +127,20 @@ describe('logistics', () => {
 describe('extended receipt hours', () => {
   it.each([['100', '10'], ['80', '72'], ['73', '72'], ['72', '72'], ['1.5', '15'], ['a7', '7'], ['00', '00'], ['', '']])('%j becomes %j', (typed, kept) => {
     expect(cleanHours(typed)).toBe(kept)
+  })
+})
+
+describe('the drawn band of rows of different heights', () => {
+  const tops = [0, 3, 5, 10, 11, 20] // five rows
+  it.each([[0, 0], [2.9, 0], [3, 1], [9.99, 2], [10, 3], [19, 4], [99, 4]])('scrolled %s units: the first visible row is %i', (scrolled, row) => {
+    expect(topRow(tops, scrolled)).toBe(row)
+  })
+  it('the band keeps the visible rows and moves by its step', () => {
+    for (let top = 0; top < 100; top++) {
+      const w = bandAt(top, 100, SIZED_WINDOW_STEP, SIZED_WINDOW_SIZE)
+      expect(w.start).toBeLessThanOrEqual(top)
+      expect(w.end).toBeGreaterThanOrEqual(Math.min(100, top + SIZED_WINDOW_SIZE - 2 * SIZED_WINDOW_STEP))
+      expect(w.start % SIZED_WINDOW_STEP === 0 || w.start === 100 - SIZED_WINDOW_SIZE).toBe(true)
+    }
   })
 })
