@@ -20,6 +20,8 @@ export const LS = {
   lqClickTtime: 'lqClickTtime',
   /** The entry last opened for each merchant, by the merchant's IM identifier (the chat's safe pay reads it). */
   hmList: 'hmList',
+  /** The code of an order whose receipt the buyer's detail confirmed, for the kept buyer list. */
+  willSuccessOrderId: 'willSuccessOrderId',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

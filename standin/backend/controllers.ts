@@ -15,6 +15,7 @@ import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods, ZuvCsController } from './home/methods'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
+import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
@@ -23,7 +24,7 @@ export const controllers = new Map<string, Controller>([
   ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
   ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods, ...homeGoodsMethods }],
-  ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
+  ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods, ...mallOrderTradeMethods }],
   ['LhAppPubController', LhAppPubController],
   ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', MallNewsController],
@@ -32,4 +33,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', PayByAppController],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
+  ['ZuvUnifiedOrderController', ZuvUnifiedOrderController],
 ])

@@ -78,7 +78,7 @@ describe('declared component names', () => {
     expect(declared).toEqual(expected)
     // Among them built screens of the table, so the table is checked at all (more join as they land).
     expect(Object.keys(declared).filter((n) => n in declaredNames)).toEqual(
-      expect.arrayContaining(['CdtListDetails', 'ForgetPassword', 'Login', 'MyTg', 'Parts', 'PhoneCodeRegist', 'TopicLink', 'UserProtocal']),
+      expect.arrayContaining(['CdtListDetails', 'ForgetPassword', 'Login', 'MyTg', 'Parts', 'PhoneCodeRegist', 'TopicLink', 'UnDealOrder', 'UserProtocal']),
     )
   })
 })

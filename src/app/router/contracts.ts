@@ -8,6 +8,7 @@ import type { AddressRecord } from '@/records/address'
 import type { InvoiceTitleRecord } from '@/records/invoice'
 import type { HelpArticle } from '@/records/help'
 import type { CartGroup } from '@/records/cart'
+import type { AppraisalItem } from '@/records/order'
 
 export type { RouteName } from './registry'
 
@@ -87,6 +88,13 @@ export const contracts = {
   AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
+  /** The item's own fields, the order's code and state, `pageType` 1 and `orderType` the kind. */
+  ApplyBack: {
+    query: {
+      DETAILID: text, GOODSID: text, SPLOGO: text, SPNAME: text, GGNAMES: text, PRICE: text, PAYJF: text, DGNUM: text, BYSTATE: text,
+      TKSTATE: text, TKSQNUM: text, THCODE: text, pageType: num, orderType: num, CODE: text, ORDERSTATE: num,
+    },
+  },
   ApplyShop: { query: { type: text } },
   AskParts: { query: { hmInfo: json<Record<string, string>>() } },
   BillDetail: { query: { item: text, code: text, type: num } },
@@ -124,12 +132,14 @@ export const contracts = {
   Entity: { query: { type: text } },
   /** A merchant's reviews: `id` its customer id, `header` the entry's catalogue name, `stars` 0 to 5. */
   Evaluate: { query: { header: text, id: text, stars: text } },
+  ExtendedGoods: { query: { id: text } },
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
   OrderList: { query: { TabIndex: num } },
+  OrderDetail: { query: { code: text, type: num, orderId: text } },
   PartSearch: { query: { isFrom: text } },
   PartSearchResult: { params: { val: memoText, from: text } },
   PaySet: { query: { phone: text, type: text } },
@@ -141,6 +151,7 @@ export const contracts = {
   QualificationPage: { query: { busName: text, busInfo: text, SKQC: text, CUSTJNAME: text, id: text } },
   RealName: { query: { type: text } },
   RealNameResult: { query: { titleHeader: text, type: text } },
+  RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
   Register: { query: { temporaryLogin: text, type: text } },
   /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */
   SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },
@@ -150,9 +161,14 @@ export const contracts = {
   ShopHome: { query: { id: text } },
   ShopSearch: { query: { id: text } },
   ShopSearchResult: { params: { val: text, id: text } },
+  /** The order's items, each with the order's `code` (and `orderDetailId` from the detail). */
+  ToApprise: { query: { items: json<AppraisalItem[]>() } },
   TopicLink: { query: { id: text, status: text } },
+  UnDealOrder: { query: { mebId: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
+  /** `type` "true" frames a safe-pay picture; `isFromSeller` "true" asks for a return track. */
+  WlDetail: { query: { code: text, url: text, type: text, isFromSeller: text } },
 } satisfies Partial<Record<RouteName, Contract>>
 
 type Contracts = typeof contracts

@@ -1,20 +1,39 @@
-// Operations of MallOrderController the screens call.
+// Operations of MallOrderController and ZuvUnifiedOrderController (orders) the screens call.
 import { op } from '@/app/kit/op'
 import type { Fields } from '@/app/request'
 import type { CartGroup } from '@/records/cart'
-import type { CheckoutPayFields } from '@/records/pay'
+import type { CheckoutPayFields, PaymentOrder } from '@/records/pay'
+import type { OrderDetailRecord, OrderRecord, TrackRecord } from '@/records/order'
 
 type Member = { CUSERID: string }
 
+type Code = { CODE: string }
+
 /** DATA: the JSON text of {ID goods id, DGNUM, GGNAMES}. */
 export const addShoppingCart = op<Member & { DATA: string }, unknown>('MallOrderController', 'addShoppingCart')
+/** CANCLEMEMO "-". */
+export const cancleOrder = op<Code & { CANCLEMEMO: string }, unknown>('ZuvUnifiedOrderController', 'cancleOrder')
+export const confirmSHOrder = op<Code, unknown>('ZuvUnifiedOrderController', 'confirmSHOrder')
+/** DELAYHOUR: the hours as typed. */
+export const delaySHOrder = op<Code & { DELAYHOUR: string }, unknown>('ZuvUnifiedOrderController', 'delaySHOrder')
+export const delOrder = op<Code, unknown>('ZuvUnifiedOrderController', 'delOrder')
 /** ID: cart row ids joined by ",". */
 export const delShoppingCartById = op<Member & { ID: string }, unknown>('MallOrderController', 'delShoppingCartById')
+export const getMebOrderDetailByCode = op<Code, OrderDetailRecord>('ZuvUnifiedOrderController', 'getMebOrderDetailByCode')
+/** A return's track, by the refund's code. */
+export const getThWlinfoByThcode = op<{ THCODE: string }, TrackRecord>('ZuvUnifiedOrderController', 'getThWlinfoByThcode')
+export const getWlinfoByOrdercode = op<{ ORDERCODE: string }, TrackRecord>('ZuvUnifiedOrderController', 'getWlinfoByOrdercode')
 /** The member's rows by shop, as a `ListQuery` page. */
 export const getYourShoppingCart = op<Member & Fields, { rows?: CartGroup[]; total?: number } | null>('MallOrderController', 'getYourShoppingCart')
+/** The buyer's orders: TYPE 9 all, 0 to 3 by state; a `ListQuery` page. */
+export const listMebAllOrder = op<Member & { TYPE: number } & Fields, { rows?: OrderRecord[]; total?: number } | null>('ZuvUnifiedOrderController', 'listMebAllOrder')
+/** The order detail's payment: ORDERID is the order's code. PAYTYPE 0/1 answers the payment order; 2 pays from the balance. */
+export const mallPayOrderByOrderId = op<{ ORDERID: string; PAYTYPE: 0 | 1 | 2; PAYPASSWORD?: string }, PaymentOrder>('MallOrderController', 'payOrderByOrderId')
 /** DATA: the JSON text of [{ID cart row id, DGNUM, GGNAMES}]. */
 export const modiShoppingCart = op<Member & { DATA: string }, unknown>('MallOrderController', 'modiShoppingCart')
 /** The balance payment of the checkout; a wrong password fails with exactly "支付密码错误". */
 export const payByYe = op<CheckoutPayFields & { PAYPASSWORD: string }, unknown>('MallOrderController', 'payByYe')
 /** The points order of the checkout's points items. */
 export const payOrderByJF = op<CheckoutPayFields, unknown>('MallOrderController', 'payOrderByJF')
+/** The order lists' payment. PAYTYPE 0/1 answers the payment order; 2 pays from the balance ("支付密码错误" when wrong). */
+export const payOrderByOrderId = op<Code & { PAYTYPE: 0 | 1 | 2; PAYPASSWORD?: string }, PaymentOrder>('ZuvUnifiedOrderController', 'payOrderByOrderId')

@@ -7,7 +7,8 @@ import { tierOf } from '../MallOrderController'
 import { fullAddress } from '../member/addresses'
 import { checkPayPassword, payPasswordState } from '../member/login'
 import type { GoodsRow, Member, World } from '../world'
-import { sendImNotice } from '../../im'
+import { nowText } from '../clock'
+import { sendOrderNotice } from './notices'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -41,18 +42,25 @@ export interface MallOrderItem {
   PAYJF: number
   DGNUM: number
   BYSTATE: number
+  /** The item's refund: state (0 none), applications so far and the refund's code. */
+  TKSTATE?: number
+  TKSQNUM?: number
+  THCODE?: string
 }
 
-/** A mall order: one per shop of a checkout. ORDERSTATE 0 awaiting payment, 1 paid. */
+/**
+ * An order: one per shop of a checkout, or one of the demo trade (order/trade.ts). ORDERSTATE
+ * 0 awaiting payment, 1 paid, 2 shipped, 3 received, 4 evaluated, -1 closed.
+ */
 export interface MallOrderRow {
   ID: number
   CODE: string
-  /** 1 goods (2 safe pay, 3 a stall trade). */
-  ORDERTYPE: 1
+  /** 1 goods, 2 safe pay, 3 a stall trade. */
+  ORDERTYPE: 1 | 2 | 3
   BUYERID: number
   SELLERID: number
   SHOPID: number
-  ORDERSTATE: 0 | 1
+  ORDERSTATE: number
   /** "" until paid: "支付宝", "微信", "余额" or "积分". */
   PAYTYPE: string
   /** Cents and points the order costs. */
@@ -93,7 +101,10 @@ export interface PayBook {
   balances: Map<number, number>
   /** Wrong payment passwords in a row. */
   tries: Map<number, number>
+  /** Orders of the checkouts. */
   orders: MallOrderRow[]
+  /** Orders the demo world starts with (filled by order/trade.ts). */
+  seeded: MallOrderRow[]
   payments: PaymentOrderRow[]
   ledger: LedgerRow[]
   /** Last order item id given. */
@@ -107,21 +118,20 @@ const books = new WeakMap<World, PayBook>()
 /** The payment book of a world, made with the world's first payment. */
 export function payBookOf(world: World): PayBook {
   let b = books.get(world)
-  if (!b) books.set(world, (b = { balances: new Map(DEMO_BALANCES), tries: new Map(), orders: [], payments: [], ledger: [], detailSeq: 0 }))
+  if (!b) books.set(world, (b = { balances: new Map(DEMO_BALANCES), tries: new Map(), orders: [], seeded: [], payments: [], ledger: [], detailSeq: 0 }))
   return b
 }
 
 export const centsOf = (yuan: number): number => Math.round(yuan * 100)
 const yuanOf = (cents: number): number => cents / 100
 const yuanText = (cents: number): string => (cents / 100).toFixed(2)
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 
 /** A right payment password clears the count; a test or a new password clears it too. */
 export function clearPayTries(world: World, memberId: number): void {
   payBookOf(world).tries.delete(memberId)
 }
 
-function checkPassword(world: World, me: Member, typed: string): void {
+export function checkPassword(world: World, me: Member, typed: string): void {
   const book = payBookOf(world)
   if (!me.PAYPASSWORD) throw new Refusal(TEXTS.noPassword)
   if ((book.tries.get(me.ID) ?? 0) >= PAY_TRIES) throw new Refusal(TEXTS.locked)
@@ -227,7 +237,7 @@ function placeOrders(ctx: Ctx, me: Member, lines: Line[], points: boolean): Mall
         ID: id, CODE: 'LH' + Date.now().toString().slice(-8) + String(id).padStart(4, '0'), ORDERTYPE: 1, BUYERID: me.ID,
         SELLERID: shop?.MEBID ?? 0, SHOPID: goods.SHOPID, ORDERSTATE: 0, PAYTYPE: '', MONEYCENTS: 0, PAYJF: 0,
         SHID: address.ID, SHINFO: { NICKNAME: address.NICKNAME, PHONE: address.PHONE, ALLADDRESS: address.ALLADDRESS },
-        MEMO: memos.get(String(goods.SHOPID)) ?? '', SPS: [], ORDERDATE: now(), PAYDATE: '', PAYCODE: '',
+        MEMO: memos.get(String(goods.SHOPID)) ?? '', SPS: [], ORDERDATE: nowText(ctx.world), PAYDATE: '', PAYCODE: '',
       }
       byShop.set(goods.SHOPID, order)
     }
@@ -249,20 +259,18 @@ function placeOrders(ctx: Ctx, me: Member, lines: Line[], points: boolean): Mall
   return orders
 }
 
-function ledger(world: World, me: Member, kind: LedgerRow['KIND'], change: number, memo: string, code: string): void {
+export function ledger(world: World, me: Member, kind: LedgerRow['KIND'], change: number, memo: string, code: string): void {
   const book = payBookOf(world)
-  book.ledger.push({ ID: book.ledger.length + 1, MEBID: me.ID, KIND: kind, CHANGE: change, MEMO: memo, CODE: code, IDATE: now() })
+  book.ledger.push({ ID: book.ledger.length + 1, MEBID: me.ID, KIND: kind, CHANGE: change, MEMO: memo, CODE: code, IDATE: nowText(world) })
 }
 
 /** Marks orders paid and tells each seller, as the platform's account does. */
-function markPaid(world: World, orders: MallOrderRow[], payType: string): void {
+export function markPaid(world: World, orders: MallOrderRow[], payType: string): void {
   for (const o of orders) {
     o.ORDERSTATE = 1
     o.PAYTYPE = payType
-    o.PAYDATE = now()
-    if (o.SELLERID) {
-      sendImNotice(world, o.SELLERID, { ywtype: 22, buyerid: String(o.BUYERID), code: o.CODE, title: '新订单提醒', text: '您有一笔新订单已付款，请及时发货', time: o.PAYDATE })
-    }
+    o.PAYDATE = nowText(world)
+    sendOrderNotice(world, 'paid', o)
   }
 }
 
@@ -352,7 +360,7 @@ export function notifyPaid(world: World, payCode: string): boolean {
   const p = book.payments.find((x) => x.PAYCODE === payCode)
   if (!p || p.STATE === 1) return false
   p.STATE = 1
-  const orders = book.orders.filter((o) => p.ORDERCODES.includes(o.CODE) && o.ORDERSTATE === 0)
+  const orders = [...book.seeded, ...book.orders].filter((o) => p.ORDERCODES.includes(o.CODE) && o.ORDERSTATE === 0)
   markPaid(world, orders, p.PAYTYPE === 0 ? '支付宝' : '微信')
   return true
 }

@@ -1,0 +1,262 @@
+// The order half of the trade: lists, detail, payment of open orders, cancel, delete, receipt,
+// extended receipt and the shipment track, and the moves the clock makes when a deadline passes.
+// No order request names its member: each acts only on the session member's own orders.
+import type { getMebOrderDetailByCode, getWlinfoByOrdercode, listMebAllOrder } from '../../../src/records/api/order'
+import { BAD_PARAM, fail, ok, okOf, Refusal, requireUser, type Controller, type Ctx } from '../types'
+import { advanceClock, msOf, nowMs, nowText, pinClock, stampOf } from '../clock'
+import { runListQuery } from '../listQuery'
+import type { Member, World } from '../world'
+import { checkPassword, ledger, markPaid, payBookOf, TEXTS, type MallOrderItem, type MallOrderRow } from './checkout'
+import { sendOrderNotice } from './notices'
+import { demoTradeOrders } from './seed'
+
+/** An order with what the trade adds after the checkout. */
+export interface TradeOrder extends MallOrderRow {
+  /** Kinds 2 and 3: the merchant's or poster's name and picture (kind 1 reads its shop). */
+  SHOPNAME?: string
+  SHOPLOGO?: string
+  /** Refund state of the whole order; 3 refunded. */
+  TKSTATE?: number
+  AUTOCLOSEDAYS?: number
+  SHAUTODATE?: string
+  FHDATE?: string
+  SHCONFIRMDATE?: string
+  CANCLEDATE?: string
+  CANCLEMEMO?: string
+  GIFTJF?: number
+  /** Deleted by the buyer: gone from the buyer's lists. */
+  BUYERDEL?: boolean
+  /** The waybill: FHTYPE 1 物流, 0 快递. */
+  WL?: { WLCOMPANYNAME: string; WLCODE: string; FHTYPE: number }
+}
+
+export const TRADE_TEXTS = {
+  missing: '订单不存在',
+  notYours: '无权操作该订单',
+  changed: '订单状态已变更，请刷新后重试',
+  notDeletable: '该订单不能删除',
+  badHours: '延长时间须为1-72小时',
+  noTrack: '该订单暂无物流信息',
+} as const
+
+const DAY = 86_400_000
+const HOUR = 3_600_000
+/** Days after which an unpaid order closes, where the order names none. */
+export const AUTOCLOSE_DAYS = 1
+/** Days after shipment after which an order counts as received, where the shipment names no date. */
+export const AUTORECEIVE_DAYS = 10
+
+const seeded = new WeakSet<World>()
+
+/** Every order of the world: the demo trade (made with its first use) and the checkouts'. */
+export function tradeOrders(world: World): TradeOrder[] {
+  const book = payBookOf(world)
+  if (!seeded.has(world)) {
+    seeded.add(world)
+    book.seeded.push(...demoTradeOrders(world, nowMs(world)))
+  }
+  return [...book.seeded, ...book.orders]
+}
+
+/** The moves whose deadline has passed: unpaid orders close, shipped ones count as received. */
+export function settle(world: World): void {
+  const now = nowMs(world)
+  for (const o of tradeOrders(world)) {
+    if (o.ORDERSTATE === 0) {
+      const due = msOf(o.ORDERDATE) + (o.AUTOCLOSEDAYS ?? AUTOCLOSE_DAYS) * DAY
+      if (!(due <= now)) continue
+      o.ORDERSTATE = -1
+      o.CANCLEDATE = stampOf(due)
+      o.CANCLEMEMO = '超时未付款'
+      sendOrderNotice(world, 'closed', o)
+    } else if (o.ORDERSTATE === 2) {
+      const due = msOf(o.SHAUTODATE ?? '')
+      if (!(due <= now)) continue
+      receive(o, stampOf(due))
+      sendOrderNotice(world, 'received', o)
+    }
+  }
+}
+
+function receive(o: TradeOrder, at: string): void {
+  o.ORDERSTATE = 3
+  o.SHCONFIRMDATE = at
+  // A point for every ten yuan paid.
+  o.GIFTJF ??= Math.floor(o.MONEYCENTS / 1000)
+}
+
+const yuanText = (cents: number) => (cents / 100).toFixed(2)
+
+function shopOf(world: World, o: TradeOrder) {
+  return world.shops.find((s) => s.SHOPID === o.SHOPID)
+}
+function headOf(world: World, o: TradeOrder): { SHOPNAME: string; SHOPLOGO: string } {
+  const shop = shopOf(world, o)
+  return { SHOPNAME: o.SHOPNAME ?? shop?.SHOPNAME ?? '', SHOPLOGO: o.SHOPLOGO ?? shop?.SHOPLOGO ?? '' }
+}
+const paymentText = (o: TradeOrder) => o.PAYTYPE
+
+/** A row of the order lists, with the columns a list may filter on. */
+function listRow(world: World, o: TradeOrder) {
+  return {
+    ID: o.ID, SHOPID: o.SHOPID, ...headOf(world, o), CODE: o.CODE, PAYMENTCN: paymentText(o), ORDERSTATE: o.ORDERSTATE, TKSTATE: o.TKSTATE ?? 0,
+    TOTALMONEY: yuanText(o.MONEYCENTS), PAYMONEY: yuanText(o.MONEYCENTS), PAYDATE: o.PAYDATE, ORDERTYPE: o.ORDERTYPE, MEBID: o.BUYERID,
+    DELSTATE: o.BUYERDEL ? 1 : 0, CODESTATE: 0, ORDERDATE: o.ORDERDATE, SHOPMEBID: o.SELLERID,
+    SPS: o.SPS.map((i) => ({ DETAILID: i.DETAILID, GOODSID: i.GOODSID, SPLOGO: i.SPLOGO, SPNAME: i.SPNAME, GGNAMES: i.GGNAMES, PRICE: i.PRICE, PAYJF: i.PAYJF, DGNUM: i.DGNUM })),
+  }
+}
+const LIST_COLUMNS = ['ID', 'SHOPID', 'SHOPNAME', 'SHOPLOGO', 'CODE', 'PAYMENTCN', 'ORDERSTATE', 'TKSTATE', 'TOTALMONEY', 'PAYMONEY', 'PAYDATE',
+  'ORDERTYPE', 'MEBID', 'DELSTATE', 'CODESTATE', 'ORDERDATE', 'SHOPMEBID', 'SPS']
+
+/** The client's columns plus the items, which every row carries. */
+function withItems(fields: Ctx['fields']): Ctx['fields'] {
+  let asked: unknown
+  try {
+    asked = JSON.parse(fields.field ?? '[]')
+  } catch {
+    return fields
+  }
+  if (!Array.isArray(asked)) return fields
+  return { ...fields, field: JSON.stringify([...asked, { fieldname: 'SPS', sumtype: 'jsonarray' }]) }
+}
+
+/** TYPE 9 all, 0 to 3 one state. */
+const LIST_TYPES: Readonly<Record<string, number | null>> = { '9': null, '0': 0, '1': 1, '2': 2, '3': 3 }
+
+/** The order a request names by its code, if the session member is its buyer (or, with `seller`, its seller). */
+function ownOrder(ctx: Ctx, code: string | undefined, opts: { seller?: boolean } = {}): { me: Member; order: TradeOrder } {
+  const me = requireUser(ctx)
+  settle(ctx.world)
+  const order = tradeOrders(ctx.world).find((o) => o.CODE === String(code ?? ''))
+  if (!order) throw new Refusal(TRADE_TEXTS.missing)
+  const buyer = order.BUYERID === me.ID
+  if (!buyer && !(opts.seller && order.SELLERID === me.ID)) throw new Refusal(TRADE_TEXTS.notYours)
+  if (buyer && order.BUYERDEL) throw new Refusal(TRADE_TEXTS.missing)
+  return { me, order }
+}
+function requireState(o: TradeOrder, ...states: number[]): void {
+  if (!states.includes(o.ORDERSTATE)) throw new Refusal(TRADE_TEXTS.changed)
+}
+
+function detailOf(world: World, o: TradeOrder) {
+  const shop = shopOf(world, o)
+  const seller = world.members.find((m) => m.ID === o.SELLERID)
+  const buyer = world.members.find((m) => m.ID === o.BUYERID)
+  const kf = o.ORDERTYPE === 1 ? shop?.KF : seller?.IDENTIFIER
+  return {
+    ORDERSTATE: o.ORDERSTATE, AUTOCLOSEDAYS: o.AUTOCLOSEDAYS ?? AUTOCLOSE_DAYS, SHAUTODATE: o.SHAUTODATE ?? '', PAYMONEY: yuanText(o.MONEYCENTS),
+    PAYTYPE: paymentText(o), MEMO: o.MEMO, ...(o.GIFTJF !== undefined ? { GIFTJF: o.GIFTJF } : {}),
+    SHINFO: { NICKNAME: o.SHINFO.NICKNAME, PHONE: o.SHINFO.PHONE, ADDRESS: o.SHINFO.ALLADDRESS },
+    SHOP: { ...headOf(world, o), ZUVMSGID: o.SHOPID },
+    KF: kf ? [{ IDENTIFIER: kf }] : [],
+    DDINFO: {
+      CODE: o.CODE, ORDERDATE: o.ORDERDATE, PAYDATE: o.PAYDATE, FHDATE: o.FHDATE ?? '', SHCONFIRMDATE: o.SHCONFIRMDATE ?? '',
+      CANCLEDATE: o.CANCLEDATE ?? '', CANCLEMEMO: o.CANCLEMEMO ?? '',
+    },
+    SPS: o.SPS.map((i: MallOrderItem) => ({ ...i, TKSTATE: i.TKSTATE ?? 0, TKSQNUM: i.TKSQNUM ?? 0, THCODE: i.THCODE ?? '' })),
+    TOTALMONEY: yuanText(o.MONEYCENTS), FWF: '0.00', SXF: '0.00',
+    MEBINFO: { MEBLOGO: buyer?.LOGO ?? '', MEBNICKNAME: buyer?.NICKNAME ?? '', MEBIDENTIFIER: buyer?.IDENTIFIER ?? '' },
+  }
+}
+
+/** PAYTYPE 0/1: a payment order the shell hands to Alipay or WeChat Pay; 2: the balance with the payment password. */
+function payOpenOrder(ctx: Ctx, code: string | undefined) {
+  const { me, order } = ownOrder(ctx, code)
+  requireState(order, 0)
+  const book = payBookOf(ctx.world)
+  const type = ctx.fields.PAYTYPE
+  if (type === '0' || type === '1') {
+    const PAYCODE = 'PAY' + String(book.payments.length + 1).padStart(6, '0')
+    order.PAYCODE = PAYCODE
+    book.payments.push({ PAYCODE, MEBID: me.ID, PAYTYPE: type === '0' ? 0 : 1, CENTS: order.MONEYCENTS, ORDERCODES: [order.CODE], STATE: 0 })
+    return ok({ PAYCODE, PAYTYPE: Number(type), PAYMONEY: yuanText(order.MONEYCENTS), SUBJECT: '鹭禾汽配订单' })
+  }
+  if (type !== '2') return fail(BAD_PARAM)
+  checkPassword(ctx.world, me, ctx.fields.PAYPASSWORD ?? '')
+  const balance = book.balances.get(me.ID) ?? 0
+  if (balance < order.MONEYCENTS) return fail(TEXTS.short)
+  book.balances.set(me.ID, balance - order.MONEYCENTS)
+  ledger(ctx.world, me, 'balance', -order.MONEYCENTS, '订单支付', order.CODE)
+  markPaid(ctx.world, [order], '余额')
+  return ok('')
+}
+
+export const ZuvUnifiedOrderController: Controller = {
+  listMebAllOrder(ctx) {
+    const me = requireUser(ctx)
+    settle(ctx.world)
+    const type = LIST_TYPES[ctx.fields.TYPE ?? '']
+    if (type === undefined) return fail(BAD_PARAM)
+    const mine = tradeOrders(ctx.world).filter((o) => o.BUYERID === me.ID && !o.BUYERDEL && (type === null || o.ORDERSTATE === type))
+    const rows = mine.map((o) => listRow(ctx.world, o))
+    return okOf<typeof listMebAllOrder>(runListQuery(rows, LIST_COLUMNS, withItems(ctx.fields)))
+  },
+
+  getMebOrderDetailByCode(ctx) {
+    const { order } = ownOrder(ctx, ctx.fields.CODE, { seller: true })
+    return okOf<typeof getMebOrderDetailByCode>(detailOf(ctx.world, order))
+  },
+
+  payOrderByOrderId: (ctx) => payOpenOrder(ctx, ctx.fields.CODE),
+
+  cancleOrder(ctx) {
+    const { order } = ownOrder(ctx, ctx.fields.CODE)
+    requireState(order, 0)
+    order.ORDERSTATE = -1
+    order.CANCLEDATE = nowText(ctx.world)
+    order.CANCLEMEMO = String(ctx.fields.CANCLEMEMO ?? '').slice(0, 100)
+    return ok('')
+  },
+
+  delOrder(ctx) {
+    const { order } = ownOrder(ctx, ctx.fields.CODE)
+    if (![3, 4, -1].includes(order.ORDERSTATE) && order.TKSTATE !== 3) return fail(TRADE_TEXTS.notDeletable)
+    order.BUYERDEL = true
+    return ok('')
+  },
+
+  confirmSHOrder(ctx) {
+    const { order } = ownOrder(ctx, ctx.fields.CODE)
+    requireState(order, 2)
+    receive(order, nowText(ctx.world))
+    return ok('')
+  },
+
+  delaySHOrder(ctx) {
+    const { order } = ownOrder(ctx, ctx.fields.CODE)
+    requireState(order, 2)
+    const text = ctx.fields.DELAYHOUR ?? ''
+    const hours = /^\d{1,2}$/.test(text) ? Number(text) : NaN
+    if (!(hours >= 1 && hours <= 72)) return fail(TRADE_TEXTS.badHours)
+    const from = msOf(order.SHAUTODATE ?? '')
+    order.SHAUTODATE = stampOf((Number.isFinite(from) ? from : nowMs(ctx.world) + AUTORECEIVE_DAYS * DAY) + hours * HOUR)
+    return ok('')
+  },
+
+  getWlinfoByOrdercode(ctx) {
+    const { order } = ownOrder(ctx, ctx.fields.ORDERCODE, { seller: true })
+    if (!order.WL || order.ORDERSTATE < 2) return fail(TRADE_TEXTS.noTrack)
+    const steps = [
+      ...(order.ORDERSTATE >= 3 && order.SHCONFIRMDATE ? [{ TIME: order.SHCONFIRMDATE, TYPE: 3 }] : []),
+      { TIME: order.FHDATE ?? '', TYPE: 2 },
+      { TIME: order.ORDERDATE, TYPE: 1 },
+    ]
+    return okOf<typeof getWlinfoByOrdercode>({ ...order.WL, WLLIST: steps })
+  },
+}
+
+/** The order detail pays through MallOrderController, naming the order's code as ORDERID. */
+export const mallOrderTradeMethods: Controller = {
+  payOrderByOrderId: (ctx) => payOpenOrder(ctx, ctx.fields.ORDERID),
+}
+
+/** Test control: the clock pinned (`at`), moved on (`advance` ms) or real again (`real`); due moves run. */
+export const tradeControls: Record<string, (world: World, body: Record<string, unknown>) => unknown> = {
+  clock: (world, b) => {
+    if (b.real === true) pinClock(world, undefined)
+    if (typeof b.at === 'number' || typeof b.at === 'string') pinClock(world, b.at)
+    if (b.advance !== undefined) advanceClock(world, Number(b.advance))
+    settle(world)
+    return { now: nowText(world), ms: nowMs(world) }
+  },
+}
