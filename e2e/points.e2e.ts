@@ -30,6 +30,8 @@ async function openAs(member: number | null, hash: string, storage: Record<strin
 
 const calls = async (method: string) => (await env.log()).filter((r) => r.method === method)
 const count = (method: string) => async () => (await calls(method)).length
+// The shop's own pages (the Home tab under it asks for its three picks too).
+const shopPages = async () => (await calls('MallGoodsController.listJFGoods')).filter((c) => c.fields.pageSizeT === '20')
 const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
 const pin = (CUSERID: number, key: string, state: number) => env.control('points/state', { CUSERID, key, state })
 const task = (page: Page, code: number) => page.locator(`.task[data-code="${code}"]`)
@@ -169,20 +171,21 @@ describe('points shop, rules and ledger', () => {
     assert.ok(srcs.length >= 2 && srcs.every((s) => /\?x-oss-process=image\/resize,m_fill,h_240,w_702$/.test(s ?? '')), srcs.join())
     const banner = (await calls('MallAdminController.listLbImgJF'))[0]!.fields
     assert.deepEqual([banner.pageT, banner.pageSizeT, banner.sort, banner.order, banner.search], ['1', '10', 'XSORT', 'asc', '[]'])
-    const first = (await calls('MallGoodsController.listJFGoods'))[0]!.fields
+    const first = (await shopPages())[0]!.fields
     assert.deepEqual([first.pageT, first.pageSizeT, first.sort, first.order, first.search], ['1', '20', 'XLNUM desc,id desc', ' ', '[]'])
 
-    await env.control('fault', { method: 'MallGoodsController.listJFGoods', kind: '500', times: 1 })
-    await pullStepUntil(page, async () => (await count('MallGoodsController.listJFGoods')()) >= 2, 'a pull-up asks for page 2')
-    assert.equal(await page.locator('.jfshop-footer').textContent(), '')
-    await pullStepUntil(page, async () => (await count('MallGoodsController.listJFGoods')()) >= 3, 'the next pull-up asks again')
-    assert.deepEqual((await calls('MallGoodsController.listJFGoods')).map((c) => c.fields.pageT), ['1', '2', '2'])
+    // On page 2 only: the Home tab under the shop asks for its picks too.
+    await env.control('fault', { method: 'MallGoodsController.listJFGoods', kind: '500', times: 1, page: 2 })
+    await pullStepUntil(page, async () => (await shopPages()).length >= 2, 'a pull-up asks for page 2')
+    await waitFor(() => page.locator('.jfshop-footer').textContent(), (t) => t === '', 'the footer clears once the failed page has settled')
+    await pullStepUntil(page, async () => (await shopPages()).length >= 3, 'the next pull-up asks again')
+    assert.deepEqual((await shopPages()).map((c) => c.fields.pageT), ['1', '2', '2'])
     await waitFor(() => cards.count(), (n) => n === 27, 'all 27 goods')
 
     // At the total a pull-up sends nothing.
     await pullStepUntil(page, async () => true, 'the list at its end')
     await page.waitForTimeout(300)
-    assert.equal((await calls('MallGoodsController.listJFGoods')).length, 3)
+    assert.equal((await shopPages()).length, 3)
     const id = await cards.last().getAttribute('data-id')
     await cards.last().tap()
     await page.waitForURL((u) => u.hash === '#/JfShopDetails?id=' + id)
