@@ -18,6 +18,8 @@ export const LS = {
   FAddress: 'FAddress',
   refreshCdtList: 'refreshCdtList',
   lqClickTtime: 'lqClickTtime',
+  hideAndShow: 'hideAndShow',
+  userRealname: 'userRealname',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

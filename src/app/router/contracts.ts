@@ -81,6 +81,8 @@ type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never
  */
 export const contracts = {
   AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
+  /** Edit mode: the account row's fields as texts; none to add. */
+  AddBankCard: { query: { ID: text, MEBID: text, PHONE: text, TXTYPE: text, TXCODE: text, TXBANK: text, IDATE: text, TXBANKNAME: text } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
   ApplyShop: { query: { type: text } },

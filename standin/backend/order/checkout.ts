@@ -8,6 +8,7 @@ import { fullAddress } from '../member/addresses'
 import { checkPayPassword, payPasswordState } from '../member/login'
 import type { GoodsRow, Member, World } from '../world'
 import { sendImNotice } from '../../im'
+import { lockedCents, MIN_TX_CENTS } from '../member/txAccounts'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -121,7 +122,8 @@ export function clearPayTries(world: World, memberId: number): void {
   payBookOf(world).tries.delete(memberId)
 }
 
-function checkPassword(world: World, me: Member, typed: string): void {
+/** The payment password of a balance payment or a withdrawal; wrong ones are counted. */
+export function checkPayTry(world: World, me: Member, typed: string): void {
   const book = payBookOf(world)
   if (!me.PAYPASSWORD) throw new Refusal(TEXTS.noPassword)
   if ((book.tries.get(me.ID) ?? 0) >= PAY_TRIES) throw new Refusal(TEXTS.locked)
@@ -280,7 +282,7 @@ export const checkoutOrderMethods: Controller = {
   /** The money items paid from the balance with the payment password. */
   payByYe(ctx) {
     const me = requireUser(ctx)
-    checkPassword(ctx.world, me, ctx.fields.PAYPASSWORD ?? '')
+    checkPayTry(ctx.world, me, ctx.fields.PAYPASSWORD ?? '')
     const book = payBookOf(ctx.world)
     const lines = payLines(ctx, me)
     const cents = lines.reduce((n, l) => n + centsOf(priced(ctx, me, l, false).price) * l.count, 0)
@@ -318,7 +320,12 @@ export const checkoutMemberMethods: Controller = {
 export const ZuvHmpayController: Controller = {
   getMebye(ctx) {
     const me = requireUser(ctx)
-    return ok({ ACCOUNT: yuanOf(payBookOf(ctx.world).balances.get(me.ID) ?? 0), DJACCOUNT: 0, MINTX: 10, PAYPSWSTATE: payPasswordState(me) })
+    return ok({
+      ACCOUNT: yuanOf(payBookOf(ctx.world).balances.get(me.ID) ?? 0),
+      DJACCOUNT: yuanOf(lockedCents(ctx.world, me.ID)),
+      MINTX: yuanOf(MIN_TX_CENTS),
+      PAYPSWSTATE: payPasswordState(me),
+    })
   },
 }
 
