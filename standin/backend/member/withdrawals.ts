@@ -4,7 +4,7 @@ import { BAD_PARAM, fail, ok, Refusal, requireUser, type Controller } from '../t
 import { runListQuery } from '../listQuery'
 import { nextId, type World } from '../world'
 import type { BillRow, WithdrawalRow } from '../bills'
-import { checkPayTry, payBookOf } from '../order/checkout'
+import { checkPassword, payBookOf } from '../order/checkout'
 import { sendImNotice } from '../../im'
 import { MIN_TX_CENTS, nowStamp, ownAccount, txBookOf } from './txAccounts'
 
@@ -78,7 +78,8 @@ export const withdrawalMethods: Controller = {
 
   applyForTx(ctx) {
     const me = requireUser(ctx)
-    checkPayTry(ctx.world, me, ctx.fields.PAYPSW ?? '')
+    // Wrong passwords count with the balance payments'.
+    checkPassword(ctx.world, me, ctx.fields.PAYPSW ?? '')
     const cents = centsOfText(ctx.fields.TXMONEY)
     if (cents < MIN_TX_CENTS) return fail(WITHDRAWAL_TEXTS.belowMin)
     const pay = payBookOf(ctx.world)

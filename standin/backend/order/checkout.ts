@@ -122,8 +122,7 @@ export function clearPayTries(world: World, memberId: number): void {
   payBookOf(world).tries.delete(memberId)
 }
 
-/** The payment password of a balance payment or a withdrawal; wrong ones are counted. */
-export function checkPayTry(world: World, me: Member, typed: string): void {
+export function checkPassword(world: World, me: Member, typed: string): void {
   const book = payBookOf(world)
   if (!me.PAYPASSWORD) throw new Refusal(TEXTS.noPassword)
   if ((book.tries.get(me.ID) ?? 0) >= PAY_TRIES) throw new Refusal(TEXTS.locked)
@@ -282,7 +281,7 @@ export const checkoutOrderMethods: Controller = {
   /** The money items paid from the balance with the payment password. */
   payByYe(ctx) {
     const me = requireUser(ctx)
-    checkPayTry(ctx.world, me, ctx.fields.PAYPASSWORD ?? '')
+    checkPassword(ctx.world, me, ctx.fields.PAYPASSWORD ?? '')
     const book = payBookOf(ctx.world)
     const lines = payLines(ctx, me)
     const cents = lines.reduce((n, l) => n + centsOf(priced(ctx, me, l, false).price) * l.count, 0)
