@@ -6,6 +6,7 @@ import { join } from 'node:path'
 import { controllers } from './backend/controllers'
 import { reviewControls } from './backend/member/verifyControls'
 import { payControls } from './backend/order/checkout'
+import { withdrawalControls } from './backend/member/withdrawals'
 import { pointsControls } from './backend/member/points'
 import { tradeControls } from './backend/order/trade'
 import { SERVICE_MEMBER_ID, createWorld, type World } from './backend/world'
@@ -133,7 +134,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       },
     ],
   ])
-  for (const [name, fn] of Object.entries({ ...reviewControls, ...payControls, ...pointsControls, ...tradeControls })) controls.set(name, (_q, _s, body) => fn(world, body))
+  for (const [name, fn] of Object.entries({ ...reviewControls, ...payControls, ...pointsControls, ...tradeControls, ...withdrawalControls })) controls.set(name, (_q, _s, body) => fn(world, body))
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     // Another site's page must not drive the controls (a form post needs no preflight).

@@ -22,6 +22,8 @@ export const LS = {
   hmList: 'hmList',
   /** The code of an order whose receipt the buyer's detail confirmed, for the kept buyer list. */
   willSuccessOrderId: 'willSuccessOrderId',
+  hideAndShow: 'hideAndShow',
+  userRealname: 'userRealname',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

@@ -9,6 +9,7 @@ import { markLogin, pointsMethods } from './member/points'
 import { loginMethods } from './member/login'
 import { profileMethods } from './member/profile'
 import { withdrawalMethods } from './member/withdrawals'
+import { txAccountMethods } from './member/txAccounts'
 
 export const MallMemberController: Controller = {
   ...verifyMethods,
@@ -20,6 +21,7 @@ export const MallMemberController: Controller = {
   ...loginMethods,
   ...profileMethods,
   ...withdrawalMethods,
+  ...txAccountMethods,
   // The dispatcher has already matched CUSERID against the session.
   autoLogin(ctx) {
     markLogin(ctx.world, requireUser(ctx).ID)

@@ -86,6 +86,8 @@ type Sent<S> = { [K in keyof S]?: S[K] extends { readonly _sent?: infer U } ? U 
  */
 export const contracts = {
   AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
+  /** Edit mode: the account row's fields as texts; none to add. */
+  AddBankCard: { query: { ID: text, MEBID: text, PHONE: text, TXTYPE: text, TXCODE: text, TXBANK: text, IDATE: text, TXBANKNAME: text } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
   /** The item's own fields, the order's code and state, `pageType` 1 and `orderType` the kind. */

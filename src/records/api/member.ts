@@ -11,6 +11,7 @@ import type { WithdrawalRecord } from '@/records/bill'
 import type { PointsAccount, PointsLedgerRow } from '@/records/points'
 import type { CallRow } from '@/records/entry'
 import type { PubClassRow } from '@/records/home'
+import type { ApplyForTxFields, WithdrawalAccountFields, WithdrawalAccountRecord, WithdrawalState } from '@/records/withdrawal'
 
 type Id = number | string
 /** "1" or 1 for yes; the back end answers either. */
@@ -52,10 +53,15 @@ type KeptIds = { ID: string }
 export const addMebFhAddress = op<NewAddress, unknown>('MallMemberController', 'addMebFhAddress')
 export const addMebFP = op<InvoiceTitleFields, unknown>('MallMemberController', 'addMebFP')
 export const addMebShAddress = op<NewAddress, unknown>('MallMemberController', 'addMebShAddress')
+export const addZuvmebtxaccount = op<WithdrawalAccountFields, unknown>('MallMemberController', 'addZuvmebtxaccount')
+/** A withdrawal application; answers the new application's CODE. */
+export const applyForTx = op<ApplyForTxFields, string>('MallMemberController', 'applyForTx')
 /** Renews the stored session at start-up. */
 export const autoLogin = op<Member, unknown>('MallMemberController', 'autoLogin')
 /** Whether the member holds at least JF points. */
 export const checkMebJF = op<{ CUSERID: string; JF: string }, unknown>('MallMemberController', 'checkMebJF')
+/** Refuses a card number that is malformed or on file, with the reason. */
+export const checkTXaccount = op<{ CUSERID: string; TXTYPE: 2; TXCODE: string }, unknown>('MallMemberController', 'checkTXaccount')
 /** 1: the nickname is taken. */
 export const checkNickRegist = op<{ NICKNAME: string }, Flag>('MallMemberController', 'checkNickRegist')
 /** 1: the phone has an account. */
@@ -69,6 +75,7 @@ export const delMebFP = op<{ ID: Id }, unknown>('MallMemberController', 'delMebF
 export const delMebSc = op<KeptIds, unknown>('MallMemberController', 'delMebSc')
 export const delMebShAddress = op<{ CUSERID: string; ID: Id }, unknown>('MallMemberController', 'delMebShAddress')
 export const delMebZj = op<KeptIds, unknown>('MallMemberController', 'delMebZj')
+export const delZuvmebtxaccount = op<{ ID: Id }, unknown>('MallMemberController', 'delZuvmebtxaccount')
 /** 0: the buyer desk; anything else the seller desk. */
 export const getDefaultLoginstate = op<Member, Flag>('MallMemberController', 'getDefaultLoginstate')
 /** The daily login points: more than 0 when granted just now. */
@@ -81,12 +88,15 @@ export const getMebmberInfo = op<Member & { LOGINSTATE?: 0 | 1 }, MemberInfo | n
 /** The directory classes the member pinned. */
 export const getMebpubclassByMebid = op<Member, PubClassRow[] | null>('MallMemberController', 'getMebpubclassByMebid')
 export const getMebSFZAuth = op<Member, Partial<SfzApplication> | null>('MallMemberController', 'getMebSFZAuth')
+export const getTXState = op<Member, Partial<WithdrawalState> | null>('MallMemberController', 'getTXState')
 /** A plain page of the member's calls to directory entries. */
 export const listMebCall = op<Member & { PAGE: number; PAGESIZE: number }, CallRow[] | null>('MallMemberController', 'listMebCall')
 export const listMebFhAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebFhAddress')
 export const listMebFP = op<Member, InvoiceTitleRecord[] | null>('MallMemberController', 'listMebFP')
 export const listMebSc = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebSc')
 export const listMebShAddress = op<Member, AddressRecord[] | null>('MallMemberController', 'listMebShAddress')
+/** The member's withdrawal accounts (a ListQuery). */
+export const listMebTxaccount = op<Member & Fields, ListPage<WithdrawalAccountRecord> | null>('MallMemberController', 'listMebTxaccount')
 /** The member's withdrawal applications (a ListQuery). */
 export const listTX = op<{ CUSERID: string } & Fields, ListPage<WithdrawalRecord>>('MallMemberController', 'listTX')
 export const listMebZj = op<KeptPage, Omit<CollectionRow, 'selected'>[] | null>('MallMemberController', 'listMebZj')
@@ -107,5 +117,6 @@ export const phoneZhPswCheck2YZM = op<CodeRequest, unknown>('MallMemberControlle
 export const regist = op<{ PHONE: string; PASSWORD: string; NICKNAME: string; YZM: string }, UserRecord>('MallMemberController', 'regist')
 export const registCheck2YZM = op<CodeRequest, unknown>('MallMemberController', 'registCheck2YZM')
 export const setPaypassword = op<{ CUSERID: string; PAYPASSWORD: string; YZM: string }, unknown>('MallMemberController', 'setPaypassword')
+export const updZuvmebtxaccount = op<WithdrawalAccountFields & { ID: Id }, unknown>('MallMemberController', 'updZuvmebtxaccount')
 /** Without YZM a WeChat login; with the phone and its code, the binding of a new WeChat user. */
 export const wxAppLogin2Regist = op<{ PHONE: string; CODE: string; YZM?: string }, UserRecord>('MallMemberController', 'wxAppLogin2Regist')

@@ -9,6 +9,7 @@ import { checkPayPassword, payPasswordState } from '../member/login'
 import type { GoodsRow, Member, World } from '../world'
 import { nowText } from '../clock'
 import { sendOrderNotice } from './notices'
+import { lockedCents, MIN_TX_CENTS } from '../member/txAccounts'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -326,7 +327,12 @@ export const checkoutMemberMethods: Controller = {
 export const ZuvHmpayController: Controller = {
   getMebye(ctx) {
     const me = requireUser(ctx)
-    return ok({ ACCOUNT: yuanOf(payBookOf(ctx.world).balances.get(me.ID) ?? 0), DJACCOUNT: 0, MINTX: 10, PAYPSWSTATE: payPasswordState(me) })
+    return ok({
+      ACCOUNT: yuanOf(payBookOf(ctx.world).balances.get(me.ID) ?? 0),
+      DJACCOUNT: yuanOf(lockedCents(ctx.world, me.ID)),
+      MINTX: yuanOf(MIN_TX_CENTS),
+      PAYPSWSTATE: payPasswordState(me),
+    })
   },
 }
 

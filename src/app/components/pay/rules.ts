@@ -44,3 +44,22 @@ export function outcomePaid(value: unknown): boolean {
 export function typeKey(digits: string, key: string): string {
   return /^\d$/.test(key) ? (digits + key).slice(0, PASSWORD_LENGTH) : digits
 }
+
+/** Characters an amount may have: digits and a point. */
+const AMOUNT_JUNK = /[^\d.]/g
+
+/**
+ * An amount as typed, made into a money text: any other character is dropped, at most 8
+ * characters, no leading zeros, one point and at most two decimals.
+ */
+export function onlyNumber(typed: string): string {
+  let t = typed.replace(AMOUNT_JUNK, '')
+  if (t.length > 8) t = t.slice(0, 8)
+  t = t.replace(/^0+(?=[1-9]|0\.)/, '')
+  t = t.replace(/\.{2,}/g, '.')
+  const point = t.indexOf('.')
+  if (point >= 0) t = t.slice(0, point + 1) + t.slice(point + 1).replace(/\./g, '')
+  t = t.replace(/^(\d+\.\d{2}).+$/, '$1')
+  if (t.length === 2 && t[0] === '0' && !t.includes('.')) t = t.slice(1)
+  return t
+}
