@@ -115,7 +115,9 @@ describe('Home tab', () => {
     await page.locator('.home').waitFor()
     await page.waitForTimeout(600)
     assert.equal(Math.round(await top()), Math.round(before))
-    assert.deepEqual((await env.log()).filter((e) => !e.method.startsWith('Tls')), [])
+    // The offline page's probe (one banner row every 10 s) runs whatever the screen does.
+    const probe = (e: { method: string; fields: Record<string, string> }) => e.method === 'MallAdminController.listLbImg' && e.fields.pageSizeT === '1'
+    assert.deepEqual((await env.log()).filter((e) => !e.method.startsWith('Tls') && !probe(e)), [])
   })
 
   test('taps lead to their screens with their query and params', async () => {
