@@ -4,6 +4,7 @@ export const LS = {
   userInfo: 'userInfo',
   readBook: 'readBook',
   bookChoice: 'bookChoice',
+  hmList: 'hmList',
   dfChattingId: 'dfChattingId',
   currentIndex: 'currentIndex',
   isBack: 'isBack',

@@ -11,6 +11,7 @@ import { LhAppPubController } from './LhAppPubController'
 import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
+import { tradeBarMethods } from './order/tradeBar'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 
 export const controllers = new Map<string, Controller>([
@@ -27,4 +28,5 @@ export const controllers = new Map<string, Controller>([
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],
   ['PayByAppController', PayByAppController],
+  ['ZuvUnifiedOrderController', tradeBarMethods],
 ])
