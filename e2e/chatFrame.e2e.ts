@@ -80,9 +80,11 @@ describe('pictures and voice', () => {
     assert.equal(await a.locator('.chat .more-panel').isVisible(), false, 'the panels closed')
 
     await chatWith(b, A)
-    await until('B sees both pictures', () => b.locator('.chat .is-peer .msg-picture').count(), (n) => n === 2)
+    await until('B sees both pictures', () => b.locator('.chat .is-peer .msg-picture').evaluateAll((els) => els.filter((e) => (e as HTMLImageElement).complete).length), (n) => n === 2)
+    // The list jumps to its newest row once the pictures are in.
+    await new Promise((r) => setTimeout(r, 800))
     await hold(b, '.chat .is-peer .kind-1', 100)
-    await until('the preview opens', () => b.locator('.img-preview').isVisible(), (v) => v)
+    await until('the preview opens', () => b.locator('.chat .img-preview .img-preview-index').textContent(), (t) => t?.trim() === '1 / 1')
   })
 
   test('A holds "按住说话" 3 s: a voice row; B’s bubble has the red dot until played; a second voice stops the first', async () => {

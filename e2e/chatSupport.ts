@@ -54,10 +54,13 @@ export async function openChat(page: Page, query: Record<string, string>): Promi
 
 /** A finger on the element's middle: down, moves by `dy` px (negative: up), held `ms` in all, then up. */
 export async function hold(page: Page, selector: string, ms: number, moves: number[] = []): Promise<void> {
-  const box = await page.locator(selector).last().boundingBox()
+  const target = page.locator(selector).last()
+  const box = await target.boundingBox()
   assert.ok(box, selector + ' on screen')
-  const cdp = await page.context().newCDPSession(page)
   const p = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  // Nothing (a banner, a cover) lies over it.
+  await until(selector + ' is uncovered', () => target.evaluate((el, q) => el.contains(document.elementFromPoint(q.x, q.y)), p), (v) => v)
+  const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] })
   const step = ms / (moves.length + 1)
   for (const dy of moves) {
