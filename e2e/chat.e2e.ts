@@ -19,7 +19,7 @@ afterEach(async () => {
 
 const STUB_ROUTES = stubRoutesScript(['DtConfirm', 'SelfInfoZl', 'JfShopDetails', 'Txl'])
 const INFO = { [A]: { nickName: '郑州采购王', headLogo: '/static/avatar.svg' }, [B]: { nickName: '鹭禾配件行', headLogo: '/static/avatar.svg' } }
-const { imState, between, member } = chatWorld(() => env, STUB_ROUTES, opened)
+const { between, member } = chatWorld(() => env, STUB_ROUTES, opened)
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === 'TlsController.' + method)
 
 const rowTexts = (page: Page) => page.locator('.chat .msg-content').allTextContents()

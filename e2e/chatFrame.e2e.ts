@@ -4,7 +4,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { e2e, shellCalls, stubRoutesScript, type E2E } from './harness.ts'
 import { A, B, chatWorld, hold, openChat, payloadOf, until } from './chatSupport.ts'
 
 let env: E2E
@@ -196,7 +196,9 @@ describe('frame', () => {
       w.__dialled = []
       document.addEventListener('click', (e) => {
         const link = (e.target as Element).closest('a')
-        if (link?.href.startsWith('tel:')) (e.preventDefault(), w.__dialled.push(link.getAttribute('href') ?? ''))
+        if (!link?.href.startsWith('tel:')) return
+        e.preventDefault()
+        w.__dialled.push(link.getAttribute('href') ?? '')
       }, true)
     })
     await a.locator('.phone-entry').first().click()
