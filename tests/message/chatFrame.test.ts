@@ -119,36 +119,24 @@ describe('timings', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  it('bubble menu: a release at 650 ms still opens it at 700 ms; at 550 ms it is a tap', () => {
+  it.each([
+    ['bubble menu: at 700 ms, a release at 650 ms still opens it; 550 ms is a tap', BUBBLE_TICKS, 650, 700, 550],
+    ['input menu: at 1.1 s, a release at 1.05 s still opens it; 0.9 s is a tap', INPUT_TICKS, 1050, 1100, 900],
+  ])('%s', (_name, ticks, lateRelease, opensAt, tapAt) => {
     const open = vi.fn()
-    const p = longPress(BUBBLE_TICKS, open)
+    const p = longPress(ticks, open)
     p.start()
-    vi.advanceTimersByTime(650)
+    vi.advanceTimersByTime(lateRelease)
     expect(p.end()).toBe(false)
-    vi.advanceTimersByTime(49)
+    vi.advanceTimersByTime(opensAt - lateRelease - 1)
     expect(open).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(open).toHaveBeenCalledTimes(1)
     p.start()
-    vi.advanceTimersByTime(550)
+    vi.advanceTimersByTime(tapAt)
     expect(p.end()).toBe(true)
-    vi.advanceTimersByTime(1000)
+    vi.advanceTimersByTime(2000)
     expect(open).toHaveBeenCalledTimes(1)
-  })
-
-  it('input menu: at 1.1 s, a release at 1.05 s still opens it; 0.9 s is a tap', () => {
-    const open = vi.fn()
-    const p = longPress(INPUT_TICKS, open)
-    p.start()
-    vi.advanceTimersByTime(1050)
-    expect(p.end()).toBe(false)
-    vi.advanceTimersByTime(49)
-    expect(open).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
-    expect(open).toHaveBeenCalledTimes(1)
-    p.start()
-    vi.advanceTimersByTime(900)
-    expect(p.end()).toBe(true)
   })
 
   function recorder() {
