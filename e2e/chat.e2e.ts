@@ -4,6 +4,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { A, B, chatWorld, hold, openChat, payloadOf, until } from './chatSupport.ts'
 
 let env: E2E
 before(async () => {
@@ -17,54 +18,9 @@ afterEach(async () => {
 })
 
 const STUB_ROUTES = stubRoutesScript(['DtConfirm', 'SelfInfoZl', 'JfShopDetails', 'Txl'])
-const A = 'C10001'
-const B = 'C10002'
 const INFO = { [A]: { nickName: '郑州采购王', headLogo: '/static/avatar.svg' }, [B]: { nickName: '鹭禾配件行', headLogo: '/static/avatar.svg' } }
-
-interface Stored {
-  ID: string
-  from: string
-  sequence: number
-  time: number
-  isRevoked: boolean
-  payload: { data?: string; text?: string }
-  offlinePushInfo?: { title: string; description: string; extension: string }
-}
-interface ImState {
-  logins: Array<{ userID: string; code: number }>
-  messages?: Stored[]
-}
-const imState = (body: Record<string, unknown> = {}) => env.control('im/state', body) as Promise<ImState>
-const between = async () => (await imState({ a: A, b: B })).messages ?? []
-const payloadOf = (m: Stored) => JSON.parse(m.payload.text || m.payload.data || '{}') as Record<string, unknown>
-
-/** Polls `fn` until `ok`; fails with `what` when it never comes. */
-async function until<T>(what: string, fn: () => Promise<T>, ok: (v: T) => boolean, ms = 6000): Promise<T> {
-  const end = Date.now() + ms
-  for (;;) {
-    const v = await fn()
-    if (ok(v)) return v
-    if (Date.now() > end) assert.fail(what + ' (last: ' + JSON.stringify(v) + ')')
-    await new Promise((r) => setTimeout(r, 60))
-  }
-}
+const { between, member } = chatWorld(() => env, STUB_ROUTES, opened)
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === 'TlsController.' + method)
-
-/** A member on the tab host, signed in to the IM service. */
-async function member(id: number): Promise<Page> {
-  const page = await env.openAs(id, '#/Index')
-  await page.context().addInitScript({ content: STUB_ROUTES })
-  await page.reload()
-  opened.push(page)
-  await until('C' + id + ' signed in', () => imState(), (s) => s.logins.filter((l) => l.userID === 'C' + id && l.code === 0).length > 0, 8000)
-  await page.locator('.foots-item').first().waitFor()
-  return page
-}
-
-async function openChat(page: Page, query: Record<string, string>): Promise<void> {
-  await page.evaluate((q) => (location.hash = '#/Chat?' + new URLSearchParams(q).toString()), query)
-  await page.locator('.chat .input-area').waitFor()
-}
 
 const rowTexts = (page: Page) => page.locator('.chat .msg-content').allTextContents()
 const rowIds = (page: Page) => page.locator('.chat .row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
@@ -87,17 +43,7 @@ async function drag(page: Page, y0: number, dy: number): Promise<void> {
   await cdp.detach()
 }
 
-/** Holds a finger on the element for `ms`. */
-async function press(page: Page, selector: string, ms: number): Promise<void> {
-  const box = await page.locator(selector).last().boundingBox()
-  assert.ok(box, selector + ' on screen')
-  const cdp = await page.context().newCDPSession(page)
-  const p = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [p] })
-  await new Promise((r) => setTimeout(r, ms))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const press = (page: Page, selector: string, ms: number) => hold(page, selector, ms)
 
 /** Counts the IM list fetches the page makes from now on. */
 async function countFetches(page: Page): Promise<void> {

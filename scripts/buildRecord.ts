@@ -34,11 +34,16 @@ function sourcePath(id: string, root: string): string {
   return isAbsolute(path) ? relative(root, path) : path
 }
 
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]))
+}
+
 /** Moves the manifest out of the build's output and writes the module record beside it. */
 export function buildRecord(): Plugin {
   let outDir = ''
   let root = ''
   let manifest: string | undefined
+  let publicDir = ''
   let modules: ModuleRecord = {}
   return {
     name: 'build-record',
@@ -46,6 +51,7 @@ export function buildRecord(): Plugin {
     configResolved(config) {
       root = config.root
       outDir = resolve(root, config.build.outDir)
+      publicDir = config.publicDir
       const m = config.build.manifest
       // Builds without a manifest (the component playground) leave the client's record alone.
       manifest = m ? (typeof m === 'string' ? m : '.vite/manifest.json') : undefined
@@ -67,6 +73,8 @@ export function buildRecord(): Plugin {
       const built = join(outDir, manifest)
       renameSync(built, MANIFEST_FILE)
       delete modules[manifest]
+      // The public folder is copied as it is: each file is its own source.
+      for (const file of publicDir && existsSync(publicDir) ? filesUnder(publicDir) : []) modules[relative(publicDir, file)] = [relative(root, file)]
       writeFileSync(MODULES_FILE, JSON.stringify(modules, null, 1))
       // The manifest's own folder goes with it when nothing else lives there.
       for (let dir = dirname(built); dir.startsWith(outDir + '/') && existsSync(dir) && readdirSync(dir).length === 0; dir = dirname(dir)) rmdirSync(dir)

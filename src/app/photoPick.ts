@@ -11,6 +11,8 @@ export interface PhotoPickOptions {
   loading?: string
   /** Some screens send the position as the text "-1". */
   position?: -1 | '-1'
+  /** The global callbacks' names, where a screen's shell contract names its own. */
+  callbacks?: { result: string; start: string }
 }
 
 function serverPath(value: unknown): string | null {
@@ -26,7 +28,10 @@ let latest = 0
  * callbacks are globals shared by every screen, so they are set right before the call. A shell
  * that never answers frees the screen after the time-out, and an answer after that is ignored.
  */
-export function pickPhoto(onUploaded: (path: string) => void, { loading = '正在处理...', position = -1 }: PhotoPickOptions = {}): void {
+export function pickPhoto(
+  onUploaded: (path: string) => void,
+  { loading = '正在处理...', position = -1, callbacks = { result: 'callBack', start: 'imgUpLoad' } }: PhotoPickOptions = {},
+): void {
   const mine = ++latest
   let started = false
   let settled = false
@@ -36,7 +41,7 @@ export function pickPhoto(onUploaded: (path: string) => void, { loading = '正�
     settled = true
     clearTimeout(timer)
   }
-  setCallback('imgUpLoad', () => {
+  setCallback(callbacks.start, () => {
     if (!open()) return
     started = true
     showLoadingToast({ message: loading, forbidClick: true, duration: 0 })
@@ -47,7 +52,7 @@ export function pickPhoto(onUploaded: (path: string) => void, { loading = '正�
       showToast(UPLOAD_FAILED_TEXT)
     }, uploadTimeoutMs)
   })
-  setCallback('callBack', (value) => {
+  setCallback(callbacks.result, (value) => {
     if (!open()) return
     settle()
     const path = serverPath(value)
@@ -61,5 +66,5 @@ export function pickPhoto(onUploaded: (path: string) => void, { loading = '正�
       closeToast()
     }
   })
-  appInterFace('PhotoPick', { position, callback: callbackRef('callBack'), startupload_callback: callbackRef('imgUpLoad') })
+  appInterFace('PhotoPick', { position, callback: callbackRef(callbacks.result), startupload_callback: callbackRef(callbacks.start) })
 }

@@ -24,3 +24,10 @@ export const uploadTimeoutMs = 60_000
  * before it lifts its blocking notice (a late outcome still runs its step).
  */
 export const payWaitMs = 60_000
+/**
+ * The test back end's request address: a build talking to it writes "？" between a phone
+ * number and its label. Empty: no build is taken for the test one.
+ */
+export const testAjaxUrl: string = env.VITE_TEST_AJAX_URL || ''
+/** Folder of the chat's emoji pictures ("emoji_" + number + "@2x.png"); empty: the client's own. */
+export const emojiUrl: string = env.VITE_EMOJI_URL || (typeof document !== 'undefined' ? new URL('assets/emoji/', document.baseURI).href : 'assets/emoji/')

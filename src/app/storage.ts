@@ -4,6 +4,7 @@ export const LS = {
   userInfo: 'userInfo',
   readBook: 'readBook',
   bookChoice: 'bookChoice',
+  hmList: 'hmList',
   dfChattingId: 'dfChattingId',
   currentIndex: 'currentIndex',
   isBack: 'isBack',
@@ -18,8 +19,6 @@ export const LS = {
   FAddress: 'FAddress',
   refreshCdtList: 'refreshCdtList',
   lqClickTtime: 'lqClickTtime',
-  /** The entry last opened for each merchant, by the merchant's IM identifier (the chat's safe pay reads it). */
-  hmList: 'hmList',
   /** The code of an order whose receipt the buyer's detail confirmed, for the kept buyer list. */
   willSuccessOrderId: 'willSuccessOrderId',
   hideAndShow: 'hideAndShow',

@@ -26,3 +26,25 @@ export interface TlsSendRecord {
   TLSSEQID: string
   MSG: string
 }
+
+/** A peer's payment and call options (`getUserPay2CallByTlsid`). */
+export interface TlsPayCallRecord {
+  /** The payee member id of safe pay. */
+  PAYCUSTID: string | number
+  /** 0: safe pay is off for this member. */
+  PAYON: number | string
+  /** 0: calls are off for this member. */
+  CALLON: number | string
+  /** Each `PHONE` is the number, a separator and a label. */
+  CALL: Array<{ PHONE: string }>
+}
+
+/** A member as the user sees it (`getUserDetailByTlsid`); the chat reads `QK`, its directory entries. */
+export interface MemberDetailRecord {
+  CUSERID?: string | number
+  IDENTIFIER?: string
+  CUSERNAME?: string
+  LOGO?: string
+  QK?: Array<{ HMID: string | number; HMJC?: string }>
+  [field: string]: unknown
+}

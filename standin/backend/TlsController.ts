@@ -1,8 +1,10 @@
 // IM bookkeeping of the back end: members by IM identifier, delivery confirmations, opening a
 // conversation, and the records of sent messages and answered inquiries.
-import { BAD_PARAM, fail, ok, requireUser, type Controller } from './types'
+import { BAD_PARAM, fail, ok, okOf, requireUser, type Controller } from './types'
 import { ADMIN, imFor } from '../im'
 import type { TlsUserAsk, TlsUserRow } from '../../src/records/tls'
+import type { getUserDetailByTlsid, getUserPay2CallByTlsid } from '../../src/records/api/tls'
+import { ownEntriesOf, payCallOf } from './tls/payCall'
 
 const SEQ_TIME = /^\d+-\d+$/
 export const NO_SUCH_MEMBER = '用户不存在'
@@ -31,6 +33,20 @@ export const TlsController: Controller = {
     if (!SEQ_TIME.test(id)) return fail(BAD_PARAM)
     imFor(ctx.world)?.confirm(member.IDENTIFIER, id)
     return ok('')
+  },
+  /** The member by IM identifier as the user sees it; here its own directory entries (QK). */
+  getUserDetailByTlsid(ctx) {
+    requireUser(ctx)
+    const m = ctx.world.members.find((x) => x.IDENTIFIER === ctx.fields.IDENTIFIER)
+    if (!m) return fail(NO_SUCH_MEMBER)
+    return okOf<typeof getUserDetailByTlsid>({ CUSERID: m.ID, IDENTIFIER: m.IDENTIFIER, CUSERNAME: m.NICKNAME, LOGO: m.LOGO, QK: ownEntriesOf(m.ID) })
+  },
+  /** A member's safe-pay and call options. */
+  getUserPay2CallByTlsid(ctx) {
+    requireUser(ctx)
+    const m = ctx.world.members.find((x) => x.IDENTIFIER === ctx.fields.IDENTIFIER)
+    if (!m) return fail(NO_SUCH_MEMBER)
+    return okOf<typeof getUserPay2CallByTlsid>(payCallOf(m.ID))
   },
   /** DATA: JSON [{TLSID, who}, ...]; one row {who, CUSERNAME, LOGO, IDENTIFIER} per entry, in order. */
   getUserInfoByTlsid(ctx) {

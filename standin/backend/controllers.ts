@@ -13,6 +13,7 @@ import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
 import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods, ZuvCsController } from './home/methods'
+import { tradeBarMethods } from './order/tradeBar'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
@@ -33,5 +34,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', PayByAppController],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
-  ['ZuvUnifiedOrderController', ZuvUnifiedOrderController],
+  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...ZuvUnifiedOrderController }],
 ])

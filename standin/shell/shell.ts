@@ -223,7 +223,7 @@ async function upload(file: Blob, name: string): Promise<string> {
 }
 
 /** A silent 8 kHz mono clip of the given length, so the chat can read a real duration. */
-function silentWav(seconds: number): Blob {
+function toneWav(seconds: number): Blob {
   const samples = Math.round(seconds * 8000)
   const buf = new ArrayBuffer(44 + samples)
   const v = new DataView(buf)
@@ -243,7 +243,9 @@ function silentWav(seconds: number): Blob {
   v.setUint16(34, 8, true)
   ascii(36, 'data')
   v.setUint32(40, samples, true)
-  new Uint8Array(buf, 44).fill(128)
+  // A soft 440 Hz tone, so a played voice can be heard.
+  const body = new Uint8Array(buf, 44)
+  for (let i = 0; i < samples; i++) body[i] = 128 + Math.round(24 * Math.sin((2 * Math.PI * 440 * i) / 8000))
   return new Blob([buf], { type: 'audio/wav' })
 }
 
@@ -535,7 +537,7 @@ const OPS: Record<string, Handler> = {
       return OK
     }
     const seconds = started === undefined ? 2 : Math.min(60, Math.max(1, (Date.now() - started) / 1000))
-    upload(silentWav(seconds), 'voice.wav')
+    upload(toneWav(seconds), 'voice.wav')
       .then((serverpath) => ['true', { serverpath }], () => ['false', '录音失败'])
       .then((result) => callNamed(c.s.win, cb, [toText(result)]))
     return OK

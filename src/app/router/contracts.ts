@@ -135,13 +135,14 @@ export const contracts = {
   /** A merchant's reviews: `id` its customer id, `header` the entry's catalogue name, `stars` 0 to 5. */
   Evaluate: { query: { header: text, id: text, stars: text } },
   ExtendedGoods: { query: { id: text } },
+  FOrderDetail: { query: { code: text, type: num, orderId: text } },
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
-  OrderList: { query: { TabIndex: num } },
   OrderDetail: { query: { code: text, type: num, orderId: text } },
+  OrderList: { query: { TabIndex: num } },
   PartSearch: { query: { isFrom: text } },
   PartSearchResult: { params: { val: memoText, from: text } },
   PaySet: { query: { phone: text, type: text } },
@@ -155,7 +156,6 @@ export const contracts = {
   RealNameResult: { query: { titleHeader: text, type: text } },
   RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
   Register: { query: { temporaryLogin: text, type: text } },
-  /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */
   SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ServerProtocal: { query: { temporaryLogin: text } },
@@ -166,7 +166,10 @@ export const contracts = {
   /** The order's items, each with the order's `code` (and `orderDetailId` from the detail). */
   ToApprise: { query: { items: json<AppraisalItem[]>() } },
   TopicLink: { query: { id: text, status: text } },
+  UnDealBack: { query: { mebId: text } },
+  UnDealBack2: { query: { mebId: text } },
   UnDealOrder: { query: { mebId: text } },
+  UnDealOrder2: { query: { mebId: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
   /** `type` "true" frames a safe-pay picture; `isFromSeller` "true" asks for a return track. */

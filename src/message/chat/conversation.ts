@@ -5,7 +5,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { im, IM_TYPES, type ImClient, type ImMessage } from '@/app/im/client'
 import { CACHE_COUNT, COMPLETE_HISTORY_MAX, MessageCache } from '@/app/im/cache'
-import type { ImInfo, ImPayload } from '@/app/im/payload'
+import { KIND, kindOf, type ImInfo, type ImPayload } from '@/app/im/payload'
 import { toolutil } from '@/app/toolutil'
 import { call } from '@/app/kit'
 import { recordTlsSendMsg, replyEnquiryDetail, replySendTlsMsg } from '@/records/api/tls'
@@ -66,9 +66,18 @@ export function useConversation(s: ConversationSetup) {
   /** The IM client's own records of the rows, by ID (the vendor SDK revokes only its own objects). */
   const originals = new Map<string, ImMessage>()
 
+  /** The peer's voices shown unplayed: a reload (which reads the conversation) keeps their dot until played. */
+  const unplayed = new Set<string>()
+
   function rowsOf(list: readonly ImMessage[]): ChatRow[] {
     for (const m of list) originals.set(m.ID, m)
-    return dealData(list, Date.now())
+    const out = dealData(list, Date.now())
+    for (const r of out) {
+      if (r.from !== s.peerId || kindOf(r.messageContent) !== KIND.voice) continue
+      if (!r.isRead) unplayed.add(r.ID)
+      else if (unplayed.has(r.ID)) r.isRead = false
+    }
+    return out
   }
 
   const client = (): Promise<ImClient> => im()
@@ -281,6 +290,12 @@ export function useConversation(s: ConversationSetup) {
     replaceRow(id, (r) => ({ ...r, showOperateStatus: open, more2Min: open ? isMore2Min(r.time, Date.now()) : r.more2Min }))
   }
 
+  /** A voice row starts or stops playing; a played one counts as read. */
+  function setPlaying(id: string, playing: boolean): void {
+    if (playing) unplayed.delete(id)
+    replaceRow(id, (r) => ({ ...r, playing, isRead: playing ? true : r.isRead }))
+  }
+
   async function revoke(row: ChatRow): Promise<void> {
     setMenu(row.ID, false)
     try {
@@ -305,7 +320,7 @@ export function useConversation(s: ConversationSetup) {
     showToast('未开放此功能')
   }
 
-  return { rows, complete, topText, open, older, live, reload, send, resend, resending, dropCard, setMenu, revoke, copy, remove }
+  return { rows, complete, topText, open, older, live, reload, send, resend, resending, dropCard, setMenu, setPlaying, revoke, copy, remove }
 }
 
 export type Conversation = ReturnType<typeof useConversation>

@@ -1,6 +1,6 @@
 // Operations of MallOrderController and ZuvUnifiedOrderController (orders) the screens call.
 import { op } from '@/app/kit/op'
-import type { Fields } from '@/app/request'
+import type { Fields, ListPage } from '@/app/request'
 import type { CartGroup } from '@/records/cart'
 import type { CheckoutPayFields, PaymentOrder } from '@/records/pay'
 import type { OrderDetailRecord, OrderRecord, TrackRecord } from '@/records/order'
@@ -25,8 +25,14 @@ export const getThWlinfoByThcode = op<{ THCODE: string }, TrackRecord>('ZuvUnifi
 export const getWlinfoByOrdercode = op<{ ORDERCODE: string }, TrackRecord>('ZuvUnifiedOrderController', 'getWlinfoByOrdercode')
 /** The member's rows by shop, as a `ListQuery` page. */
 export const getYourShoppingCart = op<Member & Fields, { rows?: CartGroup[]; total?: number } | null>('MallOrderController', 'getYourShoppingCart')
+/** The seller's orders, as a `ListQuery` page. */
+export const listFhMebAllOrder = op<{ CUSERID: string | number } & Fields, ListPage<Record<string, unknown>>>('ZuvUnifiedOrderController', 'listFhMebAllOrder')
+/** The seller's refunds, as a `ListQuery` page. */
+export const listFhMebAllTkorder = op<{ CUSERID: string | number } & Fields, ListPage<Record<string, unknown>>>('ZuvUnifiedOrderController', 'listFhMebAllTkorder')
+/** The buyer's refunds, as a `ListQuery` page. */
+export const listMebAllTkorder = op<{ CUSERID: string | number } & Fields, ListPage<Record<string, unknown>>>('ZuvUnifiedOrderController', 'listMebAllTkorder')
 /** The buyer's orders: TYPE 9 all, 0 to 3 by state; a `ListQuery` page. */
-export const listMebAllOrder = op<Member & { TYPE: number } & Fields, { rows?: OrderRecord[]; total?: number } | null>('ZuvUnifiedOrderController', 'listMebAllOrder')
+export const listMebAllOrder = op<Member & { TYPE: number | string } & Fields, { rows?: OrderRecord[]; total?: number } | null>('ZuvUnifiedOrderController', 'listMebAllOrder')
 /** The order detail's payment: ORDERID is the order's code. PAYTYPE 0/1 answers the payment order; 2 pays from the balance. */
 export const mallPayOrderByOrderId = op<{ ORDERID: string; PAYTYPE: 0 | 1 | 2; PAYPASSWORD?: string }, PaymentOrder>('MallOrderController', 'payOrderByOrderId')
 /** DATA: the JSON text of [{ID cart row id, DGNUM, GGNAMES}]. */

@@ -1,11 +1,14 @@
 // Operations of TlsController the screens call.
 import { op } from '@/app/kit/op'
-import type { TlsSendRecord, TlsUserRow } from '@/records/tls'
+import type { MemberDetailRecord, TlsPayCallRecord, TlsSendRecord, TlsUserRow } from '@/records/tls'
 
 type Id = number | string
 
+/** IDENTIFIER: the member asked about; CUSERID: the user. */
+export const getUserDetailByTlsid = op<{ CUSERID: Id; IDENTIFIER: string }, MemberDetailRecord>('TlsController', 'getUserDetailByTlsid')
 /** DATA: the JSON text of a TlsUserAsk list. */
 export const getUserInfoByTlsid = op<{ DATA: string }, TlsUserRow[]>('TlsController', 'getUserInfoByTlsid')
+export const getUserPay2CallByTlsid = op<{ IDENTIFIER: string }, TlsPayCallRecord>('TlsController', 'getUserPay2CallByTlsid')
 export const recordTlsSendMsg = op<TlsSendRecord, unknown>('TlsController', 'recordTlsSendMsg')
 export const replyEnquiryDetail = op<{ ZUVENQUIRYSUBID: Id }, unknown>('TlsController', 'replyEnquiryDetail')
 export const replySendTlsMsg = op<{ CUSERID: Id; TOIDENTIFIER: string }, unknown>('TlsController', 'replySendTlsMsg')
