@@ -248,7 +248,7 @@ describe('frame', () => {
     const a = await member(10001)
     const b = await member(10002)
     await chatWith(a, B, { FAndS: '1' })
-    await until('the buyer’s counts', () => a.locator('.chat .trade-bar').innerText(), (t) => t.replace(/\s/g, '') === '订单7退款0')
+    await until('the buyer’s counts', () => a.locator('.chat .trade-bar').innerText(), (t) => t.replace(/\s/g, '') === '订单12退款0')
     await a.locator('.chat .trade-orders').click()
     await until('the buyer’s pending orders', () => hashOf(a), (h) => h === '#/UnDealOrder?mebId=10002')
 

@@ -60,7 +60,7 @@ describe('points centre', () => {
     assert.equal(await button(page, 7).textContent(), '领5积分')
     assert.equal(await button(page, 12).textContent(), '立即领取')
     assert.equal(await button(page, 3).textContent(), '立即认证')
-    const featured = (await calls('MallGoodsController.listJFGoods'))[0]!.fields
+    const featured = (await calls('MallGoodsController.listJFGoods')).find((c) => c.fields.pageSizeT === '100')!.fields
     assert.deepEqual([featured.pageT, featured.pageSizeT, featured.sort, featured.order], ['1', '100', 'XLNUM desc,id desc', ' '])
     assert.match(featured.search, /"fieldname":"JFTJSTATE","relationship":"等于".*"value":"2"/)
     await waitFor(() => page.locator('.points-goods .jf-card').count(), (n) => n === 4, 'four featured goods')
