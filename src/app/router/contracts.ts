@@ -8,6 +8,7 @@ import type { AddressRecord } from '@/records/address'
 import type { InvoiceTitleRecord } from '@/records/invoice'
 import type { HelpArticle } from '@/records/help'
 import type { CartGroup } from '@/records/cart'
+import type { AccountManagerRecord, AgreementRecord } from '@/records/advert'
 
 export type { RouteName } from './registry'
 
@@ -80,14 +81,21 @@ type Values<S> = { [K in keyof S]?: S[K] extends InputField<infer T> ? T : never
  * src/records/ (types only, so nothing of them reaches the bundle).
  */
 export const contracts = {
+  /** The ad company of the book `id`. */
+  AdCompany: { query: { id: text } },
   AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
+  AgreementDetail: { query: { info: json<AgreementRecord>() } },
+  /** The album of the advertiser's picture `skqc`. */
+  AlbumManage: { query: { skqc: text } },
   ApplyShop: { query: { type: text } },
   AskParts: { query: { hmInfo: json<Record<string, string>>() } },
   BillDetail: { query: { item: text, code: text, type: num } },
   BookContent: { query: { className: text, classId: text, pushType: num } },
   BookDetail: { query: { classId: text, pushType: num } },
+  /** The calls of a picture: `skqc` its code, `prid` its book. */
+  CallRecord1: { query: { skqc: text, prid: text } },
   CdtListDetails: { query: { id: text, status: text, state: text } },
   /** `state` the first tab: "one" 推荐 (without it), "two" 全部, "three" 地摊. */
   CdtLists: { params: { state: text } },
@@ -124,8 +132,10 @@ export const contracts = {
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
+  InquiryRecord: { query: { skqc: text, prid: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
+  MyService: { query: { zyInfo: json<AccountManagerRecord>() } },
   OrderList: { query: { TabIndex: num } },
   PartSearch: { query: { isFrom: text } },
   PartSearchResult: { params: { val: memoText, from: text } },
@@ -140,11 +150,14 @@ export const contracts = {
   RealNameResult: { query: { titleHeader: text, type: text } },
   Register: { query: { temporaryLogin: text, type: text } },
   /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */
+  ReleaseRecord: { query: { skqc: text, prid: text } },
   SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },
+  ScanRecord: { query: { skqc: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
+  SortManage: { query: { skqc: text } },
   TopicLink: { query: { id: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
