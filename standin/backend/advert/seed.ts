@@ -49,11 +49,13 @@ export function advertSeed(): { adBooks: AdBookRow[]; adProjects: AdProjectRow[]
   const agreement = (i: number, STATE: number, PRID: number): AgreementRow => {
     const price = 2000 + i * 500
     const sign = 2 + (i % 3)
-    const paid = STATE ? price : price * sign
+    const discounted = (price * sign * 9) / 10
+    // An ended agreement is paid in full; one in force has its first issue paid.
+    const paid = STATE ? price : discounted
     return {
-      MEBID: 10002, PRID, PRNAME: AD_BOOKS.find((b) => b.ID === PRID)!.KWNAME, SIGNNUM: sign, PRICE: price, DISCOUNT_MONEY: price * sign * 0.9,
+      MEBID: 10002, PRID, PRNAME: AD_BOOKS.find((b) => b.ID === PRID)!.KWNAME, SIGNNUM: sign, PRICE: price, DISCOUNT_MONEY: discounted,
       ALLMONEY: price * sign, P_NO: `LH2024${String(i + 1).padStart(4, '0')}`, SIGNDATE: `2024${String(12 - i).padStart(2, '0')}05`,
-      STATE, STATECHINA: STATE ? '履行中' : '已结束', ZY: i % 2 ? '陈刚' : '周婷', ZHEKOU: '9折', SYMONEY: price * sign * 0.9 - paid,
+      STATE, STATECHINA: STATE ? '履行中' : '已结束', ZY: i % 2 ? '陈刚' : '周婷', ZHEKOU: '9折', SYMONEY: discounted - paid,
       RELEASENUM: STATE ? 1 : sign, SYNUM: STATE ? sign - 1 : 0, PNAME: ['半版彩色', '通栏', '封底'][i % 3]!, YFMONEY: paid,
     }
   }
