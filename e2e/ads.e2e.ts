@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { dragScreen, e2e, flickUntil, pollUntil, scrollerAtRest, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { atRoute, DIAL_RECORDER as DIALS, dialled, dragScreen, e2e, flickUntil, pollUntil, pushRoute as push, routeOf as route, scrollerAtRest, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -17,35 +17,10 @@ afterEach(async () => {
 })
 
 const STUBS = stubRoutesScript(['ScanRecord', 'InquiryRecord', 'CallRecord1', 'ReleaseRecord', 'SortManage', 'AlbumManage'])
-// Dialling opens a "tel:" address; the page keeps what it dialled instead of leaving.
-const DIALS = `document.addEventListener('click', (e) => {
-  const a = e.target && e.target.closest && e.target.closest('a[href^="tel:"]')
-  if (!a) return
-  e.preventDefault()
-  ;(window.__dialled = window.__dialled || []).push(a.getAttribute('href'))
-}, true)`
 const WAIT = { timeout: 5000 }
 type Logged = { method: string; fields: Record<string, string> }
 const calls = async (method: string) => ((await env.log()) as Logged[]).filter((e) => e.method === 'LhAppPubController.' + method)
 const sent = (method: string, n = 1) => waitFor(() => calls(method), (c) => c.length >= n, `${n} ${method} request(s)`)
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])
-function route(page: Page): { name: string; query: Record<string, string> } {
-  const hash = decodeURIComponent(new URL(page.url()).hash.slice(1))
-  const at = hash.indexOf('?')
-  const [path, q] = at < 0 ? [hash, ''] : [hash.slice(0, at), hash.slice(at + 1)]
-  return { name: path.slice(1), query: Object.fromEntries(new URLSearchParams(q)) }
-}
-const atRoute = (page: Page, name: string) => waitFor(async () => route(page), (r) => r.name === name, 'at route ' + name)
-async function push(page: Page, name: string, query: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(l: unknown): void } } } } }).__vue_app__
-      app.config.globalProperties.$router.push({ name: n, query: q })
-    },
-    [name, query] as const,
-  )
-  await atRoute(page, name)
-}
 /** A member (or a guest) on the tab host with the stub routes and the dial recorder in place. */
 async function start(member: number | null, before?: (page: Page) => Promise<void>): Promise<Page> {
   const base = { showProtocol: 'true', lqClickTtime: String(Date.now() + 3 * 86400000) }
@@ -201,7 +176,7 @@ describe('MyPicture', () => {
     assert.doesNotMatch((await page.locator('.ms-photo').getAttribute('src')) ?? '', /x-oss-process/)
     await back(page, 'MyPicture')
 
-    await page.locator('.mp-tab', { hasText: '停刊' }).tap()
+    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
     await waitFor(() => bookTitles(page), (t) => t.join() === '豫中汽配黄页,冀南汽配名录', 'the stopped books')
     assert.equal((await calls('listImageByXm')).at(-1)!.fields.YXSTATE, '0')
     assert.deepEqual(await page.locator('.mp-book').evaluateAll((els) => els.map((b) => [...b.querySelectorAll('.mp-code')].map((c) => c.textContent))), [['SK7001', 'SK7002'], ['SK8001']])
@@ -213,7 +188,7 @@ describe('MyPicture', () => {
     assert.equal(route(page).name, 'MyPicture')
     // Tapping the tab shown does nothing.
     const count = (await calls('listImageByXm')).length
-    await page.locator('.mp-tab', { hasText: '停刊' }).tap()
+    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
     await page.waitForTimeout(200)
     assert.equal((await calls('listImageByXm')).length, count)
   })
@@ -224,16 +199,16 @@ describe('MyPicture', () => {
     await waitFor(() => bookTitles(page), (t) => t.length === 2, 'the in-print books')
     // The stopped answer comes after the in-print one.
     await env.control('fault', { method: 'LhAppPubController.listImageByXm', kind: 'delay', ms: 900, times: 1 })
-    await page.locator('.mp-tab', { hasText: '停刊' }).tap()
-    await page.locator('.mp-tab', { hasText: '在刊' }).tap()
+    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
+    await page.locator('.ads-tab', { hasText: '在刊' }).tap()
     await sent('listImageByXm', 3)
     await page.waitForTimeout(1300)
     assert.deepEqual(await bookTitles(page), ['鹭禾汽配名录（河南·郑州）', '鹭禾汽配名录（二七区）'])
-    await page.locator('.mp-tab', { hasText: '停刊' }).tap()
+    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
     await waitFor(() => bookTitles(page), (t) => t.join() === '豫中汽配黄页,冀南汽配名录', 'the stopped tab shows its own answer')
 
     await env.control('fault', { method: 'LhAppPubController.listImageByXm', kind: 'refuse', message: '系统繁忙', times: 1 })
-    await page.locator('.mp-tab', { hasText: '在刊' }).tap()
+    await page.locator('.ads-tab', { hasText: '在刊' }).tap()
     await waitFor(() => toastText(page), (t) => t === '系统繁忙', 'the refusal shows')
     assert.deepEqual(await bookTitles(page), ['鹭禾汽配名录（河南·郑州）', '鹭禾汽配名录（二七区）'])
   })
@@ -254,7 +229,7 @@ describe('MyPicture', () => {
     await push(guest, 'MyPicture')
     await waitFor(() => toastText(guest), (t) => t === '登录已失效，请重新登录', 'the refusal shows')
     assert.equal(await guest.locator('.mp-body').count(), 0)
-    assert.equal(await guest.locator('.mp-tab').count(), 2)
+    assert.equal(await guest.locator('.ads-tab').count(), 2)
   })
 })
 
@@ -273,7 +248,7 @@ describe('MyAgreement and AgreementDetail', () => {
     await scrollerAtRest(page)
     assert.equal((await pollUntil(() => calls('listProByMeb2XM'), (c) => c.length > 2, 600)).length, 2, 'no request past the total')
 
-    await page.locator('.mg-tab', { hasText: '已结束' }).tap()
+    await page.locator('.ads-tab', { hasText: '已结束' }).tap()
     await waitFor(() => page.locator('.mg-row').count(), (n) => n === 2, 'two ended rows')
     assert.equal(JSON.parse((await calls('listProByMeb2XM'))[2]!.fields.search!)[0].value, 0)
 
@@ -305,12 +280,12 @@ describe('MyAgreement and AgreementDetail', () => {
     await push(page, 'MyAgreement')
     await waitFor(() => page.locator('.mg-row').count(), (n) => n === 6, 'six rows in force')
     await env.control('fault', { method: 'LhAppPubController.listProByMeb2XM', kind: 'delay', ms: 900, times: 1 })
-    await page.locator('.mg-tab', { hasText: '已结束' }).tap()
-    await page.locator('.mg-tab', { hasText: '履行中' }).tap()
+    await page.locator('.ads-tab', { hasText: '已结束' }).tap()
+    await page.locator('.ads-tab', { hasText: '履行中' }).tap()
     await sent('listProByMeb2XM', 3)
     await page.waitForTimeout(1300)
     assert.equal(await page.locator('.mg-row').count(), 6)
-    assert.equal(await page.locator('.mg-tab-on').textContent(), '履行中')
+    assert.equal(await page.locator('.ads-tab-on').textContent(), '履行中')
 
     const none = await start(10003)
     await push(none, 'MyAgreement')
