@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pushRoute as push, routeOf as route, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -16,36 +16,11 @@ afterEach(async () => {
 })
 
 const STUBS = stubRoutesScript(['Chat', 'SafePay', 'ShopHome'], { Chat: { needLogin: true } })
-// Dialling opens a "tel:" address; the page keeps what it dialled instead of leaving.
-const DIALS = `document.addEventListener('click', (e) => {
-  const a = e.target && e.target.closest && e.target.closest('a[href^="tel:"]')
-  if (!a) return
-  e.preventDefault()
-  ;(window.__dialled = window.__dialled || []).push(a.getAttribute('href'))
-}, true)`
 const WAIT = { timeout: 5000 }
 type Logged = { method: string; fields: Record<string, string> }
 const calls = async (method: string) => ((await env.log()) as Logged[]).filter((e) => e.method.endsWith('.' + method))
 const sent = (method: string, n = 1) => waitFor(() => calls(method), (c) => c.length >= n, `${n} ${method} request(s)`)
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
-function route(page: Page): { name: string; query: Record<string, string> } {
-  const hash = decodeURIComponent(new URL(page.url()).hash.slice(1))
-  const at = hash.indexOf('?')
-  const [path, q] = at < 0 ? [hash, ''] : [hash.slice(0, at), hash.slice(at + 1)]
-  return { name: path.slice(1), query: Object.fromEntries(new URLSearchParams(q)) }
-}
-const atRoute = (page: Page, name: string) => waitFor(async () => route(page), (r) => r.name === name, 'at route ' + name)
-async function push(page: Page, name: string, query: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(
-    ([n, q]) => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(l: unknown): void } } } } }).__vue_app__
-      app.config.globalProperties.$router.push({ name: n, query: q })
-    },
-    [name, query] as const,
-  )
-  await atRoute(page, name)
-}
 /** A member (or a guest) on the tab host with the stub routes and the dial recorder in place. */
 async function start(member: number | null, before?: (page: Page) => Promise<void>): Promise<Page> {
   const base = { showProtocol: 'true', lqClickTtime: String(Date.now() + 3 * 86400000) }

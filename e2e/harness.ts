@@ -286,3 +286,41 @@ export async function touchDrag(page: Page, y0: number, dy: number, x = 200, ste
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * An init script that keeps what the page dials: a tap on a "tel:" link (or the dial helper's
+ * link) is recorded in `window.__dialled` instead of leaving the page.
+ */
+export const DIAL_RECORDER = `document.addEventListener('click', (e) => {
+  const a = e.target && e.target.closest && e.target.closest('a[href^="tel:"]')
+  if (!a) return
+  e.preventDefault()
+  ;(window.__dialled = window.__dialled || []).push(a.getAttribute('href'))
+}, true)`
+
+/** The "tel:" addresses dialled so far (with `DIAL_RECORDER` in place). */
+export const dialled = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __dialled?: string[] }).__dialled ?? [])
+
+/** The route shown: its name and query, from the hash of the address. */
+export function routeOf(page: Page): { name: string; query: Record<string, string> } {
+  const hash = decodeURIComponent(new URL(page.url()).hash.slice(1))
+  const at = hash.indexOf('?')
+  const [path, q] = at < 0 ? [hash, ''] : [hash.slice(0, at), hash.slice(at + 1)]
+  return { name: path.slice(1), query: Object.fromEntries(new URLSearchParams(q)) }
+}
+
+/** Waits until the route `name` is shown; answers it with its query. */
+export const atRoute = (page: Page, name: string): Promise<{ name: string; query: Record<string, string> }> =>
+  waitFor(async () => routeOf(page), (r) => r.name === name, 'at route ' + name)
+
+/** Opens a route through the app's router, as a screen would, and waits until it is shown. */
+export async function pushRoute(page: Page, name: string, query: Record<string, string> = {}): Promise<void> {
+  await page.evaluate(
+    ([n, q]) => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(l: unknown): void } } } } }).__vue_app__
+      app.config.globalProperties.$router.push({ name: n, query: q })
+    },
+    [name, query] as const,
+  )
+  await atRoute(page, name)
+}

@@ -6,6 +6,7 @@ import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type Li
 import type { TlsSendRecord } from '../../src/records/tls'
 import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 import { seedPointsGoods } from './shop/points'
+import { advertSeed, type AdBookRow, type AdProjectRow, type AgreementRow } from './advert/seed'
 import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, type EntryViewRow, type MerchantReviewRow } from './directory/entrySeed'
 import { homeBanners, homeSeed, withShopFront, type HomeContent } from './home/seed'
 
@@ -306,6 +307,10 @@ export interface World {
   entryViews: EntryViewRow[]
   albums: AlbumRow[]
   home: HomeContent
+  /** The advertisers: books with their ad companies, members' pictures by book, agreements. */
+  adBooks: AdBookRow[]
+  adProjects: AdProjectRow[]
+  agreements: AgreementRow[]
 }
 /** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
 export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
@@ -731,6 +736,7 @@ export function createWorld(): World {
     enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
     ...billSeed(new Date()),
     ...entryPageSeed(new Date()),
+    ...advertSeed(),
   }
   seedPointsGoods(world)
   return world

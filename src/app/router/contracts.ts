@@ -8,6 +8,7 @@ import type { AddressRecord } from '@/records/address'
 import type { InvoiceTitleRecord } from '@/records/invoice'
 import type { HelpArticle } from '@/records/help'
 import type { CartGroup } from '@/records/cart'
+import type { AccountManagerRecord, AgreementRecord } from '@/records/advert'
 import type { AppraisalItem } from '@/records/order'
 
 export type { RouteName } from './registry'
@@ -85,11 +86,16 @@ type Sent<S> = { [K in keyof S]?: S[K] extends { readonly _sent?: infer U } ? U 
  * src/records/ (types only, so nothing of them reaches the bundle).
  */
 export const contracts = {
+  /** The ad company of the book `id`. */
+  AdCompany: { query: { id: text } },
   AddAddress: { query: { titleType: num, detail: json<Partial<AddressRecord>>() }, params: { detail: json<Partial<AddressRecord>>() } },
   /** Edit mode: the account row's fields as texts; none to add. */
   AddBankCard: { query: { ID: text, MEBID: text, PHONE: text, TXTYPE: text, TXCODE: text, TXBANK: text, IDATE: text, TXBANKNAME: text } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
+  AgreementDetail: { query: { info: json<AgreementRecord>() } },
+  /** The album of the advertiser's picture `skqc`. */
+  AlbumManage: { query: { skqc: text } },
   /** The item's own fields, the order's code and state, `pageType` 1 and `orderType` the kind. */
   ApplyBack: {
     query: {
@@ -102,6 +108,8 @@ export const contracts = {
   BillDetail: { query: { item: text, code: text, type: num } },
   BookContent: { query: { className: text, classId: text, pushType: num } },
   BookDetail: { query: { classId: text, pushType: num } },
+  /** The calls of a picture: `skqc` its code, `prid` its book. */
+  CallRecord1: { query: { skqc: text, prid: text } },
   CdtListDetails: { query: { id: text, status: text, state: text } },
   CdtLists: { params: { state: text } },
   ChangeName: { query: { name: text } },
@@ -139,8 +147,10 @@ export const contracts = {
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
+  InquiryRecord: { query: { skqc: text, prid: text } },
   JfShopDetails: { query: { id: text } },
   MyPoints: { query: { fromPage: text } },
+  MyService: { query: { zyInfo: json<AccountManagerRecord>() } },
   OrderDetail: { query: { code: text, type: num, orderId: text } },
   OrderList: { query: { TabIndex: num } },
   PartSearch: { query: { isFrom: text } },
@@ -156,13 +166,17 @@ export const contracts = {
   RealNameResult: { query: { titleHeader: text, type: text } },
   RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
   Register: { query: { temporaryLogin: text, type: text } },
+  /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */
+  ReleaseRecord: { query: { skqc: text, prid: text } },
   SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },
+  ScanRecord: { query: { skqc: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
   ShopSearch: { query: { id: text } },
   ShopSearchResult: { params: { val: text, id: text } },
+  SortManage: { query: { skqc: text } },
   /** The order's items, each with the order's `code` (and `orderDetailId` from the detail). */
   ToApprise: { query: { items: json<AppraisalItem[]>() } },
   TopicLink: { query: { id: text, status: text } },

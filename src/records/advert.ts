@@ -1,0 +1,73 @@
+// Records of the advertiser's screens: pictures by book, account managers, the books and ad
+// companies of the directory, and ad agreements.
+
+type Id = number | string
+type Value = number | string
+
+/** The account manager who looks after a book. */
+export interface AccountManagerRecord {
+  CUSERNAME?: string | null
+  /** Mobile number. */
+  CUSERHAND?: string | null
+  /** Photo address; empty for none. */
+  HEADPORTRAIT?: string | null
+}
+
+/** One picture of an advertiser in a book; SKQC names it across the book's issues. */
+export interface AdPictureRecord {
+  PRICENAME?: string | null
+  ZIPFILE?: string | null
+  SKQC: string
+  PRID: Id
+}
+
+/** One book of `listImageByXm` with the advertiser's pictures in it (HM may be empty). */
+export interface PictureBookRecord {
+  PRID: Id
+  PRNAME?: string | null
+  ADPHONE?: string | null
+  ZY?: AccountManagerRecord | null
+  HM?: AdPictureRecord[] | null
+}
+
+/** A directory book of `listMyXM` and `listMoreXM` (the book id under ID). */
+export interface MediaRow {
+  ID: Id
+  KWNAME?: string | null
+  PROVINCE?: string | null
+  CITY?: string | null
+  MEMO?: string | null
+  ADPHONE?: Value | null
+}
+
+/** The ad company of a book (`listMebKwCompany`). */
+export interface AdCompanyRow {
+  PUBID: Id
+  KWNAME?: string | null
+  PROVINCE?: string | null
+  CITY?: string | null
+  MEMO?: string | null
+  ADPHONE?: Value | null
+}
+
+/** An ad agreement; STATE 1 in force, 0 ended. The values are shown as they come. */
+export interface AgreementRecord {
+  PRID?: Id | null
+  PRNAME?: string | null
+  SIGNNUM?: Value | null
+  PRICE?: Value | null
+  DISCOUNT_MONEY?: Value | null
+  ALLMONEY?: Value | null
+  P_NO?: string | null
+  /** Year, month and day written together ("20240305"). */
+  SIGNDATE?: Value | null
+  STATE?: Value | null
+  STATECHINA?: string | null
+  ZY?: string | null
+  ZHEKOU?: string | null
+  SYMONEY?: Value | null
+  RELEASENUM?: Value | null
+  SYNUM?: Value | null
+  PNAME?: Value | null
+  YFMONEY?: Value | null
+}
