@@ -84,6 +84,8 @@ describe('Directory tab', () => {
   test('title and default book, status bar on every showing, tabs and the index bar, "#"', async () => {
     const page = await start(10001)
     await page.evaluate(() => localStorage.removeItem('readBook'))
+    // The Home tab sets the bar too, once its screen has come.
+    await page.locator('[data-screen=Home]').waitFor(WAIT)
     await clearShellCalls(page)
     await directoryTab(page)
     assert.equal((await page.locator('.dir-title').textContent())?.trim(), '鹭禾汽配名录')

@@ -29,7 +29,8 @@ export async function settle(page: Page): Promise<void> {
 
 /** Flicks the list until it rests at an edge: up to the bottom (where a pull-up fires) or down to the top. */
 async function flickTo(page: Page, edge: 'bottom' | 'top'): Promise<void> {
-  for (let i = 0; i < 30; i++) {
+  // A long list on a busy machine (less momentum per flick) needs many.
+  for (let i = 0; i < 80; i++) {
     await drag(page, edge === 'bottom' ? 560 : 150, edge === 'bottom' ? -400 : 400)
     await settle(page)
     const there = await page.evaluate((e) => {

@@ -48,7 +48,9 @@ describe('wealth menu and balance', () => {
     assert.equal(await ls(page, 'hideAndShow'), null)
     await page.locator('[data-row="balance"]').tap()
     await atRoute(page, 'Balance')
-    assert.deepEqual((await env.log()).filter((e) => /getMebKPZS|getTXState|getMebye/.test(e.method)).map((e) => e.method).slice(-3), [
+    const three = async () => (await env.log()).filter((e) => /getMebKPZS|getTXState|getMebye/.test(e.method)).map((e) => e.method).slice(-3)
+    await waitFor(three, (m) => m.at(-1) === 'ZuvHmpayController.getMebye', 'the balance is asked for last')
+    assert.deepEqual(await three(), [
       'MallMemberController.getMebKPZS',
       'MallMemberController.getTXState',
       'ZuvHmpayController.getMebye',
