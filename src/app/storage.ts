@@ -17,6 +17,7 @@ export const LS = {
   SAddress: 'SAddress',
   FAddress: 'FAddress',
   refreshCdtList: 'refreshCdtList',
+  cdtPosition: 'cdtPosition',
   lqClickTtime: 'lqClickTtime',
 } as const
 

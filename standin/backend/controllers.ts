@@ -14,6 +14,7 @@ import { ZuvSearchController } from './ZuvSearchController'
 import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
+import { stallNewsMethods, withStallCodes } from './order/stall'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
@@ -25,9 +26,9 @@ export const controllers = new Map<string, Controller>([
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods }],
   ['LhAppPubController', LhAppPubController],
   ['LhpubcarflController', LhpubcarflController],
-  ['MallNewsController', MallNewsController],
+  ['MallNewsController', { ...MallNewsController, ...stallNewsMethods }],
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],
-  ['PayByAppController', PayByAppController],
+  ['PayByAppController', { ...PayByAppController, createCode: withStallCodes(PayByAppController.createCode!) }],
   ['ZuvBillController', ZuvBillController],
 ])

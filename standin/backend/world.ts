@@ -5,6 +5,7 @@ import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type Li
 import type { TlsSendRecord } from '../../src/records/tls'
 import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 import { seedPointsGoods } from './shop/points'
+import { seedBoard } from './board/seed'
 
 export interface Member {
   ID: number
@@ -182,6 +183,8 @@ export interface PostRow {
   PRICE: string
   FREIGHTTYPE: number
   SALESTATE: number
+  /** 1 recommended by the platform. */
+  TJTYPE?: number
   /** Members who liked the post. */
   LIKES: number[]
 }
@@ -725,6 +728,7 @@ export function createWorld(): World {
     ...billSeed(new Date()),
   }
   seedPointsGoods(world)
+  seedBoard(world)
   return world
 }
 

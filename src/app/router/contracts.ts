@@ -118,6 +118,8 @@ export const contracts = {
   },
   ChoiceDirectory: { query: { findStore: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<CartGroup[]>() } },
+  /** The chat's whole query; these keys make the item (`ID` the post, `PRICE` as the post holds it). */
+  DtConfirm: { query: { ID: text, LOGO: text, NICKNAME: text, goodlogo: text, MEMO: text, PRICE: text, FREIGHTTYPE: text } },
   Entity: { query: { type: text } },
   FOrderList: { query: { TabIndex: num } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },

@@ -7,7 +7,7 @@ import { tierOf } from '../MallOrderController'
 import { fullAddress } from '../member/addresses'
 import { checkPayPassword, payPasswordState } from '../member/login'
 import type { GoodsRow, Member, World } from '../world'
-import { sendImNotice } from '../../im'
+import { sendImNotice, sendImPayload } from '../../im'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -47,8 +47,8 @@ export interface MallOrderItem {
 export interface MallOrderRow {
   ID: number
   CODE: string
-  /** 1 goods (2 safe pay, 3 a stall trade). */
-  ORDERTYPE: 1
+  /** 1 goods, 3 a stall trade (2 safe pay). */
+  ORDERTYPE: 1 | 3
   BUYERID: number
   SELLERID: number
   SHOPID: number
@@ -121,13 +121,14 @@ export function clearPayTries(world: World, memberId: number): void {
   payBookOf(world).tries.delete(memberId)
 }
 
-function checkPassword(world: World, me: Member, typed: string): void {
+/** Counts a wrong payment password; `wrong` is the refusal of the method asked. */
+export function checkPassword(world: World, me: Member, typed: string, wrong: string = TEXTS.wrongPassword): void {
   const book = payBookOf(world)
   if (!me.PAYPASSWORD) throw new Refusal(TEXTS.noPassword)
   if ((book.tries.get(me.ID) ?? 0) >= PAY_TRIES) throw new Refusal(TEXTS.locked)
   if (!checkPayPassword(me, typed)) {
     book.tries.set(me.ID, (book.tries.get(me.ID) ?? 0) + 1)
-    throw new Refusal(TEXTS.wrongPassword)
+    throw new Refusal(wrong)
   }
   book.tries.delete(me.ID)
 }
@@ -189,7 +190,7 @@ function priced(ctx: Ctx, me: Member, line: Line, points: boolean): { price: num
   return { price: tier?.PRICE ?? 0, jf: tier?.JF ?? 0 }
 }
 
-function addressOf(ctx: Ctx, me: Member): MallOrderRow['SHINFO'] & { ID: number } {
+export function addressOf(ctx: Ctx, me: Member): MallOrderRow['SHINFO'] & { ID: number } {
   const a = ctx.world.addresses.find((x) => x.MEBID === me.ID && x.KIND === 'sh' && String(x.ID) === String(ctx.fields.SHID ?? ''))
   if (!a) throw new Refusal(TEXTS.noAddress)
   return { ID: a.ID, NICKNAME: a.NICKNAME, PHONE: a.PHONE, ALLADDRESS: fullAddress(a) }
@@ -249,18 +250,25 @@ function placeOrders(ctx: Ctx, me: Member, lines: Line[], points: boolean): Mall
   return orders
 }
 
-function ledger(world: World, me: Member, kind: LedgerRow['KIND'], change: number, memo: string, code: string): void {
+export function ledger(world: World, me: Member, kind: LedgerRow['KIND'], change: number, memo: string, code: string): void {
   const book = payBookOf(world)
   book.ledger.push({ ID: book.ledger.length + 1, MEBID: me.ID, KIND: kind, CHANGE: change, MEMO: memo, CODE: code, IDATE: now() })
 }
 
-/** Marks orders paid and tells each seller, as the platform's account does. */
-function markPaid(world: World, orders: MallOrderRow[], payType: string): void {
+/**
+ * Marks orders paid and tells each seller, as the platform's account does; a stall trade sells
+ * its post and tells the seller in the buyer's name.
+ */
+export function markPaid(world: World, orders: MallOrderRow[], payType: string): void {
   for (const o of orders) {
     o.ORDERSTATE = 1
     o.PAYTYPE = payType
     o.PAYDATE = now()
-    if (o.SELLERID) {
+    if (o.ORDERTYPE === 3) {
+      const post = world.posts.find((p) => p.ID === o.SPS[0]?.GOODSID)
+      if (post) post.SALESTATE = 1
+      sendImPayload(world, o.BUYERID, o.SELLERID, { type: 51, code: o.CODE, newsid: String(o.SPS[0]?.GOODSID ?? '') })
+    } else if (o.SELLERID) {
       sendImNotice(world, o.SELLERID, { ywtype: 22, buyerid: String(o.BUYERID), code: o.CODE, title: '新订单提醒', text: '您有一笔新订单已付款，请及时发货', time: o.PAYDATE })
     }
   }
