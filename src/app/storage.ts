@@ -18,6 +18,7 @@ export const LS = {
   SAddress: 'SAddress',
   FAddress: 'FAddress',
   refreshCdtList: 'refreshCdtList',
+  cdtPosition: 'cdtPosition',
   lqClickTtime: 'lqClickTtime',
   /** The code of an order whose receipt the buyer's detail confirmed, for the kept buyer list. */
   willSuccessOrderId: 'willSuccessOrderId',

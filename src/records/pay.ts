@@ -1,4 +1,5 @@
 // Payments: the balance record of the payment sheet and the fields of the checkout's payments.
+import type { StallPayFields } from './post'
 
 /** The answer of `getMebye`. */
 export interface BalanceRecord {
@@ -37,8 +38,8 @@ export interface GoodsItemRef {
  */
 export type PaymentOrder = unknown
 
-/** `createCode` source: 1 chosen cart rows, 2 a buy-now item. */
-export interface CreateCodeFields {
+/** `createCode` of a checkout: source 1 chosen cart rows, 2 a buy-now item. */
+export interface CheckoutCodeFields {
   CUSERID: string
   /** 0 Alipay, 1 WeChat Pay. */
   PAYTYPE: 0 | 1
@@ -53,6 +54,14 @@ export interface CreateCodeFields {
   /** JSON text of OrderMemo[]. */
   DDMEMO: string
 }
+
+/** `createCode` of one payment of kind YWTYPE: 3 a stall post (NEWSID, the buyer's MEMO; no amount). */
+export interface StallCodeFields extends StallPayFields {
+  PAYTYPE: 0 | 1
+  ORDERTYPE: 3
+}
+
+export type CreateCodeFields = CheckoutCodeFields | StallCodeFields
 
 /** Fields of the balance payment and the points order of the checkout. */
 export interface CheckoutPayFields {

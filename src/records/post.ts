@@ -2,9 +2,17 @@
 import type { SumType } from '@/app/request'
 import { money, readDec } from '@/app/decimal'
 
-/** A board post as getNewsByNewsId answers it. */
+/** A board post as getNewsByNewsId and the board list answer it. */
 export interface PostRecord {
   ID: number | string
+  /** The first 90 characters of the text (the list asks for it, shows nothing of it). */
+  TITLE?: string
+  /** A kind number the list asks for and does not read. */
+  TYPE?: number | string
+  /** 1 recommended by the platform. */
+  TJTYPE?: number | string
+  /** The poster's IM identifier ("C" + member id). */
+  IDENTIFIER?: string
   /** Poster's member id; empty for a platform post without one. */
   MEBID?: number | string | null
   /** 1 member post, else platform post. */
@@ -74,11 +82,14 @@ export function pictureList(text: unknown): string[] {
 
 const cut = (address: string) => address.split('?')[0]!
 
-/** The post's pictures with the resize suffix the screen, preview, share and chat all use. */
-export function postPictures(imgs: unknown): string[] {
+/**
+ * The post's pictures with the resize suffix the screen, preview, share and chat all use: a single
+ * picture 500 wide, more in tiles (the detail asks `w_226`, the board list `w_226,h_226`).
+ */
+export function postPictures(imgs: unknown, tile = 'w_226'): string[] {
   const list = pictureList(imgs).map(cut)
-  const width = list.length === 1 ? 500 : 226
-  return list.map((a) => `${a}?x-oss-process=image/resize,m_fill,w_${width}`)
+  const size = list.length === 1 ? 'w_500' : tile
+  return list.map((a) => `${a}?x-oss-process=image/resize,m_fill,${size}`)
 }
 
 /** Grid layout of a post's pictures: one wide, four two per row, else three per row. */
@@ -132,12 +143,22 @@ export function sameMember(a: unknown, b: unknown): boolean {
   return String(a).trim() === String(b).trim()
 }
 
+/** What the shell's `shareMsg` gets for a post (its pictures already rewritten). */
+export function shareMessage(base: string, post: PostRecord, status: string, userId: string) {
+  return {
+    shareUrl: base + 'cdtListDetails.html?id=' + String(post.ID) + '&status=' + status + '&CUSERID=' + userId,
+    sharemsgTitle: post.NICKNAME,
+    sharemsgText: post.MEMO,
+    shareimgPath: pictureList(post.IMGS)[0] ?? cut(post.LOGO ?? ''),
+  }
+}
+
 /** The chat query of a stall purchase; the chat hands it on to the stall checkout. */
 export function stallChatQuery(post: PostRecord): Record<string, string> {
   const pics = pictureList(post.IMGS)
   return {
     fromPage: 'store',
-    conversationID: 'C2CC' + String(post.MEBID ?? ''),
+    conversationID: 'C2C' + (post.IDENTIFIER ? post.IDENTIFIER : 'C' + String(post.MEBID ?? '')),
     JFSTATE: '0',
     goodstit: post.MEMO ?? '',
     price: String(post.PRICE ?? ''),
@@ -152,6 +173,15 @@ export function stallChatQuery(post: PostRecord): Record<string, string> {
     FREIGHTTYPE: String(post.FREIGHTTYPE ?? ''),
     storeType: 'DT',
   }
+}
+
+/** What both payments of a stall item send beside their own fields (no amount). */
+export interface StallPayFields {
+  CUSERID: string
+  YWTYPE: 3
+  SHID: number | string
+  NEWSID: string
+  MEMO: string
 }
 
 /**

@@ -2,7 +2,7 @@
 import { ok, okOf, fail, Refusal, requireUser, BAD_PARAM, type Controller, type Ctx } from './types'
 import { runListQuery } from './listQuery'
 import { nextId, type Member, type PostCommentRow, type PostRow, type World } from './world'
-import type { getNewsByNewsId, getNewsPJByNewsId } from '../../src/records/api/news'
+import type { getNews, getNewsByNewsId, getNewsPJByNewsId } from '../../src/records/api/news'
 
 const NO_POST = '帖子不存在'
 const NO_COMMENT = '评论不存在'
@@ -10,6 +10,11 @@ const MAX_COMMENT = 500
 const MAX_TEXT = 950
 const MAX_PICTURES = 9
 const PRICE_CAP_CENTS = 99999 * 100
+
+const POST_COLUMNS = [
+  'ID', 'NICKNAME', 'LOGO', 'TITLE', 'IMGS', 'FBDATE', 'TYPE', 'FBTYPE', 'DZNUM', 'PLNUM', 'MEMO', 'STATE', 'SALESTATE', 'NTYPE',
+  'PRICE', 'TJTYPE', 'IDENTIFIER', 'FREIGHTTYPE', 'MEBID',
+] as const
 
 const COMMENT_COLUMNS = [
   'UPPJMEBID', 'UPPJMEBNICKNAME', 'ID', 'NICKNAME', 'LOGO', 'PJMEMO', 'PJTYPE', 'PJDATE', 'DZNUM', 'LNUM', 'UPPJLNUM',
@@ -40,6 +45,10 @@ function postAnswer(world: World, post: PostRow, me: Member | undefined) {
   return {
     ID: post.ID,
     MEBID: post.MEBID ?? '',
+    TITLE: post.TITLE,
+    TYPE: post.NTYPE,
+    TJTYPE: post.TJTYPE ?? 0,
+    IDENTIFIER: post.MEBID ? 'C' + String(post.MEBID) : '',
     FBTYPE: post.FBTYPE,
     NICKNAME: author?.NICKNAME ?? '',
     LOGO: author?.LOGO ?? '',
@@ -109,12 +118,19 @@ function pictures(text: string | undefined): string[] {
 }
 
 /** Cents of a price text with at most two decimals, or null. */
-function cents(text: string): number | null {
+export function cents(text: string): number | null {
   const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim())
   return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : null
 }
 
 export const MallNewsController: Controller = {
+  /** The board's pages; STATE tells whether the asking member liked a post (guests ask without one). */
+  getNews(ctx) {
+    const me = asker(ctx)
+    const rows = ctx.world.posts.map((p) => postAnswer(ctx.world, p, me))
+    return okOf<typeof getNews>(runListQuery(rows, POST_COLUMNS, ctx.fields))
+  },
+
   getNewsByNewsId(ctx) {
     const me = asker(ctx)
     return okOf<typeof getNewsByNewsId>(postAnswer(ctx.world, postOf(ctx.world, ctx.fields.ID), me))

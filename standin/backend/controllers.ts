@@ -17,6 +17,7 @@ import { tradeBarMethods } from './order/tradeBar'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
+import { stallNewsMethods, withStallCodes } from './order/stall'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
@@ -28,10 +29,10 @@ export const controllers = new Map<string, Controller>([
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods, ...mallOrderTradeMethods }],
   ['LhAppPubController', LhAppPubController],
   ['LhpubcarflController', LhpubcarflController],
-  ['MallNewsController', MallNewsController],
+  ['MallNewsController', { ...MallNewsController, ...stallNewsMethods }],
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', ZuvHmpayController],
-  ['PayByAppController', PayByAppController],
+  ['PayByAppController', { ...PayByAppController, createCode: withStallCodes(PayByAppController.createCode!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
   ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...ZuvUnifiedOrderController }],

@@ -9,6 +9,7 @@ import { seedPointsGoods } from './shop/points'
 import { advertSeed, type AdBookRow, type AdProjectRow, type AgreementRow } from './advert/seed'
 import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, type EntryViewRow, type MerchantReviewRow } from './directory/entrySeed'
 import { homeBanners, homeSeed, withShopFront, type HomeContent } from './home/seed'
+import { seedBoard } from './board/seed'
 
 export interface Member {
   ID: number
@@ -186,6 +187,8 @@ export interface PostRow {
   PRICE: string
   FREIGHTTYPE: number
   SALESTATE: number
+  /** 1 recommended by the platform. */
+  TJTYPE?: number
   /** Members who liked the post. */
   LIKES: number[]
 }
@@ -739,6 +742,7 @@ export function createWorld(): World {
     ...advertSeed(),
   }
   seedPointsGoods(world)
+  seedBoard(world)
   return world
 }
 

@@ -139,6 +139,8 @@ export const contracts = {
   },
   ChoiceDirectory: { query: { findStore: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<CartGroup[]>() } },
+  /** The chat's whole query; these keys make the item (`ID` the post, `PRICE` as the post holds it). */
+  DtConfirm: { query: { ID: text, LOGO: text, NICKNAME: text, goodlogo: text, MEMO: text, PRICE: text, FREIGHTTYPE: text } },
   Entity: { query: { type: text } },
   /** A merchant's reviews: `id` its customer id, `header` the entry's catalogue name, `stars` 0 to 5. */
   Evaluate: { query: { header: text, id: text, stars: text } },

@@ -2,7 +2,7 @@
 // lists of the payment requests. Figures are exact.
 import { addDec, decText, mulDec, readDec, type Dec } from '@/app/decimal'
 import type { CartGroup, CartRow } from '@/records/cart'
-import type { CartItemRef, CheckoutPayFields, CreateCodeFields, GoodsItemRef, OrderMemo } from '@/records/pay'
+import type { CartItemRef, CheckoutCodeFields, CheckoutPayFields, GoodsItemRef, OrderMemo } from '@/records/pay'
 import { isPoints } from '../cart/rules'
 
 /** 1 buy-now, 2 cart, 0 none. */
@@ -101,7 +101,7 @@ export function payFields(source: Source, groups: readonly CheckoutGroup[], kind
 }
 
 /** The fields of `createCode` for the money items. */
-export function createCodeFields(source: Source, groups: readonly CheckoutGroup[], payType: 0 | 1, user: string, address: number | string): CreateCodeFields {
+export function createCodeFields(source: Source, groups: readonly CheckoutGroup[], payType: 0 | 1, user: string, address: number | string): CheckoutCodeFields {
   const base = { CUSERID: user, PAYTYPE: payType, SHID: address, ISFP: 0, FPID: 0 } as const
   if (source === 2) {
     const items = itemsOf(groups, 'money')

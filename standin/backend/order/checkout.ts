@@ -10,6 +10,7 @@ import type { GoodsRow, Member, World } from '../world'
 import { nowText } from '../clock'
 import { sendOrderNotice } from './notices'
 import { lockedCents, MIN_TX_CENTS } from '../member/txAccounts'
+import { sendImPayload } from '../../im'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -132,13 +133,14 @@ export function clearPayTries(world: World, memberId: number): void {
   payBookOf(world).tries.delete(memberId)
 }
 
-export function checkPassword(world: World, me: Member, typed: string): void {
+/** Counts a wrong payment password; `wrong` is the refusal of the method asked. */
+export function checkPassword(world: World, me: Member, typed: string, wrong: string = TEXTS.wrongPassword): void {
   const book = payBookOf(world)
   if (!me.PAYPASSWORD) throw new Refusal(TEXTS.noPassword)
   if ((book.tries.get(me.ID) ?? 0) >= PAY_TRIES) throw new Refusal(TEXTS.locked)
   if (!checkPayPassword(me, typed)) {
     book.tries.set(me.ID, (book.tries.get(me.ID) ?? 0) + 1)
-    throw new Refusal(TEXTS.wrongPassword)
+    throw new Refusal(wrong)
   }
   book.tries.delete(me.ID)
 }
@@ -200,7 +202,7 @@ function priced(ctx: Ctx, me: Member, line: Line, points: boolean): { price: num
   return { price: tier?.PRICE ?? 0, jf: tier?.JF ?? 0 }
 }
 
-function addressOf(ctx: Ctx, me: Member): MallOrderRow['SHINFO'] & { ID: number } {
+export function addressOf(ctx: Ctx, me: Member): MallOrderRow['SHINFO'] & { ID: number } {
   const a = ctx.world.addresses.find((x) => x.MEBID === me.ID && x.KIND === 'sh' && String(x.ID) === String(ctx.fields.SHID ?? ''))
   if (!a) throw new Refusal(TEXTS.noAddress)
   return { ID: a.ID, NICKNAME: a.NICKNAME, PHONE: a.PHONE, ALLADDRESS: fullAddress(a) }
@@ -265,13 +267,22 @@ export function ledger(world: World, me: Member, kind: LedgerRow['KIND'], change
   book.ledger.push({ ID: book.ledger.length + 1, MEBID: me.ID, KIND: kind, CHANGE: change, MEMO: memo, CODE: code, IDATE: nowText(world) })
 }
 
-/** Marks orders paid and tells each seller, as the platform's account does. */
+/**
+ * Marks orders paid and tells each seller, as the platform's account does; a stall trade sells
+ * its post and tells the seller in the buyer's name.
+ */
 export function markPaid(world: World, orders: MallOrderRow[], payType: string): void {
   for (const o of orders) {
     o.ORDERSTATE = 1
     o.PAYTYPE = payType
     o.PAYDATE = nowText(world)
-    sendOrderNotice(world, 'paid', o)
+    if (o.ORDERTYPE === 3) {
+      const post = world.posts.find((p) => p.ID === o.SPS[0]?.GOODSID)
+      if (post) post.SALESTATE = 1
+      sendImPayload(world, o.BUYERID, o.SELLERID, { type: 51, code: o.CODE, newsid: String(o.SPS[0]?.GOODSID ?? '') })
+    } else {
+      sendOrderNotice(world, 'paid', o)
+    }
   }
 }
 
