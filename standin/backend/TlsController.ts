@@ -1,8 +1,9 @@
 // IM bookkeeping of the back end: members by IM identifier, delivery confirmations, opening a
-// conversation, and the records of sent messages and answered inquiries.
+// conversation, the records of sent messages, and inquiries (./tls/enquiries.ts).
 import { BAD_PARAM, fail, ok, requireUser, type Controller } from './types'
 import { ADMIN, imFor } from '../im'
 import type { TlsUserAsk, TlsUserRow } from '../../src/records/tls'
+import { enquiryMethods } from './tls/enquiries'
 
 const SEQ_TIME = /^\d+-\d+$/
 export const NO_SUCH_MEMBER = '用户不存在'
@@ -24,6 +25,7 @@ function asks(data: string | undefined): TlsUserAsk[] | null {
 }
 
 export const TlsController: Controller = {
+  ...enquiryMethods,
   /** TLSSEQID = the message's sequence number, "-", its send time in seconds. */
   confirmTlsSendMsg(ctx) {
     const member = requireUser(ctx)

@@ -1,11 +1,17 @@
 // Operations of TlsController the screens call.
 import { op } from '@/app/kit/op'
-import type { TlsSendRecord, TlsUserRow } from '@/records/tls'
+import type { Fields, ListPage } from '@/app/request'
+import type { EnquiryFields, EnquiryRecipientRow, EnquiryRow, TlsSendRecord, TlsUserRow } from '@/records/tls'
 
 type Id = number | string
 
 /** DATA: the JSON text of a TlsUserAsk list. */
 export const getUserInfoByTlsid = op<{ DATA: string }, TlsUserRow[]>('TlsController', 'getUserInfoByTlsid')
+/** The session member's inquiries, a `ListQuery` page. */
+export const listEnquiry = op<Fields, ListPage<EnquiryRow>>('TlsController', 'listEnquiry')
+/** The merchants inquiry ID went to, a `ListQuery` page. */
+export const listEnquiryDetailById = op<Fields & { ID: Id }, ListPage<EnquiryRecipientRow>>('TlsController', 'listEnquiryDetailById')
 export const recordTlsSendMsg = op<TlsSendRecord, unknown>('TlsController', 'recordTlsSendMsg')
 export const replyEnquiryDetail = op<{ ZUVENQUIRYSUBID: Id }, unknown>('TlsController', 'replyEnquiryDetail')
 export const replySendTlsMsg = op<{ CUSERID: Id; TOIDENTIFIER: string }, unknown>('TlsController', 'replySendTlsMsg')
+export const sendEnquiry = op<EnquiryFields, unknown>('TlsController', 'sendEnquiry')
