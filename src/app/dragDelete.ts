@@ -23,7 +23,13 @@ function pointAt(e: Event): { x: number; y: number } | null {
 
 const TRACKED = ['pointermove', 'touchmove', 'mousemove'] as const
 
-export function useDragDelete(zone: Readonly<Ref<HTMLElement | null | undefined>>, list: Ref<string[]>, onStart?: () => void): DragDelete {
+export interface DragDeleteSetup {
+  count(): number
+  remove(index: number): void
+  start?(): void
+}
+
+export function useDragDelete(zone: Readonly<Ref<HTMLElement | null | undefined>>, setup: DragDeleteSetup): DragDelete {
   const dragging = ref(false)
   const over = ref(false)
 
@@ -48,12 +54,12 @@ export function useDragDelete(zone: Readonly<Ref<HTMLElement | null | undefined>
       dragging.value = true
       over.value = false
       listen(true)
-      onStart?.()
+      setup.start?.()
     },
     onEnd(e) {
       listen(false)
       const i = Number(e.item.dataset.index)
-      if (over.value && Number.isInteger(i) && i >= 0 && i < list.value.length) list.value.splice(i, 1)
+      if (over.value && Number.isInteger(i) && i >= 0 && i < setup.count()) setup.remove(i)
       dragging.value = false
       over.value = false
       // The tag swallows the first click after a fallback drag; a touch drag ends without one, so
