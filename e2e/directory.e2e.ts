@@ -93,6 +93,8 @@ describe('Directory tab', () => {
     const bars = async () => (await shellCalls(page)).filter((c) => c.op === 'setStatusBarLightMode' || c.op === 'setStatusBar')
     assert.deepEqual(await bars(), [{ op: 'setStatusBarLightMode', arg: { str: '0' } }, { op: 'setStatusBar', arg: { hasSend: '#1e62fc' } }])
     await page.locator('.foots-item[data-path=Asks]').tap()
+    // The Asks tab sets the bar too, once its screen has come.
+    await page.locator('[data-screen=Asks]').waitFor(WAIT)
     await clearShellCalls(page)
     await page.locator('.foots-item[data-path=Directory]').tap()
     await page.waitForFunction(() => (window as unknown as { __shell: { calls: Array<{ op: string }> } }).__shell.calls.some((c) => c.op === 'setStatusBar'), undefined, WAIT)

@@ -157,7 +157,7 @@ describe('Home tab', () => {
     await back()
     await reveal(page, '.home-entry[data-entry="ask"]')
     await page.locator('.home-entry[data-entry="ask"]').tap()
-    assert.deepEqual((await hashOf(page, 'AskParts')).params, { name: '', classId: '', haveName: 'true' })
+    assert.deepEqual((await hashOf(page, 'AskParts')).params, { name: '', classId: '', haveName: true })
     await back()
     await reveal(page, '.home-board')
     await page.locator('.home-board').tap()

@@ -48,3 +48,42 @@ export interface MemberDetailRecord {
   QK?: Array<{ HMID: string | number; HMJC?: string }>
   [field: string]: unknown
 }
+
+/** One inquiry of the member, as the Asks tab lists it. */
+export interface EnquiryRow {
+  ID: number | string
+  NICKNAME?: string | null
+  /** "YYYY-MM-DD HH:MM:SS". */
+  IDATE: string
+  PHONE?: string | number | null
+  PRNAME?: string | null
+  CONTENT: string
+  /** JSON text of the picture addresses ("[]" when none). */
+  IMGS?: string | null
+  CLASSID?: number | string | null
+  CLASSNAME?: string | null
+  /** How many merchants it went to. */
+  TONUM?: number | null
+  MEBID: number | string
+}
+
+/** One merchant an inquiry went to. */
+export interface EnquiryRecipientRow {
+  LOGO?: string | null
+  NICKNAME?: string | null
+  CATLOGJS?: string | null
+  TOIDENTIFIER: string
+  /** The directory entry. */
+  IMAGEID: number | string
+  CUSTID?: number | string | null
+}
+
+/** A new inquiry to every merchant of a section of book PRID; IMGS the JSON text of the photos. */
+export interface EnquiryFields {
+  PRID: string
+  MEBID: string
+  CONTENT: string
+  IMGS: string
+  CLASSID: string
+  CLASSNAME: string
+}

@@ -5,6 +5,7 @@ import { ADMIN, imFor } from '../im'
 import type { TlsUserAsk, TlsUserRow } from '../../src/records/tls'
 import type { getUserDetailByTlsid, getUserPay2CallByTlsid } from '../../src/records/api/tls'
 import { ownEntriesOf, payCallOf } from './tls/payCall'
+import { enquiryMethods } from './tls/enquiries'
 
 const SEQ_TIME = /^\d+-\d+$/
 export const NO_SUCH_MEMBER = '用户不存在'
@@ -26,6 +27,7 @@ function asks(data: string | undefined): TlsUserAsk[] | null {
 }
 
 export const TlsController: Controller = {
+  ...enquiryMethods,
   /** TLSSEQID = the message's sequence number, "-", its send time in seconds. */
   confirmTlsSendMsg(ctx) {
     const member = requireUser(ctx)

@@ -61,7 +61,9 @@ export function directoryClassSeed(): { categoryGroups: CategoryGroup[]; thirdCl
       { ID: 3012, NAME: '半金属刹车片', UPID: 301 },
     ],
     // 刹车片: in book 2 the brake dealers and the three entries above, in book 5 one, in book 6 one.
-    directoryListings: [l(3001, 3011), l(4001, 3011), l(3004, 3012), l(4005, 3012), l(3007, 3011), l(4009, 3012), l(4013, 3011), l(5001, 3011), l(6001, 3012)],
+    directoryListings: [l(3001, 3011), l(4001, 3011), l(3004, 3012), l(4005, 3012), l(3007, 3011), l(4009, 3012), l(4013, 3011), l(5001, 3011), l(6001, 3012),
+      // 火花塞 (302): 13 merchants in book 2, the demo buyer's own entry 4004 not among them.
+      ...[4001, 4002, 4003, 4005, 4006, 4007, 4008, 4009, 4010, 4011, 4012, 4013, 4014].map((HMID): ListingRow => ({ HMID, CLASSID: 302, THIRDCLASSID: 0 }))],
     bookVisits: [
       { MEBID: 10001, PUBID: 5 },
       { MEBID: 10001, PUBID: 9 },

@@ -2,6 +2,7 @@
 import { hashPassword } from './passwords'
 import { demoEvaluations } from './goods/evaluations'
 import type { CategoryGroup } from '../../src/records/directory'
+import { seedEnquiries, type EnquiryStoreRow } from './tls/enquiries'
 import { directoryClassSeed, moreEntries, MORE_BOOKS, type BookVisitRow, type ListingRow, type ThirdClassRow } from './directorySeed'
 import type { TlsSendRecord } from '../../src/records/tls'
 import { billSeed, type BillRow, type WithdrawalRow } from './bills'
@@ -301,6 +302,8 @@ export interface World {
   contacts: string[]
   /** Inquiry items delivered to merchants; REPLYSTATE 1 once the merchant answered in time. */
   enquiryItems: EnquiryItemRow[]
+  /** One-click inquiries, newest first. */
+  enquiries: EnquiryStoreRow[]
   bills: BillRow[]
   withdrawals: WithdrawalRow[]
   /** Entry pages: what they show beyond the list rows, reviews, calls, views and albums. */
@@ -316,7 +319,7 @@ export interface World {
   agreements: AgreementRow[]
 }
 /** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
-export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number }
+export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number; ENQUIRYID?: number; IMAGEID?: number }
 /** A directory book near a place (PROVINCE, CITY). */
 export interface DirectoryBookRow { PUBID: number; KWNAME: string; PROVINCE: string; CITY: string }
 /** A merchant entry of a directory book; CUSTJNAME is a prefix, "$|" and the name. */
@@ -737,12 +740,14 @@ export function createWorld(): World {
     contacts: [],
     // 10002 asked the brake-parts section; 10001 is one of the merchants it went to.
     enquiryItems: [{ ZUVENQUIRYSUBID: 7001, ASKMEBID: 10002, MEBID: 10001, CLASSNAME: '刹车系统', CONTENT: '求购前刹车片一套', REPLYSTATE: 0 }],
+    enquiries: [],
     ...billSeed(new Date()),
     ...entryPageSeed(new Date()),
     ...advertSeed(),
   }
   seedPointsGoods(world)
   seedBoard(world)
+  seedEnquiries(world)
   return world
 }
 

@@ -259,6 +259,17 @@ describe('route contracts', () => {
   ])('PartSearchResult val from %s', (_label, val, expected) => {
     expect(readInput('PartSearchResult', {}, val === undefined ? {} : { val }).params.val).toBe(expected)
   })
+  it.each([
+    // a yes-or-no flag: the value itself (a history entry) or its text (the address bar)
+    [true, true],
+    ['true', true],
+    [false, false],
+    ['false', false],
+    ['1', undefined],
+    ['', undefined],
+  ])('AskParts haveName %j reads %j', (haveName, expected) => {
+    expect(readInput('AskParts', {}, { haveName }).params.haveName).toBe(expected)
+  })
 })
 
 describe('page forms', () => {

@@ -53,6 +53,14 @@ export const memoText: InputField<string, string | { ID?: string | number; MEMO:
   },
 }
 
+/** A yes or no (true, or the text "true"; false, or "false"). */
+export const flag: InputField<boolean> = {
+  parse: (raw) => {
+    const v = first(raw)
+    return v === true || v === 'true' ? true : v === false || v === 'false' ? false : undefined
+  },
+}
+
 /** A record or list: its JSON text, or the value itself where it was never turned into text. */
 export function json<T>(): InputField<T> {
   return {
@@ -104,7 +112,8 @@ export const contracts = {
     },
   },
   ApplyShop: { query: { type: text } },
-  AskParts: { query: { hmInfo: json<Record<string, string>>() } },
+  /** The category of an entry list (`hmInfo`), or the opening's `name` "" (a section still to pick). */
+  AskParts: { query: { hmInfo: json<Record<string, string>>() }, params: { name: text, classId: text, haveName: flag } },
   BillDetail: { query: { item: text, code: text, type: num } },
   BookContent: { query: { className: text, classId: text, pushType: num } },
   BookDetail: { query: { classId: text, pushType: num } },
@@ -165,6 +174,8 @@ export const contracts = {
   /** The entry form (`busName`, `busInfo`, `SKQC`, `CUSTJNAME`) or the member form (`id`). */
   QualificationPage: { query: { busName: text, busInfo: text, SKQC: text, CUSTJNAME: text, id: text } },
   RealName: { query: { type: text } },
+  /** `id` the inquiry whose merchants are listed. */
+  RecommendedBusinesses: { query: { id: text } },
   RealNameResult: { query: { titleHeader: text, type: text } },
   RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
   Register: { query: { temporaryLogin: text, type: text } },

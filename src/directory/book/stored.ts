@@ -1,5 +1,5 @@
 // The stored book being read and category chosen, as the directory screens read and write them.
-import { LS, lsJson, lsSet } from '@/app/storage'
+import { LS, lsJson, lsRemove, lsSet } from '@/app/storage'
 import { DEFAULT_BOOK_ID } from '@/records/search'
 import type { BookChoice, Category, ReadBook } from '@/records/directory'
 import { TAB_DEFAULT_BOOK } from './books'
@@ -31,4 +31,14 @@ export function storeReadBook(b: ReadBook): void {
 export function storeBookChoice(c: Category): void {
   const choice: BookChoice = { name: c.NAME, classId: c.ID, haveName: false, logo: c.ICO ?? '' }
   lsSet(LS.bookChoice, JSON.stringify(choice))
+}
+
+/** The stored choice, or null when absent or unreadable. */
+export function storedBookChoice(): BookChoice | null {
+  const c = lsJson<Partial<BookChoice>>(LS.bookChoice)
+  return c && typeof c === 'object' && !Array.isArray(c) ? { name: String(c.name ?? ''), classId: c.classId ?? '', haveName: false, logo: String(c.logo ?? '') } : null
+}
+
+export function dropBookChoice(): void {
+  lsRemove(LS.bookChoice)
 }

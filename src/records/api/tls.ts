@@ -1,6 +1,7 @@
 // Operations of TlsController the screens call.
 import { op } from '@/app/kit/op'
-import type { MemberDetailRecord, TlsPayCallRecord, TlsSendRecord, TlsUserRow } from '@/records/tls'
+import type { Fields, ListPage } from '@/app/request'
+import type { EnquiryFields, EnquiryRecipientRow, EnquiryRow, MemberDetailRecord, TlsPayCallRecord, TlsSendRecord, TlsUserRow } from '@/records/tls'
 
 type Id = number | string
 
@@ -9,6 +10,11 @@ export const getUserDetailByTlsid = op<{ CUSERID: Id; IDENTIFIER: string }, Memb
 /** DATA: the JSON text of a TlsUserAsk list. */
 export const getUserInfoByTlsid = op<{ DATA: string }, TlsUserRow[]>('TlsController', 'getUserInfoByTlsid')
 export const getUserPay2CallByTlsid = op<{ IDENTIFIER: string }, TlsPayCallRecord>('TlsController', 'getUserPay2CallByTlsid')
+/** The session member's inquiries, a `ListQuery` page. */
+export const listEnquiry = op<Fields, ListPage<EnquiryRow>>('TlsController', 'listEnquiry')
+/** The merchants inquiry ID went to, a `ListQuery` page. */
+export const listEnquiryDetailById = op<Fields & { ID: Id }, ListPage<EnquiryRecipientRow>>('TlsController', 'listEnquiryDetailById')
 export const recordTlsSendMsg = op<TlsSendRecord, unknown>('TlsController', 'recordTlsSendMsg')
 export const replyEnquiryDetail = op<{ ZUVENQUIRYSUBID: Id }, unknown>('TlsController', 'replyEnquiryDetail')
 export const replySendTlsMsg = op<{ CUSERID: Id; TOIDENTIFIER: string }, unknown>('TlsController', 'replySendTlsMsg')
+export const sendEnquiry = op<EnquiryFields, unknown>('TlsController', 'sendEnquiry')
