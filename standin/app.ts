@@ -7,6 +7,8 @@ import { controllers } from './backend/controllers'
 import { reviewControls } from './backend/member/verifyControls'
 import { payControls } from './backend/order/checkout'
 import { pointsControls } from './backend/member/points'
+import { noticeControls } from './backend/notice/notices'
+import { friendAskControls } from './backend/notice/friendAsks'
 import { SERVICE_MEMBER_ID, createWorld, type World } from './backend/world'
 import { Refusal, SESSION_LOST, fail, type Answer, type Ctx, type Fields } from './backend/types'
 import { Sessions } from './session'
@@ -130,7 +132,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       },
     ],
   ])
-  for (const [name, fn] of Object.entries({ ...reviewControls, ...payControls, ...pointsControls })) controls.set(name, (_q, _s, body) => fn(world, body))
+  for (const [name, fn] of Object.entries({ ...reviewControls, ...payControls, ...pointsControls, ...noticeControls, ...friendAskControls })) controls.set(name, (_q, _s, body) => fn(world, body))
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     // Another site's page must not drive the controls (a form post needs no preflight).

@@ -14,11 +14,14 @@ import { ZuvSearchController } from './ZuvSearchController'
 import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
+import { noticeMethods } from './notice/notices'
+import { friendAskMethods } from './notice/friendAsks'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods }],
   ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods }],
-  ['TlsController', TlsController],
+  ['TlsController', { ...TlsController, ...friendAskMethods }],
+  ['MallNoticeController', noticeMethods],
   ['MallShopController', MallShopController],
   ['TgController', TgController],
   ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods }],

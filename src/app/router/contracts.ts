@@ -139,6 +139,8 @@ export const contracts = {
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
   ShopHome: { query: { id: text } },
+  /** A notice row of either list (its derived fields included), or a system message's payload. */
+  SysNoticeDetail: { query: { TITLE: text, MEMO: text, CDATE: text, title: text, text: text, time: text } },
   TopicLink: { query: { id: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
