@@ -138,7 +138,7 @@ function demoNotices(now: Date): StoredNotice[] {
   })
   const shop = { SHOPNAME: '鹭禾配件行', SHOPMEBID: 10002, SHOPMEBLOGO: '/static/avatar.svg' }
   const buyer = { BUYERID: 10001, BUYERNICKNAME: '郑州采购王', BUYERLOGO: '/static/avatar.svg', MEBID: 10001 }
-  const goods = { SPNAME: '博世前刹车片 适用于大众朗逸宝来速腾高尔夫', SPGG: '前轮,陶瓷配方,适配2015-2020款朗逸1.6L自然吸气发动机,含报警线及安装配件一套', SPIMG: '/static/goods.svg', DGNUM: 2 }
+  const goods = { SPNAME: '博世前刹车片 适用于大众朗逸宝来速腾高尔夫', SPGG: '前轮,陶瓷配方,低噪音低粉尘,适配2015-2020款大众朗逸1.6L自然吸气发动机手动挡及自动挡,含报警线及安装配件一套', SPIMG: '/static/goods.svg', DGNUM: 2 }
   add({ OWNER: 10001, KIND: 2, YWTYPE: 13, TITLE: '您购买的商品已发货', MEMO: '', CDATE: at(1), MARKSTATE: 0, ...shop, ...buyer, ...goods })
   add({ OWNER: 10001, KIND: 2, YWTYPE: 10, TITLE: '安全支付成功', MEMO: '', CDATE: at(3), MARKSTATE: 0, SHOPNAME: '郑州金水汽配城', SPGG: '安全支付', PAYMONEY: 500, ...buyer })
   add({ OWNER: 10001, KIND: 2, YWTYPE: 9, TITLE: '您已购买地摊商品，请等待商家发货', MEMO: '', CDATE: at(5), MARKSTATE: 0, ...shop, ...buyer, SPNAME: '二手原厂轮毂', SPGG: '地摊交易', SPIMG: '/static/goods.svg', DGNUM: 1 })
