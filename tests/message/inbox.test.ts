@@ -1,7 +1,7 @@
 // The Message tab's rules: summaries, rows, badges, names and the parts a summary is drawn from.
 import { describe, expect, it, vi } from 'vitest'
 import type { ImConversation } from '@/app/im/client'
-import { avatarOf, badgeOf, buildRows, isOwnInquiry, nameOf, summaryOf, type ConversationRow } from '@/message/inbox/rules'
+import { avatarOf, badgeOf, buildRows, isOwnInquiry, nameOf, summaryOf, type ConversationRow, type Lookup } from '@/message/inbox/rules'
 import { textParts } from '@/message/textParts'
 
 const SELF = 'C10001'
@@ -16,9 +16,9 @@ function conv(payload: unknown, extra: { from?: string; unread?: number; revoked
     lastMessage: { lastTime: 1_700_000_000, fromAccount: extra.from ?? PEER, isRevoked: extra.revoked ?? false, payload: extra.asText ? { text: json } : { data: json } },
   }
 }
-const noLookup = vi.fn(async () => '' as const)
+const noLookup: Lookup = async () => ''
 
-async function one(c: ImConversation, lookup = noLookup): Promise<ConversationRow | undefined> {
+async function one(c: ImConversation, lookup: Lookup = noLookup): Promise<ConversationRow | undefined> {
   return (await buildRows([c], SELF, lookup))?.rows[0]
 }
 
@@ -75,7 +75,7 @@ describe('buildRows', () => {
   })
 
   it('looks up partners without info, and always for 53; a failed look-up leaves info empty', async () => {
-    const lookup = vi.fn(async (id: string) => (id === PEER ? { [PEER]: { nickName: '查到的', headLogo: '/l.png' } } : ('' as const)))
+    const lookup = vi.fn<Lookup>(async (id) => (id === PEER ? { [PEER]: { nickName: '查到的', headLogo: '/l.png' } } : ''))
     const r53 = await one(conv({ type: 53, text: 't', info: { asknickName: '旧' } }), lookup)
     expect(lookup).toHaveBeenCalledWith(PEER)
     expect(r53 && nameOf(r53, SELF)).toBe('查到的')
@@ -90,13 +90,13 @@ describe('buildRows', () => {
   it('looks up one partner after another and drops a rebuild overtaken meanwhile', async () => {
     const order: string[] = []
     let current = true
-    const lookup = async (id: string) => {
+    const lookup: Lookup = async (id) => {
       order.push(id)
       await Promise.resolve()
       if (id === 'C10004') current = false
       return ''
     }
-    const built = await buildRows([conv({ type: 12 }, { id: 'C2CC10003' }), conv({ type: 12 }, { id: 'C2CC10004' }), conv({ type: 12 }, { id: 'C2CC10005' })], SELF, lookup as never, () => current)
+    const built = await buildRows([conv({ type: 12 }, { id: 'C2CC10003' }), conv({ type: 12 }, { id: 'C2CC10004' }), conv({ type: 12 }, { id: 'C2CC10005' })], SELF, lookup, () => current)
     expect(built).toBeNull()
     expect(order).toEqual(['C10003', 'C10004'])
   })
