@@ -50,21 +50,6 @@ export const SYS_NOTICE_FIELDS: Array<[string, SumType]> = [
   ['MARKSTATE', 'NUMBER'],
 ]
 
-/** The newest trade notice of the Message tab's row. */
-export const TRADE_HEAD_FIELDS: Array<[string, SumType]> = [
-  ['TITLE', 'VARCHAR2'],
-  ['MEMO', 'VARCHAR2'],
-  ['CDATE', 'VARCHAR2'],
-  ['SHOPNAME', 'VARCHAR2'],
-  ['MEBNOTICEID', 'NUMBER'],
-  ['YWTYPE', 'NUMBER'],
-  ['MARKSTATE', 'NUMBER'],
-  ['DGNUM', 'NUMBER'],
-  ['SPNAME', 'VARCHAR2'],
-  ['SPGG', 'VARCHAR2'],
-  ['SPIMG', 'VARCHAR2'],
-]
-
 export const TRADE_NOTICE_FIELDS: Array<[string, SumType]> = [
   ['TITLE', 'VARCHAR2'],
   ['MEMO', 'VARCHAR2'],
@@ -86,6 +71,10 @@ export const TRADE_NOTICE_FIELDS: Array<[string, SumType]> = [
   ['BUYERID', 'NUMBER'],
   ['BUYERLOGO', 'VARCHAR2'],
 ]
+
+const HEAD_FIELDS = new Set(['TITLE', 'MEMO', 'CDATE', 'SHOPNAME', 'MEBNOTICEID', 'YWTYPE', 'MARKSTATE', 'DGNUM', 'SPNAME', 'SPGG', 'SPIMG'])
+/** The newest trade notice of the Message tab's row: eleven of the list's fields, in its order. */
+export const TRADE_HEAD_FIELDS = TRADE_NOTICE_FIELDS.filter(([name]) => HEAD_FIELDS.has(name))
 
 /** A friend request of `listFriendask`; STATE 0 waits for an answer. */
 export interface FriendAskRow {

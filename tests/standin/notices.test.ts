@@ -8,6 +8,9 @@ import { createLocalIm, type SocketLike } from '../../src/app/im/adapters/local'
 import { imFor } from '../../standin/im'
 
 const t = useServer()
+interface Row { CDATE: string; MEBNOTICEID: number; MARKSTATE: number; TITLE: string; YWTYPE: number }
+type Answer = [string, { rows: Row[]; total: number }]
+const post = async (fields: Record<string, string>, cookie: string) => (await t.post(fields, { cookie })) as Answer
 const list = (kind: number, page = 1, CUSERID = '10001') => ({
   zuvJspname: 'MallNoticeController',
   zuvid: 'listMebNotices',
@@ -23,31 +26,31 @@ const list = (kind: number, page = 1, CUSERID = '10001') => ({
 
 describe('MallNoticeController', () => {
   it('pages the session member’s notices of one kind, newest first; marks only its own read', async () => {
-    const cookie = await t.loginCookie('10001')
-    const first = await t.post(list(1), { cookie })
+    const cookie = await t.loginCookie(10001)
+    const first = await post(list(1), cookie)
     expect(first[0]).toBe('true')
     expect(first[1].total).toBe(25)
     expect(first[1].rows).toHaveLength(20)
-    const dates = first[1].rows.map((r: { CDATE: string }) => r.CDATE)
+    const dates = first[1].rows.map((r) => r.CDATE)
     expect([...dates].sort().reverse()).toEqual(dates)
-    expect((await t.post(list(1, 2), { cookie }))[1].rows).toHaveLength(5)
-    expect((await t.post(list(2), { cookie }))[1].total).toBe(4)
+    expect((await post(list(1, 2), cookie))[1].rows).toHaveLength(5)
+    expect((await post(list(2), cookie))[1].total).toBe(4)
     // Another member's list is refused; so is a read mark of another member's notice.
-    expect((await t.post(list(1, 1, '10002'), { cookie }))[0]).toBe('false')
-    const theirs = (await t.post(list(2, 1, '10002'), { cookie: await t.loginCookie('10002') }))[1].rows[0].MEBNOTICEID
-    const mark = (id: unknown) => t.post({ zuvJspname: 'MallNoticeController', zuvid: 'setMebNoticeReadState', NOTICEID: String(id) }, { cookie })
+    expect((await post(list(1, 1, '10002'), cookie))[0]).toBe('false')
+    const theirs = (await post(list(2, 1, '10002'), await t.loginCookie(10002)))[1].rows[0].MEBNOTICEID
+    const mark = (id: unknown) => post({ zuvJspname: 'MallNoticeController', zuvid: 'setMebNoticeReadState', NOTICEID: String(id) }, cookie) as Promise<unknown> as Promise<[string, unknown]>
     expect((await mark(theirs))[0]).toBe('false')
-    const unread = first[1].rows.find((r: { MARKSTATE: number }) => r.MARKSTATE === 0).MEBNOTICEID
+    const unread = first[1].rows.find((r) => r.MARKSTATE === 0)?.MEBNOTICEID
     expect(await mark(unread)).toEqual(['true', ''])
-    const after = (await t.post(list(1), { cookie }))[1].rows.find((r: { MEBNOTICEID: number }) => r.MEBNOTICEID === unread)
-    expect(after.MARKSTATE).toBe(1)
+    const after = (await post(list(1), cookie))[1].rows.find((r) => r.MEBNOTICEID === unread)
+    expect(after?.MARKSTATE).toBe(1)
   })
 
   it('notices/post stores the row and sends its system message together', async () => {
     const res = await t.control('notices/post', { CUSERID: 10001, YWTYPE: 17, TITLE: '提现已到账', MEMO: 'TX9', CDATE: '2030-01-01 08:00:00' })
     expect(res.status).toBe(200)
-    const cookie = await t.loginCookie('10001')
-    expect((await t.post(list(1), { cookie }))[1].rows[0]).toMatchObject({ TITLE: '提现已到账', YWTYPE: 17, MARKSTATE: 0 })
+    const cookie = await t.loginCookie(10001)
+    expect((await post(list(1), cookie))[1].rows[0]).toMatchObject({ TITLE: '提现已到账', YWTYPE: 17, MARKSTATE: 0 })
     const [m] = imFor(t.srv.standin.world)!.between('C10001', 'admin')
     expect(JSON.parse(m.payload.data!)).toEqual({ ywtype: 17, buyerid: '10001', code: 'TX9', title: '提现已到账', text: 'TX9', time: '2030-01-01 08:00:00' })
   })
@@ -56,18 +59,18 @@ describe('MallNoticeController', () => {
 describe('listFriendask', () => {
   it('counts the requests waiting for the session member', async () => {
     const ask = (MEBID: string, cookie: string) =>
-      t.post(
+      post(
         {
           zuvJspname: 'TlsController', zuvid: 'listFriendask', MEBID, pageT: '1', pageSizeT: '1', sort: 'IDATE', order: 'desc',
           field: JSON.stringify([{ fieldname: 'ID', sumtype: 'NUMBER' }]),
           search: JSON.stringify([{ fieldname: 'STATE', relationship: '等于', orwith: '并且', sumType: 'NUMBER', value: '0' }]),
         },
-        { cookie },
+        cookie,
       )
-    expect((await ask('10001', await t.loginCookie('10001')))[1].total).toBe(1)
-    expect((await ask('10002', await t.loginCookie('10002')))[1].total).toBe(0)
+    expect((await ask('10001', await t.loginCookie(10001)))[1].total).toBe(1)
+    expect((await ask('10002', await t.loginCookie(10002)))[1].total).toBe(0)
     await t.control('friends/ask', { MEBID: 10002, from: 10003 })
-    expect((await ask('10002', await t.loginCookie('10002')))[1].total).toBe(1)
+    expect((await ask('10002', await t.loginCookie(10002)))[1].total).toBe(1)
   })
 })
 

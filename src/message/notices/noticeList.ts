@@ -1,12 +1,13 @@
 // The paged list both notice screens share: 20 notices a page, newest first, up to the total.
 import { ref, watch, type Ref } from 'vue'
+import { useRouter } from 'vue-router'
 import { listPage, usePagedList, useSession, type PagedList } from '@/app/kit'
 import type { SumType } from '@/app/request'
 import type { ScrollerHandle } from '@/app/components/scroller.vue'
 import { listMebNotices } from '@/records/api/notice'
 import type { NoticeKind, TradeNoticeRow } from '@/records/notice'
 import { listEnded } from '@/home/points/rules'
-import { NOTICE_PAGE } from './rules'
+import { NOTICE_PAGE, type Target } from './rules'
 
 export const LOADING_TEXT = '加载中'
 
@@ -50,4 +51,13 @@ export function useNoticeList<R>(
 
   void list.refresh()
   return { list, footer, pullingup }
+}
+
+/** Opens a card's screen: the detail by path (the whole row as query), the others by name. */
+export function useOpenTarget(): (target: Target) => void {
+  const router = useRouter()
+  return (target) => {
+    if (target.name === 'SysNoticeDetail') void router.push({ path: '/SysNoticeDetail', query: target.query })
+    else void router.push({ name: target.name, query: target.query })
+  }
 }
