@@ -32,11 +32,14 @@ const imState = () => env.control('im/state', {}) as Promise<ImState>
 /** A member on the tab host (the Message tab when `tab` says so), signed in to the IM service. */
 async function member(id: number, opts: { hash?: string; storage?: Record<string, string>; before?: string } = {}): Promise<Page> {
   const page = await env.openAs(id, '#/Index', opts.storage)
+  opened.push(page)
+  const signIns = async () => (await imState()).logins.filter((l) => l.userID === 'C' + id && l.code === 0).length
+  // The reloaded page signs in anew: its events are what the test sees.
+  const before = await waitFor(signIns, (n) => n > 0, 'C' + id + ' signed in', 8000)
   await page.context().addInitScript({ content: STUBS })
   if (opts.before) await page.context().addInitScript({ content: opts.before })
   await page.reload()
-  opened.push(page)
-  await waitFor(() => imState(), (s) => s.logins.some((l) => l.userID === 'C' + id && l.code === 0), 'C' + id + ' signed in', 8000)
+  await waitFor(signIns, (n) => n > before, 'C' + id + ' signed in after the reload', 8000)
   await page.locator('.foots-item').first().waitFor()
   if (opts.hash) await page.evaluate((h) => (location.hash = h), opts.hash)
   return page
