@@ -19,10 +19,14 @@ import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
 import { stallNewsMethods, withStallCodes } from './order/stall'
 
+import { noticeMethods } from './notice/notices'
+import { friendAskMethods } from './notice/friendAsks'
+
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
   ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods, ...homeAdminMethods }],
-  ['TlsController', TlsController],
+  ['TlsController', { ...TlsController, ...friendAskMethods }],
+  ['MallNoticeController', noticeMethods],
   ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
   ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods, ...homeGoodsMethods }],

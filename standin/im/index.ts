@@ -59,6 +59,9 @@ function handle(service: LocalImService, peer: ImPeer, req: Request): unknown {
     case 'setMessageRead':
       service.setRead(me, String(a.conversationID ?? ''))
       return {}
+    case 'deleteConversation':
+      service.deleteConversation(me, String(a.conversationID ?? ''))
+      return {}
     case 'sendMessage':
     case 'resendMessage': {
       // The sender is always the connection's own user, never an argument.

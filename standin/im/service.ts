@@ -127,6 +127,8 @@ export class LocalImService {
   private conversations = new Map<string, Stored[]>()
   /** viewer → peer → highest sequence read. */
   private readMarks = new Map<string, Map<string, number>>()
+  /** viewer → peer → highest sequence the viewer deleted with the conversation. */
+  private deletedMarks = new Map<string, Map<string, number>>()
   private sockets = new Map<string, Set<ImPeer>>()
   private sequence = 0
   private ids = 0
@@ -147,6 +149,7 @@ export class LocalImService {
   reset(): void {
     this.conversations.clear()
     this.readMarks.clear()
+    this.deletedMarks.clear()
     this.loginFaults = []
     this.opFaults.clear()
     this.confirmations.length = 0
@@ -218,6 +221,10 @@ export class LocalImService {
     return this.readMarks.get(viewer)?.get(peer) ?? 0
   }
 
+  private deletedMark(viewer: string, peer: string): number {
+    return this.deletedMarks.get(viewer)?.get(peer) ?? 0
+  }
+
   private view(m: Stored, viewer: string): MessageView {
     const out = m.from === viewer
     const peer = out ? m.to : m.from
@@ -250,7 +257,10 @@ export class LocalImService {
       const last = messages[messages.length - 1]
       if (!last || (last.from !== viewer && last.to !== viewer)) continue
       const peer = last.from === viewer ? last.to : last.from
-      const mark = this.readMark(viewer, peer)
+      const gone = this.deletedMark(viewer, peer)
+      // A deleted conversation comes back with the next message.
+      if (last.sequence <= gone) continue
+      const mark = Math.max(this.readMark(viewer, peer), gone)
       const p = this.profile(peer)
       list.push({
         conversationID: 'C2C' + peer,
@@ -273,7 +283,8 @@ export class LocalImService {
   /** The newest `count` messages before `nextReqMessageID`, oldest first. */
   messageList(viewer: string, conversationID: string, count = 15, nextReqMessageID?: string) {
     const peer = this.peerOf(viewer, conversationID)
-    const all = this.conversations.get(pairKey(viewer, peer)) ?? []
+    const gone = this.deletedMark(viewer, peer)
+    const all = (this.conversations.get(pairKey(viewer, peer)) ?? []).filter((m) => m.sequence > gone)
     let end = all.length
     if (nextReqMessageID) {
       const i = all.findIndex((m) => m.ID === nextReqMessageID)
@@ -360,6 +371,17 @@ export class LocalImService {
     this.listChanged(viewer)
     const read = all.filter((m) => m.from === peer).map((m) => this.view(m, peer))
     this.pushTo(peer, 'onMessageReadByPeer', read)
+  }
+
+  /** Takes the conversation and its history off the viewer's side; the peer keeps both. */
+  deleteConversation(viewer: string, conversationID: string): void {
+    const peer = this.peerOf(viewer, conversationID)
+    const all = this.conversations.get(pairKey(viewer, peer)) ?? []
+    const top = all.reduce((max, m) => Math.max(max, m.sequence), 0)
+    let marks = this.deletedMarks.get(viewer)
+    if (!marks) this.deletedMarks.set(viewer, (marks = new Map()))
+    marks.set(peer, Math.max(top, marks.get(peer) ?? 0))
+    this.listChanged(viewer)
   }
 
   revoke(viewer: string, ID: string): MessageView {

@@ -114,6 +114,8 @@ export interface ImClient {
   /** The newest messages before `nextReqMessageID` (or the newest of all), oldest first. */
   getMessageList(options: { conversationID: string; count?: number; nextReqMessageID?: string }): Promise<ImResponse<MessagePage>>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
+  /** Removes the conversation from the user's list (with its history); the list-changed event follows. */
+  deleteConversation(conversationID: string): Promise<unknown>
   createTextMessage(options: CreateMessageOptions<{ text: string }>): ImMessage
   createCustomMessage(options: CreateMessageOptions<{ data: string; description?: string; extension?: string }>): ImMessage
   sendMessage(message: ImMessage, options?: SendOptions): Promise<ImResponse<{ message: ImMessage }>>

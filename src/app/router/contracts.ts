@@ -190,6 +190,8 @@ export const contracts = {
   ShopSearch: { query: { id: text } },
   ShopSearchResult: { params: { val: text, id: text } },
   SortManage: { query: { skqc: text } },
+  /** A notice row of either list (its derived fields included), or a system message's payload. */
+  SysNoticeDetail: { query: { TITLE: text, MEMO: text, CDATE: text, title: text, text: text, time: text } },
   /** The order's items, each with the order's `code` (and `orderDetailId` from the detail). */
   ToApprise: { query: { items: json<AppraisalItem[]>() } },
   TopicLink: { query: { id: text, status: text } },

@@ -1,6 +1,7 @@
 // Operations of TlsController the screens call.
 import { op } from '@/app/kit/op'
 import type { Fields, ListPage } from '@/app/request'
+import type { FriendAskRow } from '@/records/notice'
 import type { EnquiryFields, EnquiryRecipientRow, EnquiryRow, MemberDetailRecord, TlsPayCallRecord, TlsSendRecord, TlsUserRow } from '@/records/tls'
 
 type Id = number | string
@@ -14,6 +15,8 @@ export const getUserPay2CallByTlsid = op<{ IDENTIFIER: string }, TlsPayCallRecor
 export const listEnquiry = op<Fields, ListPage<EnquiryRow>>('TlsController', 'listEnquiry')
 /** The merchants inquiry ID went to, a `ListQuery` page. */
 export const listEnquiryDetailById = op<Fields & { ID: Id }, ListPage<EnquiryRecipientRow>>('TlsController', 'listEnquiryDetailById')
+/** The member's friend requests (the Message tab reads only `total`). */
+export const listFriendask = op<{ MEBID: string } & Fields, ListPage<FriendAskRow>>('TlsController', 'listFriendask')
 export const recordTlsSendMsg = op<TlsSendRecord, unknown>('TlsController', 'recordTlsSendMsg')
 export const replyEnquiryDetail = op<{ ZUVENQUIRYSUBID: Id }, unknown>('TlsController', 'replyEnquiryDetail')
 export const replySendTlsMsg = op<{ CUSERID: Id; TOIDENTIFIER: string }, unknown>('TlsController', 'replySendTlsMsg')

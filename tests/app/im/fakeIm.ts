@@ -36,6 +36,7 @@ export function fakeIm(): FakeIm & { [K in keyof ImClient]: ReturnType<typeof vi
       Promise.resolve({ code: 0, data: { messageList: (fake.lists[o.conversationID] ?? []).slice(-(o.count ?? 15)), nextReqMessageID: '', isCompleted: true } }),
     ),
     setMessageRead: vi.fn(() => Promise.resolve()),
+    deleteConversation: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
     createTextMessage: vi.fn(),
     createCustomMessage: vi.fn(),
     sendMessage: vi.fn(),

@@ -247,6 +247,10 @@ class LocalClient implements ImClient {
     return this.call('setMessageRead', { conversationID: options.conversationID }).then((data) => ({ code: 0, data }))
   }
 
+  deleteConversation(conversationID: string): Promise<unknown> {
+    return this.call('deleteConversation', { conversationID: String(conversationID) }).then((data) => ({ code: 0, data }))
+  }
+
   private draft(to: string, type: string, payload: ImMessage['payload']): ImMessage {
     const from = this.credentials?.userID ?? ''
     return {
