@@ -22,6 +22,10 @@ export const LS = {
   hmList: 'hmList',
   /** The code of an order whose receipt the buyer's detail confirmed, for the kept buyer list. */
   willSuccessOrderId: 'willSuccessOrderId',
+  /** Codes the kept seller lists act on when shown again: a deleted order, an evaluation replied to, a waybill sent. */
+  willDelOrder: 'willDelOrder',
+  willPjOrderCode: 'willPjOrderCode',
+  hasSendGoods: 'hasSendGoods',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

@@ -133,7 +133,10 @@ export const contracts = {
   /** A merchant's reviews: `id` its customer id, `header` the entry's catalogue name, `stars` 0 to 5. */
   Evaluate: { query: { header: text, id: text, stars: text } },
   ExtendedGoods: { query: { id: text } },
+  FOrderDetail: { query: { code: text, type: num, orderId: text } },
   FOrderList: { query: { TabIndex: num } },
+  /** `pageType` 2 ships the order `code`, 1 sends back the refund `code`. */
+  FillRefundForm: { query: { pageType: num, code: text } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
   JfShopDetails: { query: { id: text } },
@@ -153,6 +156,7 @@ export const contracts = {
   RealNameResult: { query: { titleHeader: text, type: text } },
   RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
   Register: { query: { temporaryLogin: text, type: text } },
+  ReplyComment: { query: { code: text } },
   /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */
   SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
@@ -165,6 +169,7 @@ export const contracts = {
   ToApprise: { query: { items: json<AppraisalItem[]>() } },
   TopicLink: { query: { id: text, status: text } },
   UnDealOrder: { query: { mebId: text } },
+  UnDealOrder2: { query: { mebId: text } },
   /** The goods record's fields as texts (records as JSON text); ID names the goods. */
   ViewComments: { query: { ID: text, SPNAME: text, SPLOGO: text } },
   /** `type` "true" frames a safe-pay picture; `isFromSeller` "true" asks for a return track. */
