@@ -49,9 +49,9 @@ const SPECS: Spec[] = [
     items: [{ GOODSID: 1001, GGNAMES: '后轮,标准版', PRICE: 160, DGNUM: 2, TKSTATE: 4, TKSQNUM: 1 }, { GOODSID: 1002, PRICE: 32.5, DGNUM: 1, TKSTATE: 3, TKSQNUM: 2 }],
   },
   { kind: 1, state: 3, ago: 8, payType: '积分', items: [{ GOODSID: 1003, GGNAMES: 'IK20', PRICE: 0, PAYJF: 30, DGNUM: 3 }] },
-  { kind: 1, state: 4, ago: 9, payType: '微信', gift: 12, fees: [5, 1.5], items: [{ GOODSID: 1002, PRICE: 32.5, DGNUM: 4, TKSTATE: -1 }] },
+  { kind: 1, state: 4, ago: 9, payType: '微信', gift: 12, fees: [5, 1.5], replied: true, items: [{ GOODSID: 1002, PRICE: 32.5, DGNUM: 4, TKSTATE: -1 }] },
   { kind: 1, state: -1, ago: 10, items: [{ GOODSID: 1001, GGNAMES: '前轮,标准版', PRICE: 168, DGNUM: 1 }] },
-  ...[0, 1, 2, 3, 4, -1].map((state, i): Spec => ({ kind: 2, state, ago: 11 + i, payType: state > 0 ? '余额' : undefined, fhType: 0, gift: state > 2 ? 8 : undefined, replied: true })),
+  ...[0, 1, 2, 3, 4, -1].map((state, i): Spec => ({ kind: 2, state, ago: 11 + i, payType: state > 0 ? '余额' : undefined, fhType: 0, gift: state > 2 ? 8 : undefined })),
   ...[0, 1, 2, 3, 4, -1].map((state, i): Spec => ({ kind: 3, state, ago: 17 + i, payType: state > 0 ? '支付宝' : undefined, fhType: 1 })),
   // Another seller: not among 10002's open orders.
   { kind: 1, state: 1, ago: 23, shop: 2002, payType: '支付宝', items: [{ GOODSID: 1009, PRICE: 86, DGNUM: 1 }] },
