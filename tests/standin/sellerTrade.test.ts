@@ -72,7 +72,10 @@ describe('shipping', () => {
     expect(o.ORDERSTATE).toBe(1)
   })
 
-  it('moves 1 to 2 with the waybill, which the track answers, and tells the buyer with notice 13', async () => {
+  it('moves 1 to 2 with the waybill, which the track answers and the seller counters follow, and tells the buyer with notice 13', async () => {
+    const counters = async () =>
+      ((await t.post({ zuvJspname: 'MallMemberController', zuvid: 'getMebmberInfo', CUSERID: '10002', LOGINSTATE: '1' }, { cookie: cookies[10002] })) as Answer)[1].FHNUM
+    const before = await counters()
     const o = shopOrder(1)
     expect(await ship(o.CODE, { FHTYPE: '1', WLCOMPANYNAME: '德邦', WLCODE: 'DP9', FHID: '4' })).toEqual(['true', ''])
     expect([o.ORDERSTATE, o.FHID, o.SHAUTODATE! > o.FHDATE!]).toEqual([2, 4, true])
@@ -81,6 +84,7 @@ describe('shipping', () => {
     const notices = (imFor(world())?.between('admin', 'C10001') ?? []).map((m) => (m.payload as { data?: string }).data ?? JSON.stringify(m.payload))
     expect(notices.filter((p) => p.includes('"ywtype":13') && p.includes(o.CODE))).toHaveLength(1)
     expect(await ship(o.CODE)).toEqual(['false', TRADE_TEXTS.notShippable])
+    expect(await counters()).toMatchObject({ FHDFHNUM: before.FHDFHNUM - 1, FHYFHNUM: before.FHYFHNUM + 1 })
   })
 })
 
