@@ -24,6 +24,10 @@ export const LS = {
   willSuccessOrderId: 'willSuccessOrderId',
   hideAndShow: 'hideAndShow',
   userRealname: 'userRealname',
+  /** Codes the kept seller lists act on when shown again: a deleted order, an evaluation replied to, a waybill sent. */
+  willDelOrder: 'willDelOrder',
+  willPjOrderCode: 'willPjOrderCode',
+  hasSendGoods: 'hasSendGoods',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

@@ -71,6 +71,16 @@ export const ORDER_FIELDS: FieldSpec[] = [
   { fieldname: 'ORDERDATE', sumtype: 'DATE' },
 ]
 
+/** The eighteen columns the seller list asks for, in this order. */
+export const SELLER_ORDER_FIELDS: FieldSpec[] = (
+  [
+    ['ID', 'NUMBER'], ['SHOPID', 'NUMBER'], ['SHOPNAME', 'VARCHAR2'], ['SHOPLOGO', 'VARCHAR2'], ['CODE', 'NUMBER'], ['ORDERTYPE', 'NUMBER'],
+    ['PAYMENTCN', 'VARCHAR2'], ['ORDERSTATE', 'NUMBER'], ['TKSTATE', 'NUMBER'], ['TOTALMONEY', 'VARCHAR2'], ['PAYMONEY', 'VARCHAR2'],
+    ['MEBID', 'NUMBER'], ['DELSTATE', 'NUMBER'], ['CODESTATE', 'NUMBER'], ['ORDERDATE', 'DATE'], ['MEBNICKNAME', 'VARCHAR2'],
+    ['ORDERPJREPLYSTATE', 'NUMBER'], ['MEBLOGO', 'VARCHAR2'],
+  ] as const
+).map(([fieldname, sumtype]) => ({ fieldname, sumtype }))
+
 /** The answer of `getMebOrderDetailByCode`. */
 export interface OrderDetailRecord {
   ORDERSTATE: number | string
@@ -125,3 +135,10 @@ export interface TrackRecord {
 
 /** An item handed to the evaluation form. */
 export type AppraisalItem = OrderItem & { code: string; orderDetailId?: number | string }
+
+/** Of a refund's detail the waybill form reads the return's sender and the shop it goes back to. */
+export interface RefundDetailRecord {
+  SHINFO?: { NICKNAME?: string; PHONE?: string; ADDRESS?: string }
+  SHOP?: { SHOPNAME?: string; SHOPPHONE?: string; SHOPADDRESS?: string }
+  [field: string]: unknown
+}

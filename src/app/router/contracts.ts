@@ -156,6 +156,8 @@ export const contracts = {
   ExtendedGoods: { query: { id: text } },
   FOrderDetail: { query: { code: text, type: num, orderId: text } },
   FOrderList: { query: { TabIndex: num } },
+  /** `pageType` 2 ships the order `code`, 1 sends back the refund `code`. */
+  FillRefundForm: { query: { pageType: num, code: text } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },
   GetCode: { query: { phone: text, temporaryLogin: text, type: text } },
   InquiryRecord: { query: { skqc: text, prid: text } },
@@ -179,6 +181,7 @@ export const contracts = {
   RealNameResult: { query: { titleHeader: text, type: text } },
   RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
   Register: { query: { temporaryLogin: text, type: text } },
+  ReplyComment: { query: { code: text } },
   /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */
   ReleaseRecord: { query: { skqc: text, prid: text } },
   SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },

@@ -3,7 +3,7 @@ import { op } from '@/app/kit/op'
 import type { Fields, ListPage } from '@/app/request'
 import type { CartGroup } from '@/records/cart'
 import type { CheckoutPayFields, PaymentOrder } from '@/records/pay'
-import type { OrderDetailRecord, OrderRecord, TrackRecord } from '@/records/order'
+import type { OrderDetailRecord, OrderRecord, RefundDetailRecord, TrackRecord } from '@/records/order'
 
 type Member = { CUSERID: string }
 
@@ -18,21 +18,25 @@ export const confirmSHOrder = op<Code, unknown>('ZuvUnifiedOrderController', 'co
 export const delaySHOrder = op<Code & { DELAYHOUR: string }, unknown>('ZuvUnifiedOrderController', 'delaySHOrder')
 export const delOrder = op<Code, unknown>('ZuvUnifiedOrderController', 'delOrder')
 /** ID: cart row ids joined by ",". */
+/** FHTYPE 1 物流, 0 快递; FHID the sender's shipping address. */
+export const fhOrder = op<Code & { FHTYPE: number; WLCOMPANYNAME: string; WLCODE: string; FHID: string }, unknown>('ZuvUnifiedOrderController', 'fhOrder')
 export const delShoppingCartById = op<Member & { ID: string }, unknown>('MallOrderController', 'delShoppingCartById')
 export const getMebOrderDetailByCode = op<Code, OrderDetailRecord>('ZuvUnifiedOrderController', 'getMebOrderDetailByCode')
+/** A refund's detail, by its code. */
+export const getTkOrderDetailByTkcode = op<{ TKCODE: string }, RefundDetailRecord>('ZuvUnifiedOrderController', 'getTkOrderDetailByTkcode')
 /** A return's track, by the refund's code. */
 export const getThWlinfoByThcode = op<{ THCODE: string }, TrackRecord>('ZuvUnifiedOrderController', 'getThWlinfoByThcode')
 export const getWlinfoByOrdercode = op<{ ORDERCODE: string }, TrackRecord>('ZuvUnifiedOrderController', 'getWlinfoByOrdercode')
 /** The member's rows by shop, as a `ListQuery` page. */
 export const getYourShoppingCart = op<Member & Fields, { rows?: CartGroup[]; total?: number } | null>('MallOrderController', 'getYourShoppingCart')
-/** The seller's orders, as a `ListQuery` page. */
-export const listFhMebAllOrder = op<{ CUSERID: string | number } & Fields, ListPage<Record<string, unknown>>>('ZuvUnifiedOrderController', 'listFhMebAllOrder')
 /** The seller's refunds, as a `ListQuery` page. */
 export const listFhMebAllTkorder = op<{ CUSERID: string | number } & Fields, ListPage<Record<string, unknown>>>('ZuvUnifiedOrderController', 'listFhMebAllTkorder')
 /** The buyer's refunds, as a `ListQuery` page. */
 export const listMebAllTkorder = op<{ CUSERID: string | number } & Fields, ListPage<Record<string, unknown>>>('ZuvUnifiedOrderController', 'listMebAllTkorder')
 /** The buyer's orders: TYPE 9 all, 0 to 3 by state; a `ListQuery` page. */
 export const listMebAllOrder = op<Member & { TYPE: number | string } & Fields, { rows?: OrderRecord[]; total?: number } | null>('ZuvUnifiedOrderController', 'listMebAllOrder')
+/** The seller's orders: TYPE 9 all, 0 to 2 by state, 3 evaluated (with the reply states); a `ListQuery` page. */
+export const listFhMebAllOrder = op<Member & { TYPE: number | string } & Fields, { rows?: OrderRecord[]; total?: number } | null>('ZuvUnifiedOrderController', 'listFhMebAllOrder')
 /** The order detail's payment: ORDERID is the order's code. PAYTYPE 0/1 answers the payment order; 2 pays from the balance. */
 export const mallPayOrderByOrderId = op<{ ORDERID: string; PAYTYPE: 0 | 1 | 2; PAYPASSWORD?: string }, PaymentOrder>('MallOrderController', 'payOrderByOrderId')
 /** DATA: the JSON text of [{ID cart row id, DGNUM, GGNAMES}]. */
@@ -41,5 +45,7 @@ export const modiShoppingCart = op<Member & { DATA: string }, unknown>('MallOrde
 export const payByYe = op<CheckoutPayFields & { PAYPASSWORD: string }, unknown>('MallOrderController', 'payByYe')
 /** The points order of the checkout's points items. */
 export const payOrderByJF = op<CheckoutPayFields, unknown>('MallOrderController', 'payOrderByJF')
+/** A return's waybill: THWLTYPE 1 物流, 2 快递. */
+export const setThWlcodeByThcode = op<{ THCODE: string; THWLTYPE: number; THWLCOMPANYNAME: string; THWLCODE: string }, unknown>('ZuvUnifiedOrderController', 'setThWlcodeByThcode')
 /** The order lists' payment. PAYTYPE 0/1 answers the payment order; 2 pays from the balance ("支付密码错误" when wrong). */
 export const payOrderByOrderId = op<Code & { PAYTYPE: 0 | 1 | 2; PAYPASSWORD?: string }, PaymentOrder>('ZuvUnifiedOrderController', 'payOrderByOrderId')

@@ -38,3 +38,10 @@ export function buyerBanner(state: unknown, deadline: string): { title: string; 
       return { title: '', line: '' }
   }
 }
+
+/** The state banner of the seller's detail. */
+export function sellerBanner(state: unknown, deadline: string): { title: string; line: string } {
+  if (String(state) === '0') return { title: '等待买家付款', line: deadline + ' 自动取消订单' }
+  if (String(state) === '2') return { title: '等待收货', line: deadline + ' 自动收货' }
+  return buyerBanner(state, deadline)
+}

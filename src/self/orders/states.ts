@@ -1,6 +1,6 @@
 // Order codes, buyer tabs, the buttons each state and kind offers, and how a row is prepared.
 // Shared by the buyer's and the seller's order screens.
-import { money } from '@/app/decimal'
+import { addDec, decText, money, readDec } from '@/app/decimal'
 import type { Go } from '@/app/router/contracts'
 import type { OrderItem, OrderRecord } from '@/records/order'
 
@@ -74,7 +74,7 @@ export function moneyParts(v: unknown): { whole: string; cents: string } {
 
 // ---- buttons
 
-export type OrderButton = 'extend' | 'cancel' | 'delete' | 'detail' | 'pay' | 'track' | 'receive' | 'evaluate'
+export type OrderButton = 'extend' | 'cancel' | 'delete' | 'detail' | 'pay' | 'track' | 'receive' | 'evaluate' | 'reply' | 'ship'
 export const BUTTON_TEXTS: Readonly<Record<OrderButton, string>> = {
   extend: '延长收货',
   cancel: '取消订单',
@@ -84,8 +84,10 @@ export const BUTTON_TEXTS: Readonly<Record<OrderButton, string>> = {
   track: '查看物流',
   receive: '确认收货',
   evaluate: '评价',
+  reply: '回复',
+  ship: '确认发货',
 }
-const RED_BUTTONS: ReadonlySet<OrderButton> = new Set(['pay', 'receive', 'evaluate'])
+const RED_BUTTONS: ReadonlySet<OrderButton> = new Set(['pay', 'receive', 'evaluate', 'reply', 'ship'])
 export const isRedButton = (b: OrderButton): boolean => RED_BUTTONS.has(b)
 
 /**
@@ -125,6 +127,66 @@ export function detailBar(state: unknown): OrderButton[] {
   if (s === 2) return ['extend', 'track', 'receive']
   if (s === 3) return ['evaluate']
   return []
+}
+
+// ---- the seller's side
+
+/** The seller's tabs; tab 4 also asks for the evaluations awaiting a reply. */
+export const SELLER_TABS = [
+  { name: '全部', TYPE: 9 },
+  { name: '待付款', TYPE: 0 },
+  { name: '待发货', TYPE: 1 },
+  { name: '已发货', TYPE: 2 },
+  { name: '待回复', TYPE: 3 },
+] as const
+export const TAB_SHIPPED = 3
+export const TAB_TO_REPLY = 4
+/** Reply states of a seller row: no evaluation awaits one, one is due, replied. */
+export const REPLY = { none: -1, due: 0, replied: 1 } as const
+
+const SELLER_STATE_TEXTS: Readonly<Record<string, string>> = { ...BUYER_STATE_TEXTS, '2': '已发货', '3': '待评价', '4': '待回复' }
+/** The seller's state text: an evaluated order already replied to reads as closed. */
+export function sellerStateText(state: unknown, replyState: unknown): string {
+  if (String(state) === '4' && String(replyState) === '1') return '交易关闭'
+  return SELLER_STATE_TEXTS[String(state)] ?? ''
+}
+
+/** The buttons of a seller's row; `reply` says whether the list offers replies (tab 4, or the open orders of one buyer). */
+export function sellerButtons(o: Pick<OrderRecord, 'ORDERSTATE' | 'ORDERPJREPLYSTATE'>, reply: boolean): OrderButton[] {
+  const s = Number(o.ORDERSTATE)
+  const out: OrderButton[] = []
+  const add = (b: OrderButton, when: boolean) => void (when && out.push(b))
+  add('detail', s === 0)
+  add('reply', reply && String(o.ORDERPJREPLYSTATE) === '0')
+  add('track', s === 2 || s === 3 || s === 4)
+  add('ship', s === 1)
+  return out
+}
+
+/** The action bar of the seller's detail; "回复" whatever the reply state. */
+export function sellerDetailBar(state: unknown): OrderButton[] {
+  const s = Number(state)
+  const out: OrderButton[] = []
+  const add = (b: OrderButton, when: boolean) => void (when && out.push(b))
+  add('delete', s === -1)
+  add('reply', s === 4)
+  add('track', s === 2 || s === 3 || s === 4)
+  add('ship', s === 1)
+  return out
+}
+
+/** A fee counts when it is a value other than none, the empty text and 0. */
+export function feePresent(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0
+}
+/** What the seller receives: the amount paid less the fees present, with two decimals. */
+export function netAmount(d: { PAYMONEY?: unknown; FWF?: unknown; SXF?: unknown }): string {
+  let net = readDec(d.PAYMONEY) ?? { n: 0n, scale: 0 }
+  for (const fee of [d.FWF, d.SXF]) {
+    const f = feePresent(fee) ? readDec(fee) : null
+    if (f) net = addDec(net, { n: -f.n, scale: f.scale })
+  }
+  return money(decText(net))
 }
 
 // ---- where a row leads

@@ -1,6 +1,7 @@
 // The member's profile with its order counters, points and the profile edits.
 import { ok, fail, own, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
 import { SERVICE_MEMBER_ID, type Member, type OrderRow, type World } from '../world'
+import { settle, tradeOrders } from '../order/trade'
 
 export const PROFILE_TEXTS = {
   badNick: '昵称只能由1-16位字母、数字或汉字组成',
@@ -36,15 +37,17 @@ export function buyerCounters(world: World, id: number) {
   }
 }
 
-/** Seller counters of a member. */
+/** Seller counters of a member: the shop's trade orders as the seller list shows them; refunds from the order rows. */
 export function sellerCounters(world: World, id: number) {
-  const mine = world.orders.filter((o) => o.SELLERID === id)
+  settle(world)
+  const sold = tradeOrders(world).filter((o) => o.SELLERID === id && !o.SELLERDEL)
+  const state = (s: number) => sold.filter((o) => o.ORDERSTATE === s).length
   return {
-    FHDFKNUM: count(mine, (o) => o.STATE === 0),
-    FHDFHNUM: count(mine, (o) => o.STATE === 1),
-    FHYFHNUM: count(mine, (o) => o.STATE === 2),
-    FHDPJNUM: count(mine, (o) => o.PJSTATE === 1 && o.REPLYSTATE === 0),
-    FHDWWCTKNUM: count(mine, (o) => o.REFUNDSTATE === 1),
+    FHDFKNUM: state(0),
+    FHDFHNUM: state(1),
+    FHYFHNUM: state(2),
+    FHDPJNUM: sold.filter((o) => o.ORDERSTATE === 4 && o.REPLYSTATE === 0).length,
+    FHDWWCTKNUM: count(world.orders.filter((o) => o.SELLERID === id), (o) => o.REFUNDSTATE === 1),
   }
 }
 

@@ -1,7 +1,8 @@
 // The demo trade: 10001 buys from 10002 goods, safe payments and stall items in every state,
 // with every item refund state, a points order, freight collect and an amount equal to 10001's
-// balance; one open order from another shop; 10003 has two orders. Dates count back from the
-// clock at the moment the trade is first used.
+// balance; one open order from another shop; 10003 has two orders. On the seller's side the
+// evaluated orders await a reply or have one, and the orders bear both platform fees, the handling
+// fee only or neither. Dates count back from the clock at the moment the trade is first used.
 import { stampOf } from '../clock'
 import { fullAddress } from '../member/addresses'
 import { DEMO_SHOP_ID, type World } from '../world'
@@ -26,6 +27,10 @@ interface Spec {
   fhType?: 0 | 1
   gift?: number
   memo?: string
+  /** State 4: the seller has replied to the evaluation (else a reply is due). */
+  replied?: boolean
+  /** Service and handling fees in yuan. */
+  fees?: [number, number]
 }
 
 const SPECS: Spec[] = [
@@ -38,13 +43,13 @@ const SPECS: Spec[] = [
   },
   { kind: 1, state: 1, ago: 4, payType: '微信', orderRefund: 3, items: [{ GOODSID: 1002, PRICE: 32.5, DGNUM: 2, BYSTATE: 0, TKSTATE: 2, TKSQNUM: 1 }] },
   { kind: 1, state: 2, ago: 5, payType: '余额', fhType: 0, items: [{ GOODSID: 1001, GGNAMES: '前轮,标准版', PRICE: 158, DGNUM: 10, TKSTATE: 1, TKSQNUM: 1 }] },
-  { kind: 1, state: 2, ago: 6, payType: '支付宝', fhType: 1, items: [{ GOODSID: 1005, PRICE: 45, DGNUM: 6 }, { GOODSID: 1002, PRICE: 32.5, DGNUM: 1 }] },
+  { kind: 1, state: 2, ago: 6, payType: '支付宝', fhType: 1, fees: [0, 0.8], items: [{ GOODSID: 1005, PRICE: 45, DGNUM: 6 }, { GOODSID: 1002, PRICE: 32.5, DGNUM: 1 }] },
   {
     kind: 1, state: 3, ago: 7, payType: '余额', gift: 33,
     items: [{ GOODSID: 1001, GGNAMES: '后轮,标准版', PRICE: 160, DGNUM: 2, TKSTATE: 4, TKSQNUM: 1 }, { GOODSID: 1002, PRICE: 32.5, DGNUM: 1, TKSTATE: 3, TKSQNUM: 2 }],
   },
   { kind: 1, state: 3, ago: 8, payType: '积分', items: [{ GOODSID: 1003, GGNAMES: 'IK20', PRICE: 0, PAYJF: 30, DGNUM: 3 }] },
-  { kind: 1, state: 4, ago: 9, payType: '微信', gift: 12, items: [{ GOODSID: 1002, PRICE: 32.5, DGNUM: 4, TKSTATE: -1 }] },
+  { kind: 1, state: 4, ago: 9, payType: '微信', gift: 12, fees: [5, 1.5], replied: true, items: [{ GOODSID: 1002, PRICE: 32.5, DGNUM: 4, TKSTATE: -1 }] },
   { kind: 1, state: -1, ago: 10, items: [{ GOODSID: 1001, GGNAMES: '前轮,标准版', PRICE: 168, DGNUM: 1 }] },
   ...[0, 1, 2, 3, 4, -1].map((state, i): Spec => ({ kind: 2, state, ago: 11 + i, payType: state > 0 ? '余额' : undefined, fhType: 0, gift: state > 2 ? 8 : undefined })),
   ...[0, 1, 2, 3, 4, -1].map((state, i): Spec => ({ kind: 3, state, ago: 17 + i, payType: state > 0 ? '支付宝' : undefined, fhType: 1 })),
@@ -98,6 +103,8 @@ export function demoTradeOrders(world: World, now: number): TradeOrder[] {
       ...(st >= 2 ? { FHDATE: at(20 * 60_000), WL: { WLCOMPANYNAME: CARRIERS[s.fhType ?? 0][0], WLCODE: CARRIERS[s.fhType ?? 0][1], FHTYPE: s.fhType ?? 0 } } : {}),
       ...(st === 2 ? { SHAUTODATE: stampOf(now + 8 * DAY) } : {}),
       ...(st >= 3 ? { SHCONFIRMDATE: at(40 * 60_000), ...(s.gift !== undefined ? { GIFTJF: s.gift } : {}) } : {}),
+      REPLYSTATE: st === 4 ? (s.replied ? 1 : 0) : -1,
+      ...(s.fees ? { FWFCENTS: Math.round(s.fees[0] * 100), SXFCENTS: Math.round(s.fees[1] * 100) } : {}),
       ...(st === -1 ? { CANCLEDATE: at(30 * 60_000), CANCLEMEMO: '-' } : {}),
     }
   })

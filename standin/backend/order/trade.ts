@@ -1,7 +1,7 @@
 // The order half of the trade: lists, detail, payment of open orders, cancel, delete, receipt,
 // extended receipt and the shipment track, and the moves the clock makes when a deadline passes.
 // No order request names its member: each acts only on the session member's own orders.
-import type { getMebOrderDetailByCode, getWlinfoByOrdercode, listMebAllOrder } from '../../../src/records/api/order'
+import type { getMebOrderDetailByCode, getWlinfoByOrdercode, listFhMebAllOrder, listMebAllOrder } from '../../../src/records/api/order'
 import { BAD_PARAM, fail, ok, okOf, Refusal, requireUser, type Controller, type Ctx } from '../types'
 import { advanceClock, msOf, nowMs, nowText, pinClock, stampOf } from '../clock'
 import { runListQuery } from '../listQuery'
@@ -28,6 +28,15 @@ export interface TradeOrder extends MallOrderRow {
   BUYERDEL?: boolean
   /** The waybill: FHTYPE 1 物流, 0 快递. */
   WL?: { WLCOMPANYNAME: string; WLCODE: string; FHTYPE: number }
+  /** The sender's shipping address. */
+  FHID?: number
+  /** Deleted by the seller: gone from the seller's lists. */
+  SELLERDEL?: boolean
+  /** The seller's reply to the evaluation: -1 none awaits one, 0 due, 1 replied. */
+  REPLYSTATE?: number
+  /** The platform's service and handling fees, where the order bears them. */
+  FWFCENTS?: number
+  SXFCENTS?: number
 }
 
 export const TRADE_TEXTS = {
@@ -37,7 +46,14 @@ export const TRADE_TEXTS = {
   notDeletable: '该订单不能删除',
   badHours: '延长时间须为1-72小时',
   noTrack: '该订单暂无物流信息',
+  notShippable: '该订单不是待发货状态',
+  noSender: '请选择发货地址',
+  badCarrier: '物流公司名称须为1-30个字',
+  badWaybill: '运单号只能包含数字和字母',
 } as const
+
+/** A waybill number: 1 to 50 Latin letters and digits. */
+const WAYBILL_RULE = /^[0-9A-Za-z]{1,50}$/
 
 const DAY = 86_400_000
 const HOUR = 3_600_000
@@ -105,6 +121,13 @@ function listRow(world: World, o: TradeOrder) {
     SPS: o.SPS.map((i) => ({ DETAILID: i.DETAILID, GOODSID: i.GOODSID, SPLOGO: i.SPLOGO, SPNAME: i.SPNAME, GGNAMES: i.GGNAMES, PRICE: i.PRICE, PAYJF: i.PAYJF, DGNUM: i.DGNUM })),
   }
 }
+/** A row of the seller's lists: the buyer and the reply state too. */
+function sellerRow(world: World, o: TradeOrder) {
+  const buyer = world.members.find((m) => m.ID === o.BUYERID)
+  return { ...listRow(world, o), MEBNICKNAME: buyer?.NICKNAME ?? '', MEBLOGO: buyer?.LOGO ?? '', ORDERPJREPLYSTATE: o.REPLYSTATE ?? -1 }
+}
+const SELLER_COLUMNS = ['ID', 'SHOPID', 'SHOPNAME', 'SHOPLOGO', 'CODE', 'PAYMENTCN', 'ORDERSTATE', 'TKSTATE', 'TOTALMONEY', 'PAYMONEY',
+  'ORDERTYPE', 'MEBID', 'DELSTATE', 'CODESTATE', 'ORDERDATE', 'MEBNICKNAME', 'ORDERPJREPLYSTATE', 'MEBLOGO', 'SPS']
 const LIST_COLUMNS = ['ID', 'SHOPID', 'SHOPNAME', 'SHOPLOGO', 'CODE', 'PAYMENTCN', 'ORDERSTATE', 'TKSTATE', 'TOTALMONEY', 'PAYMONEY', 'PAYDATE',
   'ORDERTYPE', 'MEBID', 'DELSTATE', 'CODESTATE', 'ORDERDATE', 'SHOPMEBID', 'SPS']
 
@@ -122,6 +145,8 @@ function withItems(fields: Ctx['fields']): Ctx['fields'] {
 
 /** TYPE 9 all, 0 to 3 one state. */
 const LIST_TYPES: Readonly<Record<string, number | null>> = { '9': null, '0': 0, '1': 1, '2': 2, '3': 3 }
+/** The seller's TYPE 3 takes the evaluated orders too, which carry the reply states. */
+const SELLER_TYPES: Readonly<Record<string, readonly number[] | null>> = { '9': null, '0': [0], '1': [1], '2': [2], '3': [3, 4] }
 
 /** The order a request names by its code, if the session member is its buyer (or, with `seller`, its seller). */
 function ownOrder(ctx: Ctx, code: string | undefined, opts: { seller?: boolean } = {}): { me: Member; order: TradeOrder } {
@@ -154,7 +179,9 @@ function detailOf(world: World, o: TradeOrder) {
       CANCLEDATE: o.CANCLEDATE ?? '', CANCLEMEMO: o.CANCLEMEMO ?? '',
     },
     SPS: o.SPS.map((i: MallOrderItem) => ({ ...i, TKSTATE: i.TKSTATE ?? 0, TKSQNUM: i.TKSQNUM ?? 0, THCODE: i.THCODE ?? '' })),
-    TOTALMONEY: yuanText(o.MONEYCENTS), FWF: '0.00', SXF: '0.00',
+    TOTALMONEY: yuanText(o.MONEYCENTS),
+    ...(o.FWFCENTS ? { FWF: yuanText(o.FWFCENTS) } : {}),
+    ...(o.SXFCENTS ? { SXF: yuanText(o.SXFCENTS) } : {}),
     MEBINFO: { MEBLOGO: buyer?.LOGO ?? '', MEBNICKNAME: buyer?.NICKNAME ?? '', MEBIDENTIFIER: buyer?.IDENTIFIER ?? '' },
   }
 }
@@ -192,6 +219,37 @@ export const ZuvUnifiedOrderController: Controller = {
     return okOf<typeof listMebAllOrder>(runListQuery(rows, LIST_COLUMNS, withItems(ctx.fields)))
   },
 
+  listFhMebAllOrder(ctx) {
+    const me = requireUser(ctx)
+    settle(ctx.world)
+    const states = SELLER_TYPES[ctx.fields.TYPE ?? '']
+    if (states === undefined) return fail(BAD_PARAM)
+    const mine = tradeOrders(ctx.world).filter((o) => o.SELLERID === me.ID && !o.SELLERDEL && (states === null || states.includes(o.ORDERSTATE)))
+    const rows = mine.map((o) => sellerRow(ctx.world, o))
+    return okOf<typeof listFhMebAllOrder>(runListQuery(rows, SELLER_COLUMNS, withItems(ctx.fields)))
+  },
+
+  fhOrder(ctx) {
+    const { me, order } = ownOrder(ctx, ctx.fields.CODE, { seller: true })
+    if (order.SELLERID !== me.ID) throw new Refusal(TRADE_TEXTS.notYours)
+    if (order.ORDERSTATE !== 1) return fail(TRADE_TEXTS.notShippable)
+    const f = ctx.fields
+    const from = ctx.world.addresses.find((a) => a.MEBID === me.ID && a.KIND === 'fh' && String(a.ID) === String(f.FHID ?? ''))
+    if (!from) return fail(TRADE_TEXTS.noSender)
+    const carrier = String(f.WLCOMPANYNAME ?? '').trim()
+    if ([...carrier].length < 1 || [...carrier].length > 30) return fail(TRADE_TEXTS.badCarrier)
+    const waybill = String(f.WLCODE ?? '')
+    if (!WAYBILL_RULE.test(waybill)) return fail(TRADE_TEXTS.badWaybill)
+    if (f.FHTYPE !== '0' && f.FHTYPE !== '1') return fail(BAD_PARAM)
+    order.ORDERSTATE = 2
+    order.FHDATE = nowText(ctx.world)
+    order.SHAUTODATE = stampOf(nowMs(ctx.world) + AUTORECEIVE_DAYS * DAY)
+    order.WL = { WLCOMPANYNAME: carrier, WLCODE: waybill, FHTYPE: Number(f.FHTYPE) }
+    order.FHID = from.ID
+    sendOrderNotice(ctx.world, 'shipped', order)
+    return ok('')
+  },
+
   getMebOrderDetailByCode(ctx) {
     const { order } = ownOrder(ctx, ctx.fields.CODE, { seller: true })
     return okOf<typeof getMebOrderDetailByCode>(detailOf(ctx.world, order))
@@ -209,7 +267,13 @@ export const ZuvUnifiedOrderController: Controller = {
   },
 
   delOrder(ctx) {
-    const { order } = ownOrder(ctx, ctx.fields.CODE)
+    const { me, order } = ownOrder(ctx, ctx.fields.CODE, { seller: true })
+    if (order.BUYERID !== me.ID) {
+      // The seller deletes only a closed order, from their own lists.
+      if (order.ORDERSTATE !== -1) return fail(TRADE_TEXTS.notDeletable)
+      order.SELLERDEL = true
+      return ok('')
+    }
     if (![3, 4, -1].includes(order.ORDERSTATE) && order.TKSTATE !== 3) return fail(TRADE_TEXTS.notDeletable)
     order.BUYERDEL = true
     return ok('')
