@@ -22,6 +22,8 @@ export const LS = {
   hmList: 'hmList',
   /** The code of an order whose receipt the buyer's detail confirmed, for the kept buyer list. */
   willSuccessOrderId: 'willSuccessOrderId',
+  /** The pay choice last tapped on the safe pay: "0" Alipay, "1" WeChat Pay, "2" the balance. */
+  payMethod: 'payMethod',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

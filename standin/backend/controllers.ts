@@ -16,6 +16,7 @@ import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
+import { safePayAppMethods, safePayMethods } from './order/safePay'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
@@ -29,8 +30,8 @@ export const controllers = new Map<string, Controller>([
   ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', MallNewsController],
   ['ZuvSearchController', ZuvSearchController],
-  ['ZuvHmpayController', ZuvHmpayController],
-  ['PayByAppController', PayByAppController],
+  ['ZuvHmpayController', { ...ZuvHmpayController, ...safePayMethods }],
+  ['PayByAppController', { ...PayByAppController, ...safePayAppMethods }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
   ['ZuvUnifiedOrderController', ZuvUnifiedOrderController],

@@ -9,6 +9,7 @@ import { checkPayPassword, payPasswordState } from '../member/login'
 import type { GoodsRow, Member, World } from '../world'
 import { nowText } from '../clock'
 import { sendOrderNotice } from './notices'
+import { recordSafePay } from './safePaid'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -131,13 +132,14 @@ export function clearPayTries(world: World, memberId: number): void {
   payBookOf(world).tries.delete(memberId)
 }
 
-export function checkPassword(world: World, me: Member, typed: string): void {
+/** `wrongText`: the refusal of a wrong password where a controller words it otherwise. */
+export function checkPassword(world: World, me: Member, typed: string, wrongText: string = TEXTS.wrongPassword): void {
   const book = payBookOf(world)
   if (!me.PAYPASSWORD) throw new Refusal(TEXTS.noPassword)
   if ((book.tries.get(me.ID) ?? 0) >= PAY_TRIES) throw new Refusal(TEXTS.locked)
   if (!checkPayPassword(me, typed)) {
     book.tries.set(me.ID, (book.tries.get(me.ID) ?? 0) + 1)
-    throw new Refusal(TEXTS.wrongPassword)
+    throw new Refusal(wrongText)
   }
   book.tries.delete(me.ID)
 }
@@ -199,7 +201,7 @@ function priced(ctx: Ctx, me: Member, line: Line, points: boolean): { price: num
   return { price: tier?.PRICE ?? 0, jf: tier?.JF ?? 0 }
 }
 
-function addressOf(ctx: Ctx, me: Member): MallOrderRow['SHINFO'] & { ID: number } {
+export function addressOf(ctx: Ctx, me: Member): MallOrderRow['SHINFO'] & { ID: number } {
   const a = ctx.world.addresses.find((x) => x.MEBID === me.ID && x.KIND === 'sh' && String(x.ID) === String(ctx.fields.SHID ?? ''))
   if (!a) throw new Refusal(TEXTS.noAddress)
   return { ID: a.ID, NICKNAME: a.NICKNAME, PHONE: a.PHONE, ALLADDRESS: fullAddress(a) }
@@ -271,6 +273,7 @@ export function markPaid(world: World, orders: MallOrderRow[], payType: string):
     o.PAYTYPE = payType
     o.PAYDATE = nowText(world)
     sendOrderNotice(world, 'paid', o)
+    if (o.ORDERTYPE === 2) recordSafePay(world, o)
   }
 }
 
