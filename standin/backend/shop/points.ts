@@ -2,7 +2,7 @@
 import { ok, type Controller } from '../types'
 import { runListQuery } from '../listQuery'
 import type { GoodsRow, World } from '../world'
-import { SAFE_PAY_ARTICLE } from '../order/safePay'
+import { SAFE_PAY_ARTICLE } from '../order/safePayTexts'
 
 export const POINTS_GOODS_FIRST_ID = 3001
 const GIFTS = ['鹭禾定制保温杯', '折叠遮阳伞', '车载香薰', '便携打气泵', '多功能收纳箱', '定制工作服', '汽修手套十双', '车用应急灯']
