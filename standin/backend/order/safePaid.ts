@@ -12,16 +12,12 @@ const KIND_SAFE_PAY = 15
 
 const yuanText = (cents: number) => (cents / 100).toFixed(2)
 
-/** The merchant's name and picture as the order shows them. */
-export function payeeHead(o: MallOrderRow & { SHOPNAME?: string; SHOPLOGO?: string }): { name: string; logo: string } {
-  return { name: o.SHOPNAME ?? '', logo: o.SHOPLOGO ?? '' }
-}
-
 export function recordSafePay(world: World, o: MallOrderRow & { SHOPNAME?: string; SHOPLOGO?: string }): void {
   const payer = world.members.find((m) => m.ID === o.BUYERID)
   const payee = world.members.find((m) => m.ID === o.SELLERID)
   if (!payer || !payee) return
-  const head = payeeHead(o)
+  // The merchant's name and picture as the order shows them.
+  const head = { name: o.SHOPNAME ?? '', logo: o.SHOPLOGO ?? '' }
   const idate = nowText(world)
   const bill = (owner: number, ywtype: number, cents: number, memo: string) => {
     world.bills.push({
