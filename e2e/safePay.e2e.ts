@@ -110,6 +110,8 @@ describe('safe pay by balance', () => {
     await method(page, 'balance').click()
     await payNow(page)
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
+    const box = await page.locator('.password-pad').boundingBox()
+    assert.equal(Math.round(box!.height), Math.round(0.6 * page.viewportSize()!.height), 'the pad is 60% of the screen high')
     await typeDigits(page, '12')
     // Every way of leaving the pad clears the digits.
     await page.locator('.password-pad .pad-close').click()
