@@ -28,6 +28,8 @@ export const LS = {
   willDelOrder: 'willDelOrder',
   willPjOrderCode: 'willPjOrderCode',
   hasSendGoods: 'hasSendGoods',
+  /** The pay choice last tapped on the safe pay: "0" Alipay, "1" WeChat Pay, "2" the balance. */
+  payMethod: 'payMethod',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

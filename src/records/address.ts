@@ -1,4 +1,5 @@
 // Receiving and shipping addresses, the stored selections, and the editor's field rules.
+import { call } from '@/app/kit/call'
 import { LS, lsJson, lsRemove, type LsKey } from '@/app/storage'
 import {
   addMebFhAddress,
@@ -108,4 +109,15 @@ export function defaultAddress(list: readonly AddressRecord[]): AddressRecord | 
   let found: AddressRecord | null = null
   for (const a of list) if (Number(a.DEFAULTSTATE) === 1) found = a
   return found ?? list[0] ?? null
+}
+
+/**
+ * The receiving address a payment starts with: the one last chosen in the address list, else
+ * the list's default; undefined when the list failed (its refusal is told; the screen keeps what it had).
+ */
+export async function receivingAddress(user: string): Promise<AddressRecord | null | undefined> {
+  const stored = lsJson<AddressRecord>(LS.SAddress)
+  if (stored) return stored
+  const r = await call(listMebShAddress, { CUSERID: user })
+  return r.ok ? defaultAddress(Array.isArray(r.data) ? r.data : []) : undefined
 }

@@ -61,7 +61,35 @@ export interface StallCodeFields extends StallPayFields {
   ORDERTYPE: 3
 }
 
-export type CreateCodeFields = CheckoutCodeFields | StallCodeFields
+
+/** `createCode` of a safe pay to a directory merchant (YWTYPE 2, ORDERTYPE 3). */
+export interface SafePayCodeFields {
+  CUSERID: string
+  YWTYPE: 2
+  PAYTYPE: 0 | 1
+  ORDERTYPE: 3
+  /** The payee's member id. */
+  TOCUSTID: string
+  /** The amount in yuan, as typed. */
+  PAYMONEY: string
+  SHID: number | string
+  /** The merchant's directory entry; "0" when unknown. */
+  TOIMAGEID: string
+  MEMO: string
+}
+
+/** A safe pay from the balance. */
+export interface SafePayFields {
+  SHID: number | string
+  MEMO: string
+  CUSERID: string
+  PAYPASSWORD: string
+  TOCUSTID: string
+  TOIMAGEID: string
+  PAYMONEY: string
+}
+
+export type CreateCodeFields = CheckoutCodeFields | StallCodeFields | SafePayCodeFields
 
 /** Fields of the balance payment and the points order of the checkout. */
 export interface CheckoutPayFields {

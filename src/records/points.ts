@@ -67,6 +67,8 @@ export interface PointsLedgerRow {
 
 /** The article type of the points rules. */
 export const POINTS_RULES_TYPE = '21'
+/** The article type of the safe-pay explainer. */
+export const SAFE_PAY_ARTICLE_TYPE = '20'
 /** `JFTJSTATE` of goods featured in the points centre ("1": on the Home tab). */
 export const FEATURED_IN_CENTRE = '2'
 

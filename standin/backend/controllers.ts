@@ -21,6 +21,7 @@ import { stallNewsMethods, withStallCodes } from './order/stall'
 
 import { noticeMethods } from './notice/notices'
 import { friendAskMethods } from './notice/friendAsks'
+import { safePayAppMethods, safePayMethods } from './order/safePay'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
@@ -35,8 +36,8 @@ export const controllers = new Map<string, Controller>([
   ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', { ...MallNewsController, ...stallNewsMethods }],
   ['ZuvSearchController', ZuvSearchController],
-  ['ZuvHmpayController', ZuvHmpayController],
-  ['PayByAppController', { ...PayByAppController, createCode: withStallCodes(PayByAppController.createCode!) }],
+  ['ZuvHmpayController', { ...ZuvHmpayController, ...safePayMethods }],
+  ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
   ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...ZuvUnifiedOrderController }],

@@ -6,9 +6,8 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { call, useGo } from '@/app/kit'
 import { LS, lsJson } from '@/app/storage'
-import { defaultAddress, type AddressRecord } from '@/records/address'
+import { receivingAddress, type AddressRecord } from '@/records/address'
 import type { BalanceRecord } from '@/records/pay'
-import { listMebShAddress } from '@/records/api/member'
 import { getMebye } from '@/records/api/pay'
 
 const FAILED_STEP_MS = 800
@@ -26,9 +25,8 @@ export function useCheckout(user: string) {
   }
   /** `SAddress`, else the member's list (a refusal leaves the address as it was). */
   async function loadAddress(): Promise<void> {
-    if (takeStoredAddress()) return
-    const r = await call(listMebShAddress, { CUSERID: user })
-    if (r.ok) address.value = defaultAddress(Array.isArray(r.data) ? r.data : [])
+    const found = await receivingAddress(user)
+    if (found !== undefined) address.value = found
   }
   async function loadBalance(): Promise<void> {
     const r = await call(getMebye, { CUSERID: user })

@@ -11,6 +11,7 @@ import { nowText } from '../clock'
 import { sendOrderNotice } from './notices'
 import { lockedCents, MIN_TX_CENTS } from '../member/txAccounts'
 import { sendImPayload } from '../../im'
+import { recordSafePay } from './safePaid'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -282,6 +283,7 @@ export function markPaid(world: World, orders: MallOrderRow[], payType: string):
       sendImPayload(world, o.BUYERID, o.SELLERID, { type: 51, code: o.CODE, newsid: String(o.SPS[0]?.GOODSID ?? '') })
     } else {
       sendOrderNotice(world, 'paid', o)
+      if (o.ORDERTYPE === 2) recordSafePay(world, o)
     }
   }
 }

@@ -2,6 +2,7 @@
 import { ok, type Controller } from '../types'
 import { runListQuery } from '../listQuery'
 import type { GoodsRow, World } from '../world'
+import { SAFE_PAY_ARTICLE } from '../order/safePayTexts'
 
 export const POINTS_GOODS_FIRST_ID = 3001
 const GIFTS = ['鹭禾定制保温杯', '折叠遮阳伞', '车载香薰', '便携打气泵', '多功能收纳箱', '定制工作服', '汽修手套十双', '车用应急灯']
@@ -52,6 +53,7 @@ export const MALL_ARTICLES = [
       '<p><img src="/static/banner1.svg" onerror="window.__rulesOnerror=1"><img src="/missing.png" onerror="window.__rulesOnerror=1"></p>' +
       '<script>window.__rulesScript=1</script><p>积分可在积分商城兑换商品，兑换后不退回。</p>',
   },
+  SAFE_PAY_ARTICLE,
 ]
 
 export const pointsGoodsMethods: Controller = {

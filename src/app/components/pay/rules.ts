@@ -45,21 +45,47 @@ export function typeKey(digits: string, key: string): string {
   return /^\d$/.test(key) ? (digits + key).slice(0, PASSWORD_LENGTH) : digits
 }
 
-/** Characters an amount may have: digits and a point. */
-const AMOUNT_JUNK = /[^\d.]/g
+/** A zero balance is never offered; an empty amount counts as covered (safe pay's balance row). */
+export function balanceOffered(balance: unknown, amount: unknown): boolean {
+  const b = readDec(balance ?? 0)
+  if (!b || b.n <= 0n) return false
+  return String(amount ?? '').trim() === '' || balanceCovers(balance, amount)
+}
+
+/** The longest amount text a paying screen takes. */
+export const AMOUNT_LENGTH = 8
 
 /**
- * An amount as typed, made into a money text: any other character is dropped, at most 8
- * characters, no leading zeros, one point and at most two decimals.
+ * An amount as it is typed: at most eight characters and two decimals, no leading zeros, one
+ * ".". Characters that are neither digits nor "." are dropped (never turned into figures).
+ * `leadingDot` puts a "0" before a leading ".".
  */
-export function onlyNumber(typed: string): string {
-  let t = typed.replace(AMOUNT_JUNK, '')
-  if (t.length > 8) t = t.slice(0, 8)
-  t = t.replace(/^0+(?=[1-9]|0\.)/, '')
+export function cleanAmount(text: string, opts: { leadingDot?: boolean } = {}): string {
+  // Other characters go first, so none can hide a leading zero.
+  let t = text.replace(/[^\d.]/g, '').slice(0, AMOUNT_LENGTH)
+  if (opts.leadingDot !== false && t.startsWith('.')) t = '0' + t
+  if (!/^0+$/.test(t)) t = t.replace(/^0+(?=[1-9])/, '').replace(/^0+(?=0\.)/, '')
   t = t.replace(/\.{2,}/g, '.')
-  const point = t.indexOf('.')
-  if (point >= 0) t = t.slice(0, point + 1) + t.slice(point + 1).replace(/\./g, '')
-  t = t.replace(/^(\d+\.\d{2}).+$/, '$1')
-  if (t.length === 2 && t[0] === '0' && !t.includes('.')) t = t.slice(1)
+  const dot = t.indexOf('.')
+  if (dot >= 0) t = t.slice(0, dot + 1) + t.slice(dot + 1).replace(/\./g, '')
+  t = t.replace(/^(\d+\.\d{2})\d+$/, '$1')
+  if (t.length === 2 && !t.includes('.') && t.startsWith('0')) t = t.slice(1)
   return t
+}
+
+export const AMOUNT_MIN_TEXT = '最小金额：0.01'
+export const AMOUNT_MAX_TEXT = '最大金额：99999.99'
+const AMOUNT_MAX = readDec('99999.99')!
+
+/** The range an amount must lie in: the refusal's text, or null when it may be paid (or is empty). */
+export function amountRefusal(text: string): string | null {
+  if (text === '') return null
+  const d = readDec(text)
+  if (!d || d.n === 0n) return AMOUNT_MIN_TEXT
+  return cmpDec(d, AMOUNT_MAX) > 0 ? AMOUNT_MAX_TEXT : null
+}
+
+/** The withdrawal's form of `cleanAmount`: no "0" before a leading point. */
+export function onlyNumber(typed: string): string {
+  return cleanAmount(typed, { leadingDot: false })
 }
