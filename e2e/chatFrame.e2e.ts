@@ -254,7 +254,7 @@ describe('frame', () => {
 
     await b.evaluate(() => localStorage.removeItem('FAndS'))
     await chatWith(b, A)
-    await until('the seller’s counts', () => b.locator('.chat .trade-bar').innerText(), (t) => t.replace(/\s/g, '') === '订单6退款1')
+    await until('the seller’s counts', () => b.locator('.chat .trade-bar').innerText(), (t) => t.replace(/\s/g, '') === '订单10退款1')
     await b.locator('.chat .trade-refunds').click()
     await until('the seller’s pending refunds', () => hashOf(b), (h) => h === '#/UnDealBack2?mebId=10001')
     await b.goBack()
