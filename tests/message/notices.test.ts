@@ -67,7 +67,7 @@ describe('trade card', () => {
   ])('isSeller of buyer %j for user %j is %j', (buyerId, user, want) => {
     expect(tradeCard({ ...row(9), BUYERID: buyerId } as TradeNoticeRow, String(user)).isSeller).toBe(want)
   })
-  it('the mark, the cut specification, the safe-pay sentence and the time', () => {
+  it('the mark, the cut option text, the safe-pay sentence and the time', () => {
     expect([tradeMark({ SPGG: '安全支付' } as TradeNoticeRow), tradeMark({ SPGG: '地摊交易' } as TradeNoticeRow), tradeMark({ SPGG: '红色' } as TradeNoticeRow)]).toEqual(['directory', 'stall', 'shop'])
     const spec = 'x'.repeat(60)
     expect(specText(spec)).toBe('x'.repeat(48))
