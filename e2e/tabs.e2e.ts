@@ -46,6 +46,8 @@ describe('tab bar', () => {
       await tab(page, path).tap()
       // The tab host's two calls, in order; the tab's own screen may add calls of its own.
       const calls = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setDownStatusBar'), `the top colours for ${path}`)
+      // The tab's screen has landed, so its own calls on showing are made before the next tab.
+      await page.locator(`.index-tabs [data-screen="${path}"]`).waitFor()
       const top = calls.findIndex((c) => c.op === 'setOnStatusBar')
       assert.deepEqual(calls.slice(top, top + 2), [
         { op: 'setOnStatusBar', arg: { hasSend: color } },
