@@ -21,12 +21,13 @@ import { stallNewsMethods, withStallCodes } from './order/stall'
 
 import { noticeMethods } from './notice/notices'
 import { friendAskMethods } from './notice/friendAsks'
+import { searchMethods } from './tls/search'
 import { safePayAppMethods, safePayMethods } from './order/safePay'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
   ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods, ...homeAdminMethods }],
-  ['TlsController', { ...TlsController, ...friendAskMethods }],
+  ['TlsController', { ...TlsController, ...friendAskMethods, ...searchMethods }],
   ['MallNoticeController', noticeMethods],
   ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
