@@ -125,7 +125,7 @@ describe('nothing found', () => {
 
 describe('requests', () => {
   it('send the keyword as typed, pages of 20, the sort of each search and its fields', () => {
-    const field = (f: { field: unknown }) => (JSON.parse(String(f.field)) as Array<{ fieldname: string }>).map((x) => x.fieldname)
+    const field = (f: Record<string, unknown>) => (JSON.parse(String(f.field)) as Array<{ fieldname: string }>).map((x) => x.fieldname)
     const c = contactFields('10001', '卡钳(左).', 3)
     expect(c).toMatchObject({ CUSERID: '10001', KEY: '卡钳(左).', pageT: 3, pageSizeT: 20, sort: 'CUSTID', order: 'desc', search: '[]' })
     expect(field(c)).toEqual(['CUSTID', 'CUSTNAME', 'CUSTJNAME', 'JYFW', 'TJMEBID', 'TJTLS', 'TJNICKNAME', 'TJLOGO', 'HMSKVALUE'])

@@ -6,7 +6,7 @@ import { useServer } from './helpers'
 import { contactFields, conversationFields, messageFields } from '../../src/message/search/rules'
 
 const t = useServer()
-const tls = async (cookie: string, zuvid: string, fields: Record<string, string | number>) =>
+const tls = async (cookie: string, zuvid: string, fields: Record<string, unknown>) =>
   (await t.post({ zuvJspname: 'TlsController', zuvid, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) }, { cookie })) as [string, Record<string, unknown>]
 
 type Page = { rows: Array<Record<string, unknown>>; total: number }
