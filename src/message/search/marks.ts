@@ -34,3 +34,8 @@ export function markedParts(html: unknown, key: string): MarkedPart[] {
   }
   return out
 }
+
+/** A text with a picture other than an emoji: its row is a tall one. */
+export function hasPicture(parts: readonly MarkedPart[] | undefined): boolean {
+  return !!parts?.some((p) => p.kind === 'picture')
+}
