@@ -72,7 +72,7 @@ describe('Search', () => {
     expect(s.wrapper.find('.srch-hint').exists()).toBe(true)
   })
 
-  it('an answer for an earlier keyword never shows, nor a contact page asked before the keyword changed', async () => {
+  it('an answer for an earlier keyword never shows (nor its refusal), nor a contact page asked before the keyword changed', async () => {
     const s = await open(fakeBackend().on('searchZuvtlssession', () => 'hold').on('searchZuvtlschathis', () => 'hold'))
     await type(s, 'old')
     await wait(s, 300)
@@ -82,11 +82,12 @@ describe('Search', () => {
     newContacts!.answer(contacts(6, 30)(newContacts!.fields))
     newChats!.answer(noConversations)
     await s.settle()
-    oldContacts!.answer(contacts(2, 0)(oldContacts!.fields))
+    oldContacts!.answer(['false', '旧的失败'])
     oldChats!.answer(['true', { rows: [{ TOMEBID: 1, NICKNAME: 'old', TCOUNT: 1, TLSCONVERSATIONID: 'a-b' }], total: 1 }])
     await s.settle()
     expect(names(s.wrapper)).toHaveLength(5)
     expect(s.wrapper.find('.srch-conversations').exists()).toBe(false)
+    expect(toasts.history).toEqual([])
 
     await s.wrapper.find('.srch-more-contacts').trigger('click')
     await s.settle()
