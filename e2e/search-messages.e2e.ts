@@ -50,12 +50,19 @@ describe('message search', () => {
     })
     assert.equal(await page.locator('.srch-hint-title').textContent(), '搜索指定内容')
     assert.deepEqual(await page.locator('.srch-hint-marks span').allTextContents(), ['联系人', '聊天记录'])
-    await page.locator('.srch-input').pressSequentially('无此物', { delay: 60 })
-    const typed = Date.now()
+    // Typed in the page, 60 ms apart: each keystroke lands before the wait of the one before ends.
+    // (Plain text: the test runner's transform would wrap inner functions in a helper the page lacks.)
+    const lastInput = (await page.evaluate(`new Promise((resolve) => {
+      const field = document.querySelector('.srch-input')
+      const type = (text) => { field.value = text; field.dispatchEvent(new Event('input')) }
+      type('无')
+      setTimeout(() => type('无此'), 60)
+      setTimeout(() => { type('无此物'); resolve(Date.now()) }, 120)
+    })`)) as number
     await page.locator('.srch-nothing').waitFor()
     assert.equal(await page.locator('.srch-nothing').textContent(), '暂无搜索内容')
     assert.deepEqual(sent.map((s) => [s.method, s.key]).sort(), [['searchZuvtlschathis', '无此物'], ['searchZuvtlssession', '无此物']])
-    assert.ok(sent[0]!.at - typed >= 200, 'the pair waited for the typing to stop: ' + (sent[0]!.at - typed) + ' ms')
+    assert.ok(sent[0]!.at - lastInput >= 290, 'the pair waited 300 ms after the last keystroke: ' + (sent[0]!.at - lastInput) + ' ms')
     // Enter submits nothing.
     await page.locator('.srch-input').press('Enter')
     await page.waitForTimeout(400)
