@@ -92,7 +92,7 @@ describe('the buyer evaluates', () => {
     await page.locator('.van-toast--loading', { hasText: '提交中...' }).waitFor(WAIT)
     await page.locator('[data-submit]').tap({ timeout: 500, force: true }).catch(() => {})
     await atRoute(page, 'EvaluationSuccess')
-    await page.locator('.es-text', { hasText: '恭喜您，评价成功！' }).waitFor(WAIT)
+    await page.locator('.success-text', { hasText: '恭喜您，评价成功！' }).waitFor(WAIT)
 
     const sent = await calls('pjOrder')
     assert.equal(sent.length, 1)
@@ -110,7 +110,7 @@ describe('the buyer evaluates', () => {
     assert.equal(o.ORDERSTATE, 4)
     assert.equal(notices('C10002').filter((p) => p.includes('"ywtype":16') && p.includes(o.CODE)).length, 1)
 
-    await page.locator('.es-done').tap()
+    await page.locator('.success-done').tap()
     assert.equal((await atRoute(page, 'OrderList')).get('TabIndex'), '0')
     assert.equal(await page.evaluate(() => localStorage.getItem('willPjOrderCode')), null)
     await page.locator('.order-row').first().waitFor(WAIT)
@@ -220,7 +220,7 @@ describe('the seller replies', () => {
       { ID: ids[0], SHOPPJMEMO: '感谢支持', SHOPPJIMG: '[]' },
       { ID: ids[1], SHOPPJMEMO: '欢迎再来', SHOPPJIMG: '[]' },
     ])
-    await page.locator('.es-done').tap()
+    await page.locator('.success-done').tap()
     assert.equal((await atRoute(page, 'FOrderList')).get('TabIndex'), '0')
     await page.locator('.order-row').first().waitFor(WAIT)
     // The order is among the oldest: the list pages on to it.

@@ -123,7 +123,7 @@ describe('EvaluationSuccess', () => {
   ])('query %j: "完成" opens %s on tab 0 and leaves %j for the seller lists', async (query, target, stored) => {
     const s = await mountScreen(EvaluationSuccess, { name: 'EvaluationSuccess', query, routes: ['OrderList', 'FOrderList'] })
     expect(s.wrapper.text()).toContain('恭喜您，评价成功！')
-    await s.wrapper.find('.es-done').trigger('click')
+    await s.wrapper.find('.success-done').trigger('click')
     await s.settle()
     expect([s.router.currentRoute.value.name, s.router.currentRoute.value.query.TabIndex, lsGet(LS.willPjOrderCode)]).toEqual([target, '0', stored])
   })
