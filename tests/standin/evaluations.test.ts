@@ -48,6 +48,8 @@ describe('the buyer\'s evaluation', () => {
     // Anonymous on the goods page: no name of the buyer, no avatar.
     const shown = (await goodsPage(o.SPS[0]!.GOODSID)).find((r) => r.ID === rows[0]!.ID)!
     expect([shown.PJNICKNAME, shown.PJLOGO, shown.PJMEMO]).toEqual(['匿名用户', '', '一般'])
+    // The seller's list keeps the anonymity too.
+    expect((await evaluations(10002, o.CODE)).map((r) => [r.MEBNICKNAME, r.MEBLOGO])).toEqual(Array(3).fill(['匿名用户', '']))
     const notices = (imFor(world())?.between('admin', 'C10002') ?? []).map((m) => (m.payload as { data?: string }).data ?? JSON.stringify(m.payload))
     expect(notices.filter((p) => p.includes('"ywtype":16') && p.includes(o.CODE))).toHaveLength(1)
     expect(await ask(10001, 'pjOrder', { CODE: o.CODE, PJINFO: info(o) })).toEqual(['false', TRADE_TEXTS.changed])
