@@ -17,6 +17,7 @@ import { tradeBarMethods } from './order/tradeBar'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
+import { orderEvaluationMethods } from './order/evaluations'
 import { stallNewsMethods, withStallCodes } from './order/stall'
 
 import { noticeMethods } from './notice/notices'
@@ -41,5 +42,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
-  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...ZuvUnifiedOrderController }],
+  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...ZuvUnifiedOrderController, ...orderEvaluationMethods }],
 ])
