@@ -310,7 +310,7 @@ function callNamed(win: Window, name: string, args: unknown[]): void {
   ;(cur as (...a: unknown[]) => unknown).apply(self, args)
 }
 
-function pickFiles(win: Window, id: string, accept: string, multiple: boolean, chosen: (files: File[]) => void): void {
+function pickFiles(win: Window, id: string, accept: string, multiple: boolean, chosen: (files: File[]) => void, cancelled?: () => void): void {
   const doc = win.document
   doc.getElementById(id)?.remove()
   const input = doc.createElement('input')
@@ -324,7 +324,10 @@ function pickFiles(win: Window, id: string, accept: string, multiple: boolean, c
     input.remove()
     if (files.length) chosen(files)
   })
-  input.addEventListener('cancel', () => input.remove())
+  input.addEventListener('cancel', () => {
+    input.remove()
+    cancelled?.()
+  })
   ;(doc.body ?? doc.documentElement).appendChild(input)
   input.click()
 }
@@ -451,17 +454,30 @@ const OPS: Record<string, Handler> = {
     const start = textField(c.arg, 'startupload_callback')
     const cb = textField(c.arg, 'callback')
     const q = c.queued()
-    if (q) {
+    // A queued undefined is a pick the user cancelled: the callback comes without an upload.
+    if (q && q.value === undefined) c.later(cb)
+    else if (q) {
       c.later(start)
       c.later(cb, q.value)
-      return OK
+    } else {
+      // Several photos of one pick are uploaded one after another, each with its own callbacks;
+      // a failed one ends the pick.
+      const win = c.s.win
+      pickFiles(win, 'standin-photo-input', 'image/*', true, (files) => {
+        const next = (i: number): Promise<void> => {
+          if (i >= files.length) return Promise.resolve()
+          callNamed(win, start, [])
+          return upload(files[i]!, files[i]!.name).then(
+            (serverpath) => {
+              callNamed(win, cb, [toText(['true', { serverpath }])])
+              return next(i + 1)
+            },
+            () => callNamed(win, cb, [toText(['false', '上传失败'])]),
+          )
+        }
+        void next(0)
+      }, () => callNamed(win, cb, []))
     }
-    pickFiles(c.s.win, 'standin-photo-input', 'image/*', false, (files) => {
-      callNamed(c.s.win, start, [])
-      upload(files[0]!, files[0]!.name)
-        .then((serverpath) => ['true', { serverpath }], () => ['false', '上传失败'])
-        .then((result) => callNamed(c.s.win, cb, [toText(result)]))
-    })
     return OK
   },
   FilePick: (c) => {
