@@ -283,6 +283,25 @@ describe('named callbacks', () => {
     expect(document.getElementById('standin-photo-input')).toBeNull()
   })
 
+  it('PhotoPick: several photos of one pick call back one by one, a failed one ends the pick, a cancelled pick calls back empty', async () => {
+    let n = 0
+    vi.stubGlobal('fetch', vi.fn(async () => (++n === 3 ? { ok: false, status: 500, json: async () => ({}) } : { ok: true, status: 200, json: async () => ({ serverpath: `/upload/${n}.png` }) })))
+    const order: unknown[] = []
+    host.imgUpLoad = () => order.push('start')
+    setCallback('PhotoFn', (v) => order.push(v === undefined ? 'nothing' : v))
+    appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
+    const file = (name: string) => new File(['img'], name, { type: 'image/png' })
+    choose('standin-photo-input', document, [file('a.png'), file('b.png'), file('c.png'), file('d.png')])
+    await vi.waitFor(() => expect(order).toHaveLength(6))
+    expect(order).toEqual(['start', ['true', { serverpath: '/upload/1.png' }], 'start', ['true', { serverpath: '/upload/2.png' }], 'start', ['false', '上传失败']])
+    order.length = 0
+    appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
+    document.getElementById('standin-photo-input')!.dispatchEvent(new Event('cancel'))
+    shell.queueCallback('PhotoPick', undefined)
+    appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
+    await vi.waitFor(() => expect(order).toEqual(['nothing', 'nothing']))
+  })
+
   it('FilePick on Android: progress, then a list of uploads', async () => {
     stubUpload({ ok: true, body: { serverpath: '/upload/f.png' } })
     const progress = collect('processFn')
