@@ -64,7 +64,11 @@ describe('AlbumManage', () => {
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.am-upload').tap()])
     const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64') })
+    await env.control('fault', { method: 'LhAppPubController.addTuByImageId', kind: 'delay', ms: 1500, times: 1 })
     await chooser.setFiles([png('a.png'), png('b.png')])
+    // The first photo shows at once, while its save holds the page.
+    await page.locator('.van-toast--loading', { hasText: '正在处理...' }).waitFor(WAIT)
+    await page.locator('.am-tile[data-key="n1"]').waitFor(WAIT)
     const adds = await sent('addTuByImageId', 2)
     const lists = adds.map((a) => JSON.parse(a.fields.IMG!) as string[])
     assert.equal(lists[0]!.length, 1)

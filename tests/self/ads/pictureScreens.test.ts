@@ -114,6 +114,18 @@ describe('record lists', () => {
     expect(s.wrapper.find('.rb-total').text()).toBe('0')
   })
 
+  it('a switch during a load keeps only the answer of the state shown', async () => {
+    be = fakeBackend().on('listMebKwImageCallHisByImageId', () => 'hold')
+    const s = await mountScreen(CallRecord1, { name: 'CallRecord1', query: { skqc: 'SK1' }, backend: be, components })
+    await s.wrapper.find('.vs').trigger('click')
+    await s.settle()
+    be.held[1]!.answer(['true', { rows: rows(2), total: 2 }])
+    be.held[0]!.answer(['true', { rows: rows(5), total: 5 }])
+    await s.settle()
+    expect(s.wrapper.findAll('.rec-row')).toHaveLength(2)
+    expect(s.wrapper.find('.rb-total').text()).toBe('2')
+  })
+
   it.each([
     ['the picture\'s book', { prid: '6' }, '6'],
     ['book 2 without one and no book being read', {}, '2'],
