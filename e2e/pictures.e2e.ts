@@ -37,8 +37,8 @@ const texts = (page: Page, selector: string) => page.locator(selector).allTextCo
 const shown = <T>(page: Page, read: () => Promise<T>, want: T, message: string) =>
   waitFor(read, (v) => JSON.stringify(v) === JSON.stringify(want), message)
 const shell = (page: Page) => ({
-  queue: (value: unknown) =>
-    page.evaluate((v) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', v), value),
+  queue: (value: unknown, form?: 'each') =>
+    page.evaluate(([v, f]) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown, f?: string): void } }).__shell.queueCallback('PhotoPick', v, f), [value, form] as const),
 })
 
 describe('AlbumManage', () => {
@@ -62,18 +62,15 @@ describe('AlbumManage', () => {
     assert.deepEqual(await coverKey(page), ['/static/avatar.svg'])
     assert.equal(await page.locator('.am-cover').textContent(), '已设为封面')
 
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.am-upload').tap()])
-    const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64') })
+    // A pick of two photos: the shell calls back once for each.
     await env.control('fault', { method: 'LhAppPubController.addTuByImageId', kind: 'delay', ms: 1500, times: 1 })
-    await chooser.setFiles([png('a.png'), png('b.png')])
-    // The first photo shows at once, while its save holds the page.
+    await shell(page).queue([['true', { serverpath: '/static/banner2.svg' }], ['true', { serverpath: '/static/banner3.svg' }]], 'each')
+    await page.locator('.am-upload').tap()
+    // The photos show at once, while their saves hold the page.
     await page.locator('.van-toast--loading', { hasText: '正在处理...' }).waitFor(WAIT)
-    await page.locator('.am-tile[data-key="n1"]').waitFor(WAIT)
+    await page.locator('.am-tile[data-key="n2"]').waitFor(WAIT)
     const adds = await sent('addTuByImageId', 2)
-    const lists = adds.map((a) => JSON.parse(a.fields.IMG!) as string[])
-    assert.equal(lists[0]!.length, 1)
-    assert.deepEqual(lists[1]!.slice(0, 1), lists[0])
-    assert.equal(lists[1]!.length, 2)
+    assert.deepEqual(adds.map((a) => JSON.parse(a.fields.IMG!) as string[]).sort((x, y) => x.length - y.length), [['/static/banner2.svg'], ['/static/banner2.svg', '/static/banner3.svg']])
     assert.equal(adds[0]!.fields.SKQC, 'SK3001')
     // Saved, the new photos are uploads of their own, before the cover.
     await waitFor(() => tiles(page), (t) => t.length === 9 && t.at(-1) === 'cover:/static/avatar.svg' && t.filter((x) => x.startsWith('u')).length === 3, 'the two uploads in the album')

@@ -5,7 +5,7 @@
 
 export type ShellMode = 'android' | 'ios'
 export type PayBehaviour = 'panel' | 'ok' | 'cancel' | 'never'
-export type CallbackForm = 'text' | 'value' | 'none'
+export type CallbackForm = 'text' | 'value' | 'none' | 'each'
 
 export interface ShellCall {
   op: string
@@ -36,7 +36,8 @@ export interface ShellApi {
   queue(op: string, answer: unknown): void
   /**
    * Next callback value of op (a text passed as it is, any other value as its JSON). `form`
-   * "value" passes the value itself, unconverted; "none" never calls back.
+   * "value" passes the value itself, unconverted; "none" never calls back; "each" (PhotoPick)
+   * calls back once for each item of the list, as a pick of several photos does.
    */
   queueCallback(op: string, value: unknown, form?: CallbackForm): void
   /** Result callback named by the latest call of op, as the page wrote it ("window.callBack"). */
@@ -456,26 +457,21 @@ const OPS: Record<string, Handler> = {
     const q = c.queued()
     // A queued undefined is a pick the user cancelled: the callback comes without an upload.
     if (q && q.value === undefined) c.later(cb)
-    else if (q) {
+    else if (q?.form === 'each' && Array.isArray(q.value)) {
+      for (const one of q.value) {
+        c.later(start)
+        c.later(cb, one)
+      }
+    } else if (q) {
       c.later(start)
       c.later(cb, q.value)
     } else {
-      // Several photos of one pick are uploaded one after another, each with its own callbacks;
-      // a failed one ends the pick.
       const win = c.s.win
-      pickFiles(win, 'standin-photo-input', 'image/*', true, (files) => {
-        const next = (i: number): Promise<void> => {
-          if (i >= files.length) return Promise.resolve()
-          callNamed(win, start, [])
-          return upload(files[i]!, files[i]!.name).then(
-            (serverpath) => {
-              callNamed(win, cb, [toText(['true', { serverpath }])])
-              return next(i + 1)
-            },
-            () => callNamed(win, cb, [toText(['false', '上传失败'])]),
-          )
-        }
-        void next(0)
+      pickFiles(win, 'standin-photo-input', 'image/*', false, (files) => {
+        callNamed(win, start, [])
+        upload(files[0]!, files[0]!.name)
+          .then((serverpath) => ['true', { serverpath }], () => ['false', '上传失败'])
+          .then((result) => callNamed(win, cb, [toText(result)]))
       }, () => callNamed(win, cb, []))
     }
     return OK

@@ -283,23 +283,23 @@ describe('named callbacks', () => {
     expect(document.getElementById('standin-photo-input')).toBeNull()
   })
 
-  it('PhotoPick: several photos of one pick call back one by one, a failed one ends the pick, a cancelled pick calls back empty', async () => {
-    let n = 0
-    vi.stubGlobal('fetch', vi.fn(async () => (++n === 3 ? { ok: false, status: 500, json: async () => ({}) } : { ok: true, status: 200, json: async () => ({ serverpath: `/upload/${n}.png` }) })))
+  it('PhotoPick: a queued list of several photos calls back once for each, a cancelled dialog or a queued undefined calls back empty', async () => {
     const order: unknown[] = []
     host.imgUpLoad = () => order.push('start')
     setCallback('PhotoFn', (v) => order.push(v === undefined ? 'nothing' : v))
-    appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
-    const file = (name: string) => new File(['img'], name, { type: 'image/png' })
-    choose('standin-photo-input', document, [file('a.png'), file('b.png'), file('c.png'), file('d.png')])
-    await vi.waitFor(() => expect(order).toHaveLength(6))
-    expect(order).toEqual(['start', ['true', { serverpath: '/upload/1.png' }], 'start', ['true', { serverpath: '/upload/2.png' }], 'start', ['false', '上传失败']])
+    const pick = () => appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
+    const a = ['true', { serverpath: '/upload/1.png' }]
+    const b = ['false', '上传失败']
+    shell.queueCallback('PhotoPick', [a, b], 'each')
+    pick()
+    await vi.waitFor(() => expect(order).toEqual(['start', a, 'start', b]))
     order.length = 0
-    appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
+    pick()
     document.getElementById('standin-photo-input')!.dispatchEvent(new Event('cancel'))
     shell.queueCallback('PhotoPick', undefined)
-    appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
+    pick()
     await vi.waitFor(() => expect(order).toEqual(['nothing', 'nothing']))
+    expect(document.getElementById('standin-photo-input')).toBeNull()
   })
 
   it('FilePick on Android: progress, then a list of uploads', async () => {
