@@ -5,8 +5,6 @@ import type { listMebTjKw } from '../../src/records/api/pub'
 import type { DirectoryBookRow } from './world'
 import { entryMethods } from './directory/entries'
 import { advertMethods } from './advert/methods'
-import { albumMethods } from './advert/album'
-import { recordMethods } from './advert/records'
 
 /** A place as a location service writes it or without its suffixes ("河南省" and "河南" match). */
 const samePlace = (a: string, b: string) => a.replace(/[省市]$/, '') === b.replace(/[省市]$/, '')
@@ -16,8 +14,6 @@ const member = (ctx: Ctx) => (ctx.fields.CUSERID ? Number(ctx.fields.CUSERID) : 
 export const LhAppPubController: Controller = {
   ...entryMethods,
   ...advertMethods,
-  ...albumMethods,
-  ...recordMethods,
   /**
    * Counts a share of an item (TYPE 1 from the goods detail, 3 a directory entry, which a guest
    * shares with MEBID 0 and its LOCATION). The dispatcher has matched MEBID against the session.
