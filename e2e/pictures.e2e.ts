@@ -63,7 +63,8 @@ describe('AlbumManage', () => {
     assert.equal(await page.locator('.am-cover').textContent(), '已设为封面')
 
     // A pick of two photos: the shell calls back once for each.
-    await env.control('fault', { method: 'LhAppPubController.addTuByImageId', kind: 'delay', ms: 1500, times: 1 })
+    // Both saves are slow, so the picked photos stay on screen until the album is loaded again.
+    await env.control('fault', { method: 'LhAppPubController.addTuByImageId', kind: 'delay', ms: 1500, times: 2 })
     await shell(page).queue([['true', { serverpath: '/static/banner2.svg' }], ['true', { serverpath: '/static/banner3.svg' }]], 'each')
     await page.locator('.am-upload').tap()
     // The photos show at once, while their saves hold the page.
