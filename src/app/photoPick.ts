@@ -13,6 +13,8 @@ export interface PhotoPickOptions {
   position?: -1 | '-1'
   /** The global callbacks' names, where a screen's shell contract names its own. */
   callbacks?: { result: string; start: string }
+  /** The shell may answer once for each photo of one pick; every upload reaches `onUploaded`. */
+  several?: boolean
 }
 
 function serverPath(value: unknown): string | null {
@@ -30,7 +32,7 @@ let latest = 0
  */
 export function pickPhoto(
   onUploaded: (path: string) => void,
-  { loading = '正在处理...', position = -1, callbacks = { result: 'callBack', start: 'imgUpLoad' } }: PhotoPickOptions = {},
+  { loading = '正在处理...', position = -1, callbacks = { result: 'callBack', start: 'imgUpLoad' }, several = false }: PhotoPickOptions = {},
 ): void {
   const mine = ++latest
   let started = false
@@ -54,8 +56,12 @@ export function pickPhoto(
   })
   setCallback(callbacks.result, (value) => {
     if (!open()) return
-    settle()
     const path = serverPath(value)
+    if (path && several) {
+      // The pick stays open for its further photos; each upload starts its own clock.
+      clearTimeout(timer)
+      started = false
+    } else settle()
     if (path) {
       closeToast()
       onUploaded(path)

@@ -8,6 +8,8 @@ import { TgController } from './TgController'
 import { MallGoodsController } from './MallGoodsController'
 import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
+import { albumMethods } from './advert/album'
+import { recordMethods } from './advert/records'
 import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
@@ -34,7 +36,7 @@ export const controllers = new Map<string, Controller>([
   ['TgController', TgController],
   ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods, ...homeGoodsMethods }],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods, ...mallOrderTradeMethods }],
-  ['LhAppPubController', LhAppPubController],
+  ['LhAppPubController', { ...LhAppPubController, ...albumMethods, ...recordMethods }],
   ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', { ...MallNewsController, ...stallNewsMethods }],
   ['ZuvSearchController', ZuvSearchController],
