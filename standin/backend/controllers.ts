@@ -18,16 +18,18 @@ import { buyerRefundMethods } from './order/refunds'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
+import { orderEvaluationMethods } from './order/evaluations'
 import { stallNewsMethods, withStallCodes } from './order/stall'
 
 import { noticeMethods } from './notice/notices'
 import { friendAskMethods } from './notice/friendAsks'
+import { searchMethods } from './tls/search'
 import { safePayAppMethods, safePayMethods } from './order/safePay'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
   ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods, ...homeAdminMethods }],
-  ['TlsController', { ...TlsController, ...friendAskMethods }],
+  ['TlsController', { ...TlsController, ...friendAskMethods, ...searchMethods }],
   ['MallNoticeController', noticeMethods],
   ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
@@ -41,5 +43,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
-  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...ZuvUnifiedOrderController }],
+  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...ZuvUnifiedOrderController, ...orderEvaluationMethods }],
 ])
