@@ -10,6 +10,7 @@ import { checkPassword, ledger, markPaid, payBookOf, TEXTS, type MallOrderItem, 
 import { sendOrderNotice } from './notices'
 import { demoTradeOrders } from './seed'
 import { seedOrderEvaluations } from './evaluationSeed'
+import { settleRefunds } from './refunds'
 
 /** An order with what the trade adds after the checkout. */
 export interface TradeOrder extends MallOrderRow {
@@ -76,7 +77,7 @@ export function tradeOrders(world: World): TradeOrder[] {
   return [...book.seeded, ...book.orders]
 }
 
-/** The moves whose deadline has passed: unpaid orders close, shipped ones count as received. */
+/** The moves whose deadline has passed: unpaid orders close, shipped ones count as received; refunds move on. */
 export function settle(world: World): void {
   const now = nowMs(world)
   for (const o of tradeOrders(world)) {
@@ -94,6 +95,7 @@ export function settle(world: World): void {
       sendOrderNotice(world, 'received', o)
     }
   }
+  settleRefunds(world)
 }
 
 function receive(o: TradeOrder, at: string): void {
