@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { e2e, pollUntil, stubRoutesScript, touchDrag, type E2E } from './harness.ts'
-import { A, B, chatWorld, openChat, until } from './chatSupport.ts'
+import { A, B, chatWorld, countOlder, loaded, openChat, until } from './chatSupport.ts'
 import { settle } from './scroll.ts'
 
 let env: E2E
@@ -84,22 +84,6 @@ function inOrder(seen: Look, all: string[], where: string): void {
   assert.deepEqual(seen.ids, all.slice(from, from + seen.ids.length), `${where}: rows in order`)
   assert.deepEqual(seen.blank, [], `${where}: no blank on screen`)
 }
-
-/** Counts the messages the older pages brought. */
-async function countOlder(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type List = { data: { messageList: unknown[] } }
-    const w = window as unknown as { tim: { getMessageList(o: { nextReqMessageID?: string }): Promise<List> }; __older: number }
-    w.__older = 0
-    const orig = w.tim.getMessageList.bind(w.tim)
-    w.tim.getMessageList = async (o) => {
-      const r = await orig(o)
-      if (o.nextReqMessageID) w.__older += r.data.messageList.length
-      return r
-    }
-  })
-}
-const loaded = async (page: Page) => 15 + (await page.evaluate(() => (window as unknown as { __older: number }).__older))
 
 describe('a long history', () => {
   test(`${COUNT} messages paged in: under ${BUDGET} elements at the top and back, rows in order, the row on screen kept; a message brings the end`, async () => {
