@@ -11,6 +11,7 @@ import { advertSeed, type AdBookRow, type AdProjectRow, type AgreementRow } from
 import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, type EntryViewRow, type MerchantReviewRow } from './directory/entrySeed'
 import { homeBanners, homeSeed, withShopFront, type HomeContent } from './home/seed'
 import { seedBoard } from './board/seed'
+import { seedMemberPages } from './tls/memberSeed'
 
 export interface Member {
   ID: number
@@ -748,6 +749,7 @@ export function createWorld(): World {
   seedPointsGoods(world)
   seedBoard(world)
   seedEnquiries(world)
+  seedMemberPages(world)
   return world
 }
 
