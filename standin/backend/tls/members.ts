@@ -42,9 +42,9 @@ const friendRow = (m: Member): FriendRecord => ({ FRIENDMEBTLS: m.IDENTIFIER, FR
 // The first character of each initial in pinyin order: a name sorts at or after its letter's.
 const PINYIN = new Intl.Collator('zh-Hans-CN-u-co-pinyin')
 const BOUNDS: Array<[string, string]> = [
-  ['A', '阿'], ['B', '八'], ['C', '嚓'], ['D', '哒'], ['E', '妸'], ['F', '发'], ['G', '旮'], ['H', '哈'], ['J', '讥'], ['K', '咔'],
-  ['L', '垃'], ['M', '痳'], ['N', '拏'], ['O', '噢'], ['P', '妑'], ['Q', '七'], ['R', '呥'], ['S', '扨'], ['T', '它'], ['W', '穵'],
-  ['X', '夕'], ['Y', '丫'], ['Z', '帀'],
+  ['A', '阿'], ['B', '八'], ['C', '擦'], ['D', '搭'], ['E', '蛾'], ['F', '发'], ['G', '噶'], ['H', '哈'], ['J', '击'], ['K', '喀'],
+  ['L', '垃'], ['M', '妈'], ['N', '拿'], ['O', '哦'], ['P', '啪'], ['Q', '期'], ['R', '然'], ['S', '撒'], ['T', '塌'], ['W', '挖'],
+  ['X', '昔'], ['Y', '压'], ['Z', '匝'],
 ]
 
 /** The address-book letter of a nickname: A to Z, "#" for anything else. */
