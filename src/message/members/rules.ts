@@ -67,14 +67,15 @@ export function askGroupFields(recent: boolean, cutoff: string): Fields {
   })
 }
 
-/** The member page asks only whether the member has a post. */
-export const MEMBER_POST_FIELDS: Array<[keyof PostRecord, SumType]> = [
+const POST_HEAD_FIELDS: Array<[keyof PostRecord, SumType]> = [
   ['ID', 'NUMBER'], ['NICKNAME', 'VARCHAR2'], ['LOGO', 'VARCHAR2'], ['TITLE', 'VARCHAR2'], ['IMGS', 'VARCHAR2'], ['FBDATE', 'VARCHAR2'],
   ['TYPE', 'NUMBER'], ['FBTYPE', 'NUMBER'], ['DZNUM', 'VARCHAR2'], ['PLNUM', 'VARCHAR2'], ['MEMO', 'VARCHAR2'], ['STATE', 'NUMBER'],
 ]
-/** The posts list asks four more. */
+/** The member page asks only whether the member has a post. */
+export const MEMBER_POST_FIELDS: Array<[keyof PostRecord, SumType]> = [...POST_HEAD_FIELDS, ['MEBID', 'NUMBER']]
+/** The posts list. */
 export const STORE_POST_FIELDS: Array<[keyof PostRecord, SumType]> = [
-  ...MEMBER_POST_FIELDS, ['SALESTATE', 'NUMBER'], ['NTYPE', 'NUMBER'], ['PRICE', 'VARCHAR2'], ['TJTYPE', 'NUMBER'],
+  ...POST_HEAD_FIELDS, ['SALESTATE', 'NUMBER'], ['NTYPE', 'NUMBER'], ['PRICE', 'VARCHAR2'], ['TJTYPE', 'NUMBER'],
 ]
 export const POSTS_PAGE_SIZE = 10
 
