@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { mountScreen } from '../support/screen'
 import { toasts } from '../support/toast'
@@ -10,18 +9,12 @@ import NewFriend from '@/message/members/newFriend.vue'
 import StoreCdt from '@/message/members/storeCdt.vue'
 import Txl from '@/message/members/txl.vue'
 import type { FriendAskRow } from '@/records/notice'
+import LuheDialog from '@/app/components/luheDialog.vue'
+import NoneData from '@/app/components/noneData.vue'
 
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...(await import('../support/toast')).toastFns }))
 
-/** The dialog as its callbacks: the two buttons, shown while `show`. */
-const Dialog = defineComponent({
-  props: { show: Boolean, message: { type: String, default: '' } },
-  emits: ['callback'],
-  setup: (p, { emit }) => () =>
-    p.show ? h('div', { class: 'dlg' }, [p.message, h('b', { class: 'no', onClick: () => emit('callback', 'cancle') }), h('b', { class: 'yes', onClick: () => emit('callback', 'ok') })]) : null,
-})
-const NoneData = defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'none' }, slots.default?.() ?? '暂无消息') })
-const components = { luheDialog: Dialog, noneData: NoneData, imgPreview: { render: () => null }, scrollerPosition: { render: () => null } }
+const components = { luheDialog: LuheDialog, noneData: NoneData, imgPreview: { render: () => null }, scrollerPosition: { render: () => null } }
 
 let be: FakeBackend
 afterEach(() => {
@@ -92,16 +85,16 @@ describe('SelfInfoZl', () => {
     const { wrapper, settle } = await mountScreen(SelfInfoZl, { name: 'SelfInfoZl', query: { IDENTIFIER: 'C10002' }, backend: be, components })
     await settle()
     await wrapper.find('[data-test="remove"]').trigger('click')
-    await wrapper.find('.dlg .yes').trigger('click')
+    await wrapper.find('[data-btn="ok"]').trigger('click')
     await settle()
     expect(toasts.text()).toBe('服务繁忙')
-    expect(wrapper.find('.dlg').exists()).toBe(true)
+    expect(wrapper.find('.luhe-dialog-message').exists()).toBe(true)
     expect(wrapper.find('[data-test="remove"]').exists()).toBe(true)
     be.on('delFriend', ['true', ''])
-    await wrapper.find('.dlg .yes').trigger('click')
+    await wrapper.find('[data-btn="ok"]').trigger('click')
     await settle()
     expect(be.fieldsOf('delFriend').at(-1)).toEqual({ zuvJspname: 'TlsController', zuvid: 'delFriend', MEBID: '10001', FRIENDMEBID: '10002' })
-    expect(wrapper.find('.dlg').exists()).toBe(false)
+    expect(wrapper.find('.luhe-dialog-message').exists()).toBe(false)
     expect(wrapper.find('[data-test="add"]').exists()).toBe(true)
     wrapper.unmount()
   })
@@ -111,12 +104,12 @@ describe('ApplyAddFriend', () => {
   it('an empty message is sent empty; a refusal stays and "发送" works again', async () => {
     be = fakeBackend().on('sendFriendask', ['false', '您已发送过好友申请，请等待对方验证'])
     const { wrapper, settle, router } = await mountScreen(ApplyAddFriend, { name: 'ApplyAddFriend', query: { MEBID: '10002' }, backend: be })
-    await wrapper.find('[data-test="send"]').trigger('click')
+    await wrapper.find('[data-test="action"]').trigger('click')
     await settle()
     expect(be.fieldsOf('sendFriendask')).toEqual([{ zuvJspname: 'TlsController', zuvid: 'sendFriendask', MEBID: '10001', FRIENDMEBID: '10002', MEMO: '' }])
     expect(toasts.text()).toBe('您已发送过好友申请，请等待对方验证')
     expect(router.currentRoute.value.name).toBe('ApplyAddFriend')
-    await wrapper.find('[data-test="send"]').trigger('click')
+    await wrapper.find('[data-test="action"]').trigger('click')
     await settle()
     expect(be.fieldsOf('sendFriendask')).toHaveLength(2)
     wrapper.unmount()
@@ -143,7 +136,7 @@ describe('NewFriend', () => {
   it('no requests at all: only the empty picture, without text; "已添加" opens nothing', async () => {
     be = fakeBackend().on('listFriendask', answer([], []))
     const empty = await mountScreen(NewFriend, { name: 'NewFriend', backend: be, components })
-    expect(empty.wrapper.find('.none').text()).toBe('')
+    expect(empty.wrapper.find('.none-data-text').text()).toBe('')
     expect(empty.wrapper.find('.nf-group').exists()).toBe(false)
     empty.wrapper.unmount()
     be.on('listFriendask', answer([ask(7, 1)], []))
@@ -161,8 +154,8 @@ describe('StoreCdt', () => {
   it('exactly 10 posts end the list: a pull-up sends nothing; the time reads MM-DD HH:MM', async () => {
     be = fakeBackend().on('getMebNews', ['true', { rows: posts(10), total: 10 }])
     const { wrapper, settle } = await mountScreen(StoreCdt, { name: 'StoreCdt', query: { id: '10002' }, backend: be, components })
-    expect(wrapper.findAll('.sc-post')).toHaveLength(10)
-    expect(wrapper.find('.sc-time').text()).toBe('06-01 10:20')
+    expect(wrapper.findAll('.post')).toHaveLength(10)
+    expect(wrapper.find('.post-time').text()).toBe('06-01 10:20')
     wrapper.findComponent({ name: 'ZuvRefresh' }).props('pullingup')()
     await settle()
     expect(be.fieldsOf('getMebNews')).toHaveLength(1)
@@ -178,13 +171,13 @@ describe('StoreCdt', () => {
     await settle()
     expect(toasts.text()).toBe('服务繁忙')
     expect(wrapper.find('.sc-footer').text()).toBe('加载中')
-    expect(wrapper.findAll('.sc-post')).toHaveLength(10)
+    expect(wrapper.findAll('.post')).toHaveLength(10)
     be.on('getMebNews', ['true', { rows: posts(1, 11), total: 11 }])
     document.dispatchEvent(new Event('touchstart'))
     pull()
     await settle()
     expect(be.fieldsOf('getMebNews').map((f) => f.pageT)).toEqual(['1', '2', '2'])
-    expect(wrapper.findAll('.sc-post')).toHaveLength(11)
+    expect(wrapper.findAll('.post')).toHaveLength(11)
     wrapper.unmount()
   })
 })
@@ -194,7 +187,7 @@ describe('Txl', () => {
     be = fakeBackend().on('listMebFriend', ['true', []]).on('listFriendask', ['true', { rows: [], total: 25 }])
     const { wrapper } = await mountScreen(Txl, { name: 'Txl', backend: be, components })
     expect(wrapper.find('[data-test="badge"]').text()).toBe('25')
-    expect(wrapper.find('.none').text()).toBe('暂无好友')
+    expect(wrapper.find('.none-data-text').text()).toBe('暂无好友')
     expect(JSON.parse(be.fieldsOf('listFriendask')[0]!.search!)).toEqual([{ fieldname: 'STATE', relationship: '等于', orwith: '并且', sumType: 'NUMBER', value: '0' }])
     wrapper.unmount()
   })
