@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, KeepAlive, type VNode } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { createPinia, setActivePinia } from 'pinia'
+import { LS, lsSet } from '@/app/storage'
 import { fakeBackend, type FakeBackend } from '../support/backend'
-import { mountScreen } from '../support/screen'
+import { BUYER, FakeHeads, mountScreen } from '../support/screen'
 import { toasts } from '../support/toast'
 import SearchFriend from '@/message/members/searchFriend.vue'
 import SelfInfoZl from '@/message/members/selfInfoZl.vue'
@@ -96,6 +101,38 @@ describe('SelfInfoZl', () => {
     expect(be.fieldsOf('delFriend').at(-1)).toEqual({ zuvJspname: 'TlsController', zuvid: 'delFriend', MEBID: '10001', FRIENDMEBID: '10002' })
     expect(wrapper.find('.luhe-dialog-message').exists()).toBe(false)
     expect(wrapper.find('[data-test="add"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+})
+
+describe('SelfInfoZl under its kept-alive name', () => {
+  it('kept by the cache (route SelfInfo on the list), it loads everything again when shown again', async () => {
+    be = fakeBackend()
+      .on('getUserDetailByTlsid', () => ['true', { NAME: 'n' + be.fieldsOf('getUserDetailByTlsid').length, FRIENDSTATE: 0, FRIENDCUSERID: 10002 }])
+      .on('getNews', ['true', { rows: [] }])
+      .on('getMebmberInfo', ['true', { PTKF: [] }])
+    lsSet(LS.userInfo, JSON.stringify(BUYER))
+    setActivePinia(createPinia())
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/SelfInfoZl', name: 'SelfInfoZl', component: SelfInfoZl },
+        { path: '/StoreCdt', name: 'StoreCdt', component: { render: () => null } },
+      ],
+    })
+    await router.push({ name: 'SelfInfoZl', query: { IDENTIFIER: 'C10002' } })
+    const Host = defineComponent(() => () => h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, { include: ['SelfInfo'] }, [Component]) }))
+    const wrapper = mount(Host, { global: { plugins: [router], components: { heads: FakeHeads, ...components } } })
+    await flushPromises()
+    expect(wrapper.find('.zl-nick').text()).toBe('n1')
+    await router.push({ name: 'StoreCdt' })
+    await router.back()
+    await flushPromises()
+    await vi.waitFor(() => expect(be.fieldsOf('getUserDetailByTlsid')).toHaveLength(2))
+    await flushPromises()
+    expect(be.fieldsOf('getNews')).toHaveLength(2)
+    expect(be.fieldsOf('getMebmberInfo')).toHaveLength(2)
+    expect(wrapper.find('.zl-nick').text()).toBe('n2')
     wrapper.unmount()
   })
 })
