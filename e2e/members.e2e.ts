@@ -164,7 +164,8 @@ describe('friends between two members', () => {
   test('new friends: recent and earlier groups, "已添加" does nothing, a refused accept stays', async () => {
     const page = await member(10001, '#/NewFriend')
     await page.locator('.nf-group[data-group="recent"] .nf-row[data-id="1"]').waitFor(WAIT)
-    const asks = await calls('TlsController.listFriendask')
+    // The tab host behind may count the waiting requests too; these are the two groups.
+    const asks = (await calls('TlsController.listFriendask')).filter((f) => f.search?.includes('IDATE'))
     const conds = asks.map((f) => JSON.parse(f.search!)[0] as { fieldname: string; relationship: string; value: string })
     assert.deepEqual(conds.map((c) => [c.fieldname, c.relationship]).sort(), [['IDATE', '大于等于'], ['IDATE', '小于']])
     assert.deepEqual(asks.map((f) => f.pageSizeT).sort(), ['1000', '20'])
