@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, type VNode } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { config, flushPromises, mount } from '@vue/test-utils'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { createPinia, setActivePinia } from 'pinia'
 import { LS, lsSet } from '@/app/storage'
@@ -16,6 +16,9 @@ import Txl from '@/message/members/txl.vue'
 import type { FriendAskRow } from '@/records/notice'
 import LuheDialog from '@/app/components/luheDialog.vue'
 import NoneData from '@/app/components/noneData.vue'
+import { realImg } from '@/app/realImg'
+
+config.global.directives = { ...config.global.directives, 'real-img': realImg }
 
 vi.mock('vant', async (orig) => ({ ...(await orig<typeof import('vant')>()), ...(await import('../support/toast')).toastFns }))
 
