@@ -109,8 +109,15 @@ describe('friends between two members', () => {
     assert.deepEqual(await b.locator('.zuv-letter').allTextContents(), ['L', 'X', 'Z'])
     const top = (id: string) => b.locator('#' + id).evaluate((el) => el.getBoundingClientRect().top)
     const before = await top('Z')
-    // Once the screen has slid in.
-    const box = (await waitFor(() => b.locator('.zuv-letter[data-letter="Z"]').boundingBox(), (r) => !!r && r.x > 340, 'the bar at the right edge'))!
+    // Once the screen has slid in: the bar at rest inside the screen.
+    const letterZ = b.locator('.zuv-letter[data-letter="Z"]')
+    const resting = async () => {
+      const first = await letterZ.boundingBox()
+      await b.waitForTimeout(150)
+      const then = await letterZ.boundingBox()
+      return first && then && first.x === then.x && first.y === then.y ? then : null
+    }
+    const box = (await waitFor(resting, (r) => !!r && r.x > 300 && r.x + r.width <= 375, 'the bar at rest at the right edge'))!
     await b.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await waitFor(() => top('Z'), (t) => t < before - 20, 'the index bar scrolls towards Z')
 
