@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { askGroupFields, blockIdOf, canReport, cutoffDate, footerButtons, maskPhone, memberPostFields, readsAsNumber } from '@/message/members/rules'
+import { askGroupFields, blockIdOf, canReport, cutoffDate, footerButtons, shownPhone, memberPostFields, readsAsNumber } from '@/message/members/rules'
 
 describe('masked phone', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('masked phone', () => {
     ['0371-66668888', '037****668888'],
     ['', ''],
     [null, ''],
-  ])('maskPhone(%j) is %j', (phone, shown) => expect(maskPhone(phone)).toBe(shown))
+  ])('shownPhone(%j) is %j', (phone, shown) => expect(shownPhone(phone)).toBe(shown))
 })
 
 describe('the friend-mode number rule', () => {

@@ -5,12 +5,12 @@ import { listPage } from '@/app/kit'
 import { formatymd } from '@/app/format'
 import { FRIEND_ASK_FIELDS } from '@/records/notice'
 import type { PostRecord } from '@/records/post'
+import { maskPhone } from '@/records/tg'
 
-/** First three characters, "****", then everything from the eighth on; nothing for no phone. */
-export function maskPhone(phone: unknown): string {
+/** The member page's phone: masked as everywhere, and nothing at all for no phone. */
+export function shownPhone(phone: unknown): string {
   const p = phone == null ? '' : String(phone)
-  if (p === '') return ''
-  return p.slice(0, 3) + '****' + p.slice(7)
+  return p === '' ? '' : maskPhone(p)
 }
 
 /** The member id of an IM identifier ("C10002" → "10002"). */
