@@ -173,6 +173,16 @@ describe('NewFriend', () => {
     wrapper.unmount()
   })
 
+  it('1000 recent requests draw a band of rows, not all of them', async () => {
+    be = fakeBackend().on('listFriendask', answer(Array.from({ length: 1000 }, (_, i) => ask(i + 1)), []))
+    const { wrapper } = await mountScreen(NewFriend, { name: 'NewFriend', backend: be, components })
+    const drawn = wrapper.findAll('.nf-group[data-group="recent"] .nf-row')
+    expect(drawn.length).toBeGreaterThan(10)
+    expect(drawn.length).toBeLessThanOrEqual(40)
+    expect(drawn[0]!.attributes('data-id')).toBe('1')
+    wrapper.unmount()
+  })
+
   it('no requests at all: only the empty picture, without text; "已添加" opens nothing', async () => {
     be = fakeBackend().on('listFriendask', answer([], []))
     const empty = await mountScreen(NewFriend, { name: 'NewFriend', backend: be, components })
