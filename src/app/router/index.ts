@@ -58,8 +58,9 @@ function findRoute(router: Router, name: string): boolean {
     console.error('findRoutesComp方法:要查找的路由名称不能为空')
     return false
   }
-  // getRoutes() lists child records too, so nested names are found as well.
-  return router.getRoutes().some((r) => r.name === name)
+  // Nested names too; a lookup by name, where a scan of getRoutes() per screen cost the start
+  // a pass over every route for each of them.
+  return router.hasRoute(name)
 }
 
 /** Route registration. Answers a text, or rejects with an error text for a blank name. */
