@@ -74,7 +74,8 @@ export default defineConfig({
     vantIconFont(),
     rootFont(),
     screenNames(),
-    vue(),
+    // Every component is written with setup (ours and the kits'): the runtime leaves out the options API.
+    vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     standins(),
     buildRecord(),
