@@ -219,11 +219,13 @@ describe('board list', () => {
     await waitFor(() => calls('getNews'), (c) => c.length === asked + 1 && c.at(-1)!.pageT === '1', 'page 1 reloaded')
     assert.equal(await page.evaluate(() => localStorage.getItem('refreshCdtList')), null)
     await waitFor(() => post(page, id).locator('.post-like.on').count(), (n) => n === 1, 'the like shows after the reload')
-    const y = await page.evaluate(() => {
+    // The place the list left, once its scroll had come to rest (a fling may have moved it on).
+    const left = await page.evaluate(() => Number(localStorage.getItem('cdtPosition')))
+    assert.ok(left <= stored + 2, `the place left (${left}) is at or below the one read (${stored})`)
+    await waitFor(() => page.evaluate(() => {
       const root = document.querySelector('.board #zuvRefresh') as HTMLElement
       return (root.firstElementChild as HTMLElement).getBoundingClientRect().top - root.getBoundingClientRect().top
-    })
-    assert.ok(Math.abs(y - stored) < 2, `scrolled back to ${stored}, at ${y}`)
+    }), (y) => Math.abs(y - left) < 2, `scrolled back to ${left}`)
 
     // The composer: a plain post, "发布成功", and the list reloads on return.
     await page.locator('.board-add').click()
