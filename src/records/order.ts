@@ -136,9 +136,5 @@ export interface TrackRecord {
 /** An item handed to the evaluation form. */
 export type AppraisalItem = OrderItem & { code: string; orderDetailId?: number | string }
 
-/** Of a refund's detail the waybill form reads the return's sender and the shop it goes back to. */
-export interface RefundDetailRecord {
-  SHINFO?: { NICKNAME?: string; PHONE?: string; ADDRESS?: string }
-  SHOP?: { SHOPNAME?: string; SHOPPHONE?: string; SHOPADDRESS?: string }
-  [field: string]: unknown
-}
+/** Moved beside the other refund records; kept here for the order screens' imports. */
+export type { RefundDetailRecord } from './refund'

@@ -14,6 +14,7 @@ import { ZuvSearchController } from './ZuvSearchController'
 import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods, ZuvCsController } from './home/methods'
 import { tradeBarMethods } from './order/tradeBar'
+import { buyerRefundMethods } from './order/refunds'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
@@ -40,5 +41,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
-  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...ZuvUnifiedOrderController }],
+  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...ZuvUnifiedOrderController }],
 ])

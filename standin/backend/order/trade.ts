@@ -9,6 +9,7 @@ import type { Member, World } from '../world'
 import { checkPassword, ledger, markPaid, payBookOf, TEXTS, type MallOrderItem, type MallOrderRow } from './checkout'
 import { sendOrderNotice } from './notices'
 import { demoTradeOrders } from './seed'
+import { settleRefunds } from './refunds'
 
 /** An order with what the trade adds after the checkout. */
 export interface TradeOrder extends MallOrderRow {
@@ -74,7 +75,7 @@ export function tradeOrders(world: World): TradeOrder[] {
   return [...book.seeded, ...book.orders]
 }
 
-/** The moves whose deadline has passed: unpaid orders close, shipped ones count as received. */
+/** The moves whose deadline has passed: unpaid orders close, shipped ones count as received; refunds move on. */
 export function settle(world: World): void {
   const now = nowMs(world)
   for (const o of tradeOrders(world)) {
@@ -92,6 +93,7 @@ export function settle(world: World): void {
       sendOrderNotice(world, 'received', o)
     }
   }
+  settleRefunds(world)
 }
 
 function receive(o: TradeOrder, at: string): void {
