@@ -15,6 +15,7 @@ import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods, ZuvCsController } from './home/methods'
 import { tradeBarMethods } from './order/tradeBar'
 import { buyerRefundMethods } from './order/refunds'
+import { sellerRefundMethods } from './order/sellerRefunds'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
@@ -41,5 +42,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
-  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...ZuvUnifiedOrderController }],
+  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...sellerRefundMethods, ...ZuvUnifiedOrderController }],
 ])
