@@ -2,6 +2,7 @@
 // row, the detail's banners and prompts, and what a successful action tells the kept lists.
 import { money } from '@/app/decimal'
 import { LS, type LsKey } from '@/app/storage'
+import type { StatusLine } from './rules'
 
 /** Agree to a return (`spokTkorder`) or pay the refund (`tkByTkCode`). */
 export type SellerAct = 'agree' | 'refund'
@@ -35,14 +36,6 @@ export function detailButtons(state: unknown, info: { TKTYPE?: unknown; THWLSTAT
   return out
 }
 
-/** A status line: the type word, then the text, with the remaining time `due` between `text` and `tail`. */
-export interface StatusLine {
-  word: string
-  text: string
-  due?: string
-  tail?: string
-}
-
 /**
  * The status line of a seller's row; `pending` (the open refunds from one buyer, or the buyer's
  * with one seller) leaves out the line of a returned item awaiting the seller.
@@ -53,16 +46,16 @@ export function sellerStatusLine(
 ): StatusLine | null {
   const type = Number(r.TKTYPE)
   const state = hasText(r.TKSTATE) ? Number(r.TKSTATE) : NaN
-  const due = (word: string): StatusLine => ({ word, text: '您需要在', due: r.outDate ?? '', tail: '内处理' })
+  const due = (type: string): StatusLine => ({ type, before: '您需要在', time: r.outDate ?? '', after: '内处理' })
   if (state === 0 && type === 1) return due('仅退款')
   if (state === 0 && type === 2) return due('退款退货')
   if (state === 1 && type === 2 && hasText(r.THWLCODE) && !pending) return due('退款退货')
   // The refused return's word is the other way round.
-  if (state === -1 && type === 1) return { word: '仅退款', text: '客户可重新申请退款或申请平台介入' }
-  if (state === -1 && type === 2) return { word: '退货退款', text: '客户可重新申请退款或申请平台介入' }
-  if (state === 2) return { word: '已退款', text: '已退款金额：￥' + money(r.SQTKMONEY) }
-  if (state === 4) return { word: '退款退货', text: '请耐心等待平台协商' }
-  if (state === 6) return { word: '退款退货', text: '平台协商已强制处理' }
+  if (state === -1 && type === 1) return { type: '仅退款', before: '客户可重新申请退款或申请平台介入' }
+  if (state === -1 && type === 2) return { type: '退货退款', before: '客户可重新申请退款或申请平台介入' }
+  if (state === 2) return { type: '已退款', before: '已退款金额：￥' + money(r.SQTKMONEY) }
+  if (state === 4) return { type: '退款退货', before: '请耐心等待平台协商' }
+  if (state === 6) return { type: '退款退货', before: '平台协商已强制处理' }
   return null
 }
 

@@ -55,7 +55,7 @@ describe('action by type and state', () => {
 })
 
 describe('status line of a seller row', () => {
-  const due = (word: string) => ({ word, text: '您需要在', due: '01天', tail: '内处理' })
+  const due = (type: string) => ({ type, before: '您需要在', time: '01天', after: '内处理' })
   it.each<[number, number | string, string | undefined, object | null, object | null]>([
     // type, state, THWLCODE, full list, pending list
     [1, 0, '', due('仅退款'), due('仅退款')],
@@ -64,12 +64,12 @@ describe('status line of a seller row', () => {
     [2, 1, '', null, null],
     [2, 1, undefined, null, null],
     [1, 1, 'SF1', null, null],
-    [1, -1, '', { word: '仅退款', text: '客户可重新申请退款或申请平台介入' }, { word: '仅退款', text: '客户可重新申请退款或申请平台介入' }],
-    [2, -1, '', { word: '退货退款', text: '客户可重新申请退款或申请平台介入' }, { word: '退货退款', text: '客户可重新申请退款或申请平台介入' }],
-    [1, 2, '', { word: '已退款', text: '已退款金额：￥12.50' }, { word: '已退款', text: '已退款金额：￥12.50' }],
-    [2, 2, 'SF1', { word: '已退款', text: '已退款金额：￥12.50' }, { word: '已退款', text: '已退款金额：￥12.50' }],
-    [1, 4, '', { word: '退款退货', text: '请耐心等待平台协商' }, { word: '退款退货', text: '请耐心等待平台协商' }],
-    [1, 6, '', { word: '退款退货', text: '平台协商已强制处理' }, { word: '退款退货', text: '平台协商已强制处理' }],
+    [1, -1, '', { type: '仅退款', before: '客户可重新申请退款或申请平台介入' }, { type: '仅退款', before: '客户可重新申请退款或申请平台介入' }],
+    [2, -1, '', { type: '退货退款', before: '客户可重新申请退款或申请平台介入' }, { type: '退货退款', before: '客户可重新申请退款或申请平台介入' }],
+    [1, 2, '', { type: '已退款', before: '已退款金额：￥12.50' }, { type: '已退款', before: '已退款金额：￥12.50' }],
+    [2, 2, 'SF1', { type: '已退款', before: '已退款金额：￥12.50' }, { type: '已退款', before: '已退款金额：￥12.50' }],
+    [1, 4, '', { type: '退款退货', before: '请耐心等待平台协商' }, { type: '退款退货', before: '请耐心等待平台协商' }],
+    [1, 6, '', { type: '退款退货', before: '平台协商已强制处理' }, { type: '退款退货', before: '平台协商已强制处理' }],
     [2, 3, '', null, null],
     [2, 5, '', null, null],
     [2, '', '', null, null],
