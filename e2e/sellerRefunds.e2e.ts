@@ -24,7 +24,7 @@ const find = (pick: (r: RefundRow) => boolean) => refundsOf(env.standin.world).f
 // A kept list stays in the page beneath the pending one: rows are looked for on the screen shown.
 let scope = ''
 const card = (page: Page, code: string) => page.locator(`${scope} .refund-card[data-code="${code}"]`)
-const cardButtons = (page: Page, code: string) => card(page, code).locator('.card-button').allTextContents()
+const cardButtons = (page: Page, code: string) => card(page, code).locator('.order-button').allTextContents()
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === 'ZuvUnifiedOrderController.' + method)
 const noticesTo = (id: number): number[] =>
   (imFor(env.standin.world)?.between('admin', 'C' + id) ?? []).map((m) => JSON.parse((m.payload as { data?: string }).data ?? JSON.stringify(m.payload)).ywtype)
@@ -53,7 +53,7 @@ async function confirm(page: Page): Promise<void> {
   await page.locator('.luhe-dialog [data-btn="ok"]').click()
 }
 const stateOf = (page: Page, code: string, text: string) =>
-  waitFor(() => card(page, code).locator('.card-state').textContent(), (t) => t === text, `row ${code} reads ${text}`)
+  waitFor(() => card(page, code).locator('.order-state').textContent(), (t) => t === text, `row ${code} reads ${text}`)
 
 describe('seller refund list', () => {
   test('seller desk "退换/售后" → agree to a return: spokTkorder, "同意退款成功", "已同意" with "拒绝退款" and "确认退款"; notice 11', async () => {
