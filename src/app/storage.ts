@@ -28,6 +28,9 @@ export const LS = {
   willDelOrder: 'willDelOrder',
   willPjOrderCode: 'willPjOrderCode',
   hasSendGoods: 'hasSendGoods',
+  /** Refund codes the kept buyer refund list acts on when shown again: a cancelled application, a call for the platform. */
+  willCloseTkCode: 'willCloseTkCode',
+  willPtjrTkCode: 'willPtjrTkCode',
   /** The pay choice last tapped on the safe pay: "0" Alipay, "1" WeChat Pay, "2" the balance. */
   payMethod: 'payMethod',
   /** Codes a kept seller refund list acts on when shown again: refused, agreed to, refunded. */

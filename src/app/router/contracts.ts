@@ -109,6 +109,8 @@ export const contracts = {
     query: {
       DETAILID: text, GOODSID: text, SPLOGO: text, SPNAME: text, GGNAMES: text, PRICE: text, PAYJF: text, DGNUM: text, BYSTATE: text,
       TKSTATE: text, TKSQNUM: text, THCODE: text, pageType: num, orderType: num, CODE: text, ORDERSTATE: num,
+      /** From a refund: its type and the previous application; `againApplyBack` 1 changes it instead. */
+      TKTYPE: num, SQTYPE: text, SQTKMONEY: text, SQTKNUM: text, SQREASON: text, SQIMG: text, againApplyBack: num,
     },
   },
   ApplyShop: { query: { type: text } },
@@ -148,6 +150,8 @@ export const contracts = {
   },
   ChoiceDirectory: { query: { findStore: text } },
   ConfirmOrder: { query: { by: text, chooseData: json<CartGroup[]>() } },
+  /** `pageType` 1 buyer, 2 seller; `IDENTIFIER` the other party's IM identity. */
+  ConsultHistory: { query: { pageType: num, THCODE: text, IDENTIFIER: text } },
   /** The chat's whole query; these keys make the item (`ID` the post, `PRICE` as the post holds it). */
   DtConfirm: { query: { ID: text, LOGO: text, NICKNAME: text, goodlogo: text, MEMO: text, PRICE: text, FREIGHTTYPE: text } },
   Entity: { query: { type: text } },
@@ -185,6 +189,8 @@ export const contracts = {
   RecommendedBusinesses: { query: { id: text } },
   RealNameResult: { query: { titleHeader: text, type: text } },
   RefundDetail: { query: { THCODE: text, ORDERTYPE: num, SHOPID: text } },
+  /** `TabIndex` 0 "全部" to 5 "平台介入". */
+  RefundList: { query: { TabIndex: num } },
   Register: { query: { temporaryLogin: text, type: text } },
   ReplyComment: { query: { code: text } },
   /** Safe pay to a merchant: `hmid` the entry, `khid` the payee member, its name and picture. */

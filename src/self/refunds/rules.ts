@@ -8,6 +8,8 @@ import type { RefundDetailRecord, RefundRecord } from '@/records/refund'
 import type { Target } from '../orders/states'
 
 export const ORANGE = '#FCA11E'
+/** The platform's name in a refund history; its entries show the platform's own avatar. */
+export const PLATFORM_NAME = '官方平台'
 export const GREY = '#969696'
 
 const STATE_TEXTS: Readonly<Record<string, string>> = {
@@ -298,13 +300,14 @@ export function paidSum(price: unknown, count: unknown): string {
 }
 
 /**
- * The amount field after an input: emptied it holds 0; more than two decimals are cut; above the
- * paid sum it becomes that sum.
+ * The amount field after an input: emptied (or without a figure) it holds 0; more than two decimals
+ * are cut; above the paid sum it becomes that sum. No lower bound: the back end refuses 0.
  */
 export function amountRule(typed: string, cap: string): string {
   if (typed.trim() === '') return '0'
   const m = /^(-?\d*)(\.\d{0,2})?/.exec(typed.trim())
-  const cut = m ? m[1]! + (m[2] ?? '') : typed
+  const cut = m ? m[1]! + (m[2] ?? '') : ''
+  if (cut === '' || cut === '-') return cut === '' ? '0' : cut
   const d = readDec(cut)
   const max = readDec(cap)
   if (d && max && cmpDec(d, max) > 0) return cap

@@ -178,6 +178,8 @@ describe('the application', () => {
     ['1.239', '29.10', '1.23'],
     ['100', '29.10', '29.10'],
     ['0', '29.10', '0'],
+    ['abc', '29.10', '0'],
+    ['-1', '29.10', '-1'],
   ])('typed %j with the cap %s keeps %j', (typed, cap, kept) => expect(amountRule(typed, cap)).toBe(kept))
 
   it('the count keeps six characters; a return is offered once shipped or for a return', () => {
