@@ -233,7 +233,7 @@ describe('open refunds with one partner', () => {
     assert.deepEqual(await cardButtons(page, agreed.THCODE), ['查看详情', '填写退货单'])
     const refused = find((x) => x.BUYERID === 10001 && x.TKSTATE === -1 && x.TKTYPE === 2)
     assert.equal((await card(page, refused.THCODE).locator('.card-line').textContent())?.trim(), '退货退款客户可重新申请退款或申请平台介入')
-    await card(page, agreed.THCODE).locator('[data-button="sendBack"]').tap()
+    await card(page, agreed.THCODE).locator('[data-button="returnForm"]').tap()
     assert.deepEqual((await atRoute(page, 'FillRefundForm')).query, { pageType: '1', code: agreed.THCODE })
     await page.goBack()
     await atRoute(page, 'UnDealBack')
