@@ -168,8 +168,8 @@ describe('seller refund detail', () => {
 describe('refusal form', () => {
   async function fill(page: Page, text = '货品完好无损'): Promise<void> {
     await page.locator('[data-field="reason"]').tap()
-    await page.locator('.reasons-row[data-reason="2"]').tap()
-    await page.locator('.reasons-ok').tap()
+    await page.locator('.sheet-row[data-reason="2"]').tap()
+    await page.locator('.sheet-ok').tap()
     await page.locator('.refusal-text').fill(text)
   }
 
@@ -179,7 +179,7 @@ describe('refusal form', () => {
     await card(page, r.THCODE).locator('[data-button="refuse"]').tap()
     assert.equal((await atRoute(page, 'FRefund')).query.TKCODE, r.THCODE)
     await page.locator('[data-field="reason"]').tap()
-    await page.locator('.reasons-ok').tap()
+    await page.locator('.sheet-ok').tap()
     await page.locator('[data-submit]').tap()
     assert.equal(await toastText(page), '拒绝原因或说明不能为空')
 

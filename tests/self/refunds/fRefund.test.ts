@@ -36,7 +36,7 @@ async function open(from?: string): Promise<MountedScreen> {
 async function fill(s: MountedScreen, reason = 2, text = '货品无损') {
   await s.wrapper.find('[data-field="reason"]').trigger('click')
   await s.wrapper.find(`[data-reason="${reason}"]`).trigger('click')
-  await s.wrapper.findAll('.reasons-ok')[0]!.trigger('click')
+  await s.wrapper.find('.sheet-ok').trigger('click')
   await s.wrapper.find('textarea').setValue(text)
 }
 
@@ -44,17 +44,17 @@ describe('refusal form', () => {
   it('the reason sheet keeps the confirmed reason; "确定" with none leaves it empty', async () => {
     const s = await open()
     await s.wrapper.find('[data-field="reason"]').trigger('click')
-    await s.wrapper.find('.reasons-ok').trigger('click')
+    await s.wrapper.find('.sheet-ok').trigger('click')
     expect((s.wrapper.find('.refusal-reason').element as HTMLInputElement).value).toBe('')
     await fill(s, 1)
     expect((s.wrapper.find('.refusal-reason').element as HTMLInputElement).value).toBe('商品相符')
     // A row tapped and cancelled is not highlighted the next time.
     await s.wrapper.find('[data-field="reason"]').trigger('click')
     await s.wrapper.find('[data-reason="4"]').trigger('click')
-    await s.wrapper.find('.reasons-cancel').trigger('click')
+    await s.wrapper.find('.sheet-cancel').trigger('click')
     await s.wrapper.find('[data-field="reason"]').trigger('click')
-    expect(s.wrapper.find('[data-reason="1"] .reasons-mark').classes()).toContain('on')
-    expect(s.wrapper.find('[data-reason="4"] .reasons-mark').classes()).not.toContain('on')
+    expect(s.wrapper.find('[data-reason="1"] .sheet-tick').classes()).toContain('on')
+    expect(s.wrapper.find('[data-reason="4"] .sheet-tick').classes()).not.toContain('on')
     expect((s.wrapper.find('.refusal-reason').element as HTMLInputElement).value).toBe('商品相符')
     expect(s.wrapper.find('textarea').attributes('maxlength')).toBe('290')
   })
