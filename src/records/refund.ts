@@ -54,10 +54,10 @@ export interface RefundRecord {
   MEBNICKNAME?: string | null
 }
 
-const spec = (rows: ReadonlyArray<readonly [string, FieldSpec['sumtype']]>): FieldSpec[] => rows.map(([fieldname, sumtype]) => ({ fieldname, sumtype }))
+const fieldList = (rows: ReadonlyArray<readonly [string, FieldSpec['sumtype']]>): FieldSpec[] => rows.map(([fieldname, sumtype]) => ({ fieldname, sumtype }))
 
 /** The 26 fields the buyer lists ask for, in this order; five go out with a trailing blank. */
-export const REFUND_FIELDS: FieldSpec[] = spec([
+export const REFUND_FIELDS: FieldSpec[] = fieldList([
   ['ID', 'NUMBER'], ['AUTOTKDAYST ', 'NUMBER'], ['AUTOAGREEDAYS ', 'NUMBER'], ['AUTOTKDAYS ', 'NUMBER'], ['APPROVALDATE ', 'DATE'],
   ['AUTOCANCLETKDAYS ', 'NUMBER'], ['SHOPID', 'NUMBER'], ['SHOPNAME', 'VARCHAR2'], ['SHOPLOGO', 'VARCHAR2'], ['THCODE', 'VARCHAR2'],
   ['SQDATE', 'DATE'], ['TKSTATE', 'NUMBER'], ['GOODSID', 'VARCHAR2'], ['SPLOGO', 'VARCHAR2'], ['SQTKNUM', 'NUMBER'], ['SPNAME', 'VARCHAR2'],
@@ -67,7 +67,7 @@ export const REFUND_FIELDS: FieldSpec[] = spec([
 
 /** The 29 fields the seller lists ask for: three with the blank, two without, the buyer, then the buyer's from SHOPID on. */
 export const SELLER_REFUND_FIELDS: FieldSpec[] = [
-  ...spec([
+  ...fieldList([
     ['ID', 'NUMBER'], ['AUTOTKDAYST ', 'NUMBER'], ['AUTOAGREEDAYS ', 'NUMBER'], ['AUTOTKDAYS ', 'NUMBER'], ['AUTOCANCLETKDAYS', 'NUMBER'],
     ['APPROVALDATE', 'DATE'], ['MEBLOGO', 'VARCHAR2'], ['MEBNICKNAME', 'VARCHAR2'], ['MEBID', 'VARCHAR2'],
   ]),

@@ -200,9 +200,15 @@ export const REFUND_NOTICES = {
 } as const
 export type RefundNotice = keyof typeof REFUND_NOTICES
 
-/** The platform's IM notice of a refund move, from "admin". */
-export function refundNotice(world: World, kind: RefundNotice, r: RefundRow): void {
-  const n = REFUND_NOTICES[kind]
+export interface RefundNoticeText {
+  ywtype: number
+  to: ReadonlyArray<'buyer' | 'seller'>
+  title: string
+  text: string
+}
+/** The platform's IM notice of a refund move, from "admin": one of the buyer's moves, or another side's own text. */
+export function refundNotice(world: World, kind: RefundNotice | RefundNoticeText, r: RefundRow): void {
+  const n = typeof kind === 'string' ? REFUND_NOTICES[kind] : kind
   for (const side of n.to) {
     const to = side === 'seller' ? r.SELLERID : r.BUYERID
     sendImNotice(world, to, { ywtype: n.ywtype, buyerid: String(r.BUYERID), code: r.THCODE, title: n.title, text: n.text, time: nowText(world) })
