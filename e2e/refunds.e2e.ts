@@ -161,6 +161,16 @@ describe('the list and the detail', () => {
     assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: String(itemOf(safePay).GOODSID), pushType: '5' })
   })
 
+  test('an empty tab shows "暂无订单" until another tab is chosen', async () => {
+    const page = await openAt('#/RefundList?TabIndex=3', { member: 10003 })
+    await page.locator('.order-list :text-is("暂无订单")').waitFor(WAIT)
+    assert.equal(await page.locator('.refund-row').count(), 0)
+    await page.locator('.order-tab[data-tab="0"]').click()
+    const mine = refund((r) => r.BUYERID === 10003)
+    await row(page, mine.THCODE).waitFor(WAIT)
+    assert.equal(await page.locator('.order-list :text-is("暂无订单")').count(), 0)
+  })
+
   test('cancel: the kept list reads 交易关闭 without a reload; change: prefilled, sent with the refund code only', async () => {
     const waiting = refund((r) => r.BUYERID === 10001 && r.TKSTATE === 0 && r.TKTYPE === 2)
     const page = await openAt('#/RefundList?TabIndex=1')
