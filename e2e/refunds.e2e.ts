@@ -164,7 +164,7 @@ describe('the list and the detail', () => {
   test('an empty tab shows "暂无订单" until another tab is chosen', async () => {
     const page = await openAt('#/RefundList?TabIndex=3', { member: 10003 })
     await page.locator('.order-list :text-is("暂无订单")').waitFor(WAIT)
-    assert.equal(await page.locator('.refund-row').count(), 0)
+    assert.equal(await page.locator('.refund-card').count(), 0)
     await page.locator('.order-tab[data-tab="0"]').click()
     const mine = refund((r) => r.BUYERID === 10003)
     await row(page, mine.THCODE).waitFor(WAIT)
