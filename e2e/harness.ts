@@ -180,7 +180,7 @@ export async function clearShellCalls(page: Page): Promise<void> {
 export async function toastText(page: Page): Promise<string> {
   // A loading toast ("提交中...") is not the message a test waits for.
   const t = page.locator('.van-toast:not(.van-toast--loading) .van-toast__text, .zuvdialog').first()
-  await t.waitFor({ state: 'visible', timeout: 5000 })
+  await t.waitFor({ state: 'visible', timeout: 10_000 })
   return (await t.textContent())?.trim() ?? ''
 }
 

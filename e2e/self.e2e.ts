@@ -109,7 +109,7 @@ describe('Self tab on the two desks', () => {
     await openSelf(page)
     await page.locator('.self-nickname', { hasText: '鹭禾配件行' }).waitFor()
     await waitFor(() => badges(page, 'FHNUM'), (b) => b.length === 5 && b[3]![1] !== '', 'the seller counters')
-    assert.deepEqual(await badges(page, 'FHNUM'), [['FHDFKNUM', '4'], ['FHDFHNUM', '5'], ['FHYFHNUM', '4'], ['FHDPJNUM', '2'], ['FHDWWCTKNUM', '2']])
+    assert.deepEqual(await badges(page, 'FHNUM'), [['FHDFKNUM', '4'], ['FHDFHNUM', '5'], ['FHYFHNUM', '4'], ['FHDPJNUM', '3'], ['FHDWWCTKNUM', '2']])
     assert.ok((await shellCalls(page, 'setOnStatusBar')).some((c) => (c.arg as { hasSend: string }).hasSend === '#FCA215'))
     assert.equal(await headColor(page), 'rgb(252, 162, 21)')
   })

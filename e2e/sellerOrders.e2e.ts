@@ -133,6 +133,8 @@ describe('shipping', () => {
     assert.equal(await toastText(page), '该订单不是待发货状态')
     o.ORDERSTATE = 1
     await page.waitForTimeout(2100)
+    // The refusal's toast fades out first, or it would be read as the next answer.
+    await page.locator('.van-toast', { hasText: '该订单不是待发货状态' }).waitFor({ state: 'hidden', ...WAIT })
     await page.locator('[data-submit]').tap()
     assert.equal(await toastText(page), '发货成功')
     await atRoute(page, 'FOrderList')

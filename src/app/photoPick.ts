@@ -15,6 +15,8 @@ export interface PhotoPickOptions {
   callbacks?: { result: string; start: string }
   /** The toast of a failed upload, where a screen words it its own way. */
   failedText?: string
+  /** The shell may answer once for each photo of one pick; every upload reaches `onUploaded`. */
+  several?: boolean
 }
 
 function serverPath(value: unknown): string | null {
@@ -32,7 +34,13 @@ let latest = 0
  */
 export function pickPhoto(
   onUploaded: (path: string) => void,
-  { loading = '正在处理...', position = -1, callbacks = { result: 'callBack', start: 'imgUpLoad' }, failedText = UPLOAD_FAILED_TEXT }: PhotoPickOptions = {},
+  {
+    loading = '正在处理...',
+    position = -1,
+    callbacks = { result: 'callBack', start: 'imgUpLoad' },
+    failedText = UPLOAD_FAILED_TEXT,
+    several = false,
+  }: PhotoPickOptions = {},
 ): void {
   const mine = ++latest
   let started = false
@@ -56,8 +64,12 @@ export function pickPhoto(
   })
   setCallback(callbacks.result, (value) => {
     if (!open()) return
-    settle()
     const path = serverPath(value)
+    if (path && several) {
+      // The pick stays open for its further photos; each upload starts its own clock.
+      clearTimeout(timer)
+      started = false
+    } else settle()
     if (path) {
       closeToast()
       onUploaded(path)

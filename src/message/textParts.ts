@@ -1,8 +1,10 @@
 // Peer and back-end texts as plain parts to draw: text, line breaks, pictures of the emoji set.
-// Nothing of the markup is ever put into the page; other pictures read "[图片]".
+// Nothing of the markup is ever put into the page; other pictures read "[图片]" unless asked for.
 import { isSafeAddress } from '@/app/safeUrl'
 
 export type TextPart = { kind: 'text'; text: string } | { kind: 'emoji'; src: string } | { kind: 'br' }
+/** Another picture, kept as a part when asked for. */
+export type PicturePart = { kind: 'picture'; src: string }
 
 export const PICTURE_TEXT = '[图片]'
 const SKIPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT', 'SVG', 'MATH'])
@@ -14,15 +16,18 @@ export function isEmojiPicture(src: string): boolean {
 
 /**
  * The parts of a text that may hold markup. With `breaks`, "<br>" elements are line breaks;
- * without, they are dropped (one-line summaries).
+ * without, they are dropped (one-line summaries). With `pictures`, other pictures at an http(s)
+ * address are parts of their own and the rest are dropped.
  */
-export function textParts(html: unknown, opts: { breaks?: boolean } = {}): TextPart[] {
+export function textParts(html: unknown, opts?: { breaks?: boolean; pictures?: false }): TextPart[]
+export function textParts(html: unknown, opts: { breaks?: boolean; pictures: true }): Array<TextPart | PicturePart>
+export function textParts(html: unknown, opts: { breaks?: boolean; pictures?: boolean } = {}): Array<TextPart | PicturePart> {
   if (typeof html !== 'string' || html === '') return []
   if (!/[<&]/.test(html)) return [{ kind: 'text', text: html }]
   // A parsed document of its own is inert: it runs no script and loads no picture.
   const doc = new DOMParser().parseFromString(html, 'text/html')
-  const out: TextPart[] = []
-  const push = (part: TextPart) => {
+  const out: Array<TextPart | PicturePart> = []
+  const push = (part: TextPart | PicturePart) => {
     const last = out[out.length - 1]
     if (part.kind === 'text' && last?.kind === 'text') last.text += part.text
     else out.push(part)
@@ -43,7 +48,10 @@ export function textParts(html: unknown, opts: { breaks?: boolean } = {}): TextP
       }
       if (tag === 'IMG') {
         const src = (el.getAttribute('src') ?? '').trim()
-        push(isEmojiPicture(src) ? { kind: 'emoji', src } : { kind: 'text', text: PICTURE_TEXT })
+        if (isEmojiPicture(src)) push({ kind: 'emoji', src })
+        else if (!opts.pictures) push({ kind: 'text', text: PICTURE_TEXT })
+        // As the chat allows them: other pictures only at an http(s) address.
+        else if (isSafeAddress(src, 'web')) push({ kind: 'picture', src })
         continue
       }
       walk(el)

@@ -71,3 +71,51 @@ export interface AgreementRecord {
   PNAME?: Value | null
   YFMONEY?: Value | null
 }
+
+/** One entry of a listing group of a picture, with its sub-items in their order. */
+export interface ListingGroupEntry {
+  DL?: string | null
+  DLICO?: string | null
+  XL?: Array<{ ID: Id; NAME?: string | null }> | null
+}
+
+/** A view of a picture's entries; TYPE 1 a member, any other a visitor. */
+export interface PictureViewRecord {
+  TYPE?: Value | null
+  MEBLOGO?: string | null
+  /** "YYYY-MM-DD HH:MM:SS". */
+  IDATE?: string | null
+  /** Region parts joined by "-", province first. */
+  MEBADDRESS?: string | null
+  MEBNICKNAME?: string | null
+  MEBPHONE?: string | null
+  YKLOCATION?: string | null
+  YKIP?: string | null
+  SOURCETYPECHINA?: string | null
+}
+
+/** An inquiry that reached a picture. */
+export interface PictureInquiryRecord {
+  IDATE?: string | null
+  LOGO?: string | null
+  NICKNAME?: string | null
+  ADDRESS?: string | null
+  PHONE?: string | null
+}
+
+/** A call made from a picture; an empty nickname is a visitor's. */
+export interface PictureCallRecord {
+  IDATE?: string | null
+  TYPE?: Value | null
+  MEBLOGO?: string | null
+  MEBADDRESS?: string | null
+  MEBPHONE?: string | null
+  MEBNICKNAME?: string | null
+}
+
+/** An issue of the book the picture was published in; HMID its entry in that issue. */
+export interface PictureReleaseRecord {
+  ISSUENONAME?: Value | null
+  HMID: Id
+  PUBLISHTIME?: string | null
+}

@@ -80,11 +80,15 @@ export interface ReviewPage {
 /** The album parts of an advertiser's picture (entry form of the qualification page). */
 export interface AlbumRecord {
   CONFIRMIMG?: string | null
+  /** The licence photo; "" for none (sent to the picture's owner). */
+  LICENSEIMG?: string | null
   /** JSON text of a list of addresses. */
   WAREHOUSEIMG?: string | null
-  /** Each IMG: JSON text of a list of addresses. */
-  UPLOADIMGS?: Array<{ IMG?: string | null }> | null
+  /** Each IMG: JSON text of a list of addresses, the first being the photo; ID the upload's (sent to the owner). */
+  UPLOADIMGS?: Array<{ ID?: number | string | null; IMG?: string | null }> | null
   HMIMG?: Array<{ ZIPFILE?: string | null }> | null
+  /** The cover's address; "" for none (sent to the owner). */
+  BACKIMG?: string | null
 }
 /** A member's company and album (member form of the qualification page). */
 export interface MemberQualification extends Omit<AlbumRecord, 'HMIMG'> {

@@ -129,3 +129,47 @@ export const PJ_FIELDS: string = JSON.stringify(
     ] as const
   ).map(([fieldname, sumtype]) => ({ fieldname, sumtype })),
 )
+
+/** An evaluation of an order item as the seller answers it: the item, the shop and the buyer who wrote it. */
+export interface OrderEvaluationRecord {
+  PJID: number | string
+  ORDERCODE: string
+  ORDERTYPE?: number | string
+  DETAILID: number | string
+  GOODSID?: number | string
+  SPNAME?: string
+  SPLOGO?: string
+  GGNAMES?: string
+  SHOPID?: number | string
+  SHOPMEBID?: number | string
+  SHOPMEBLOGO?: string
+  SHOPMEBNICKNAME?: string
+  MEBID?: number | string
+  MEBLOGO?: string
+  PJNICKNAME?: string
+  MEBNICKNAME?: string
+  PJMEMO?: string
+  /** 0 to 5, halves possible. */
+  PJSTAR?: number | string
+  PJDATE?: string
+  ZPSTATE?: number | string
+  /** JSON text of picture addresses; may be empty. */
+  PJIMG?: string
+  SHOPPJMEMO?: string
+  SHOPPJDATE?: string
+  SHOPPJIMG?: string
+  [field: string]: unknown
+}
+
+/** The 24 columns of an order's evaluations, in the order the reply form asks for them. */
+export const ORDER_PJ_FIELDS: string = JSON.stringify(
+  (
+    [
+      ['ORDERCODE', 'VARCHAR2'], ['GGNAMES', 'VARCHAR2'], ['PJID', 'NUMBER'], ['ORDERTYPE', 'NUMBER'], ['DETAILID', 'VARCHAR2'],
+      ['GOODSID', 'NUMBER'], ['SPNAME', 'VARCHAR2'], ['SPLOGO', 'VARCHAR2'], ['SHOPID', 'NUMBER'], ['SHOPMEBID', 'NUMBER'],
+      ['SHOPMEBLOGO', 'VARCHAR2'], ['SHOPMEBNICKNAME', 'VARCHAR2'], ['MEBID', 'NUMBER'], ['MEBLOGO', 'VARCHAR2'],
+      ['PJNICKNAME', 'VARCHAR2'], ['MEBNICKNAME', 'VARCHAR2'], ['PJMEMO', 'VARCHAR2'], ['PJSTAR', 'NUMBER'], ['PJDATE', 'DATE'],
+      ['ZPSTATE', 'NUMBER'], ['PJIMG', 'VARCHAR2'], ['SHOPPJMEMO', 'VARCHAR2'], ['SHOPPJDATE', 'DATE'], ['SHOPPJIMG', 'VARCHAR2'],
+    ] as const
+  ).map(([fieldname, sumtype]) => ({ fieldname, sumtype })),
+)

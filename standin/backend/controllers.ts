@@ -8,6 +8,8 @@ import { TgController } from './TgController'
 import { MallGoodsController } from './MallGoodsController'
 import { MallOrderController } from './MallOrderController'
 import { LhAppPubController } from './LhAppPubController'
+import { albumMethods } from './advert/album'
+import { recordMethods } from './advert/records'
 import { LhpubcarflController } from './LhpubcarflController'
 import { MallNewsController } from './MallNewsController'
 import { ZuvSearchController } from './ZuvSearchController'
@@ -19,22 +21,24 @@ import { sellerRefundMethods } from './order/sellerRefunds'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
+import { orderEvaluationMethods } from './order/evaluations'
 import { stallNewsMethods, withStallCodes } from './order/stall'
 
 import { noticeMethods } from './notice/notices'
 import { friendAskMethods } from './notice/friendAsks'
+import { searchMethods } from './tls/search'
 import { safePayAppMethods, safePayMethods } from './order/safePay'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
   ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods, ...homeAdminMethods }],
-  ['TlsController', { ...TlsController, ...friendAskMethods }],
+  ['TlsController', { ...TlsController, ...friendAskMethods, ...searchMethods }],
   ['MallNoticeController', noticeMethods],
   ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
   ['MallGoodsController', { ...MallGoodsController, ...pointsGoodsMethods, ...homeGoodsMethods }],
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods, ...mallOrderTradeMethods }],
-  ['LhAppPubController', LhAppPubController],
+  ['LhAppPubController', { ...LhAppPubController, ...albumMethods, ...recordMethods }],
   ['LhpubcarflController', LhpubcarflController],
   ['MallNewsController', { ...MallNewsController, ...stallNewsMethods }],
   ['ZuvSearchController', ZuvSearchController],
@@ -42,5 +46,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
-  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...sellerRefundMethods, ...ZuvUnifiedOrderController }],
+  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...sellerRefundMethods, ...ZuvUnifiedOrderController, ...orderEvaluationMethods }],
 ])

@@ -8,9 +8,11 @@ import type { TlsSendRecord } from '../../src/records/tls'
 import { billSeed, type BillRow, type WithdrawalRow } from './bills'
 import { seedPointsGoods } from './shop/points'
 import { advertSeed, type AdBookRow, type AdProjectRow, type AgreementRow } from './advert/seed'
+import { pictureSeed, seedPictureAlbums, type PictureStore } from './advert/pictureSeed'
 import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, type EntryViewRow, type MerchantReviewRow } from './directory/entrySeed'
 import { homeBanners, homeSeed, withShopFront, type HomeContent } from './home/seed'
 import { seedBoard } from './board/seed'
+import { seedMessageSearch } from './tls/searchSeed'
 
 export interface Member {
   ID: number
@@ -317,6 +319,8 @@ export interface World {
   adBooks: AdBookRow[]
   adProjects: AdProjectRow[]
   agreements: AgreementRow[]
+  /** The pictures' listing groups and their records from before the entry pages' own. */
+  pictures: PictureStore
 }
 /** One merchant's part of an inquiry: asked by ASKMEBID, delivered to MEBID as an IM message of type 12. */
 export interface EnquiryItemRow { ZUVENQUIRYSUBID: number; ASKMEBID: number; MEBID: number; CLASSNAME: string; CONTENT: string; REPLYSTATE: number; ENQUIRYID?: number; IMAGEID?: number }
@@ -744,10 +748,13 @@ export function createWorld(): World {
     ...billSeed(new Date()),
     ...entryPageSeed(new Date()),
     ...advertSeed(),
+    ...pictureSeed(),
   }
   seedPointsGoods(world)
   seedBoard(world)
   seedEnquiries(world)
+  seedMessageSearch(world)
+  seedPictureAlbums(world.albums)
   return world
 }
 

@@ -5,7 +5,7 @@
 
 export type ShellMode = 'android' | 'ios'
 export type PayBehaviour = 'panel' | 'ok' | 'cancel' | 'never'
-export type CallbackForm = 'text' | 'value' | 'none'
+export type CallbackForm = 'text' | 'value' | 'none' | 'each'
 
 export interface ShellCall {
   op: string
@@ -36,7 +36,8 @@ export interface ShellApi {
   queue(op: string, answer: unknown): void
   /**
    * Next callback value of op (a text passed as it is, any other value as its JSON). `form`
-   * "value" passes the value itself, unconverted; "none" never calls back.
+   * "value" passes the value itself, unconverted; "none" never calls back; "each" (PhotoPick)
+   * calls back once for each item of the list, as a pick of several photos does.
    */
   queueCallback(op: string, value: unknown, form?: CallbackForm): void
   /** Result callback named by the latest call of op, as the page wrote it ("window.callBack"). */
@@ -310,7 +311,7 @@ function callNamed(win: Window, name: string, args: unknown[]): void {
   ;(cur as (...a: unknown[]) => unknown).apply(self, args)
 }
 
-function pickFiles(win: Window, id: string, accept: string, multiple: boolean, chosen: (files: File[]) => void): void {
+function pickFiles(win: Window, id: string, accept: string, multiple: boolean, chosen: (files: File[]) => void, cancelled?: () => void): void {
   const doc = win.document
   doc.getElementById(id)?.remove()
   const input = doc.createElement('input')
@@ -324,7 +325,10 @@ function pickFiles(win: Window, id: string, accept: string, multiple: boolean, c
     input.remove()
     if (files.length) chosen(files)
   })
-  input.addEventListener('cancel', () => input.remove())
+  input.addEventListener('cancel', () => {
+    input.remove()
+    cancelled?.()
+  })
   ;(doc.body ?? doc.documentElement).appendChild(input)
   input.click()
 }
@@ -451,17 +455,25 @@ const OPS: Record<string, Handler> = {
     const start = textField(c.arg, 'startupload_callback')
     const cb = textField(c.arg, 'callback')
     const q = c.queued()
-    if (q) {
+    // A queued undefined is a pick the user cancelled: the callback comes without an upload.
+    if (q && q.value === undefined) c.later(cb)
+    else if (q?.form === 'each' && Array.isArray(q.value)) {
+      for (const one of q.value) {
+        c.later(start)
+        c.later(cb, one)
+      }
+    } else if (q) {
       c.later(start)
       c.later(cb, q.value)
-      return OK
+    } else {
+      const win = c.s.win
+      pickFiles(win, 'standin-photo-input', 'image/*', false, (files) => {
+        callNamed(win, start, [])
+        upload(files[0]!, files[0]!.name)
+          .then((serverpath) => ['true', { serverpath }], () => ['false', '上传失败'])
+          .then((result) => callNamed(win, cb, [toText(result)]))
+      }, () => callNamed(win, cb, []))
     }
-    pickFiles(c.s.win, 'standin-photo-input', 'image/*', false, (files) => {
-      callNamed(c.s.win, start, [])
-      upload(files[0]!, files[0]!.name)
-        .then((serverpath) => ['true', { serverpath }], () => ['false', '上传失败'])
-        .then((result) => callNamed(c.s.win, cb, [toText(result)]))
-    })
     return OK
   },
   FilePick: (c) => {

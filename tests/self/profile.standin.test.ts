@@ -18,7 +18,7 @@ describe('getMebmberInfo', () => {
     expect(buyer.PASSWORD).toBeUndefined()
 
     const [, seller] = (await member(10002, { zuvid: 'getMebmberInfo', LOGINSTATE: '1' })) as [string, Record<string, unknown>]
-    expect(seller.FHNUM).toEqual({ FHDFKNUM: 4, FHDFHNUM: 5, FHYFHNUM: 4, FHDPJNUM: 2, FHDWWCTKNUM: 2 })
+    expect(seller.FHNUM).toEqual({ FHDFKNUM: 4, FHDFHNUM: 5, FHYFHNUM: 4, FHDPJNUM: 3, FHDWWCTKNUM: 2 })
     expect(seller.DDNUM).toBeUndefined()
 
     const [, plain] = (await member(10003, { zuvid: 'getMebmberInfo' })) as [string, Record<string, unknown>]

@@ -33,10 +33,12 @@ describe('TlsController', () => {
   it('recordTlsSendMsg keeps the session member’s own messages only', async () => {
     const cookie = await t.loginCookie(10001)
     const rec = { TLSCONVERSATIONID: 'C10001-C10002', FROMTLS: 'C10001', TOTLS: 'C10002', TLSSEQID: '3-1700000000', MSG: '你好' }
+    // The demo world holds recorded messages of its own.
+    const before = t.srv.standin.world.tlsRecords.length
     expect(await tls(cookie, 'recordTlsSendMsg', rec)).toEqual(['true', ''])
     expect(await tls(cookie, 'recordTlsSendMsg', { ...rec, FROMTLS: 'C10002', TOTLS: 'C10001' })).toEqual(['false', '只能记录自己发送的消息'])
     expect(await tls(cookie, 'recordTlsSendMsg', { ...rec, TLSSEQID: '3' })).toEqual(['false', expect.any(String)])
-    expect(t.srv.standin.world.tlsRecords).toEqual([{ CUSERID: 10001, ...rec }])
+    expect(t.srv.standin.world.tlsRecords.slice(before)).toEqual([{ CUSERID: 10001, ...rec }])
   })
 
   it('replyEnquiryDetail marks the merchant’s own item answered; sendTlsMsg and replySendTlsMsg record the pair', async () => {

@@ -283,6 +283,25 @@ describe('named callbacks', () => {
     expect(document.getElementById('standin-photo-input')).toBeNull()
   })
 
+  it('PhotoPick: a queued list of several photos calls back once for each, a cancelled dialog or a queued undefined calls back empty', async () => {
+    const order: unknown[] = []
+    host.imgUpLoad = () => order.push('start')
+    setCallback('PhotoFn', (v) => order.push(v === undefined ? 'nothing' : v))
+    const pick = () => appInterFace('PhotoPick', { position: -1, callback: 'window.PhotoFn', startupload_callback: 'window.imgUpLoad' })
+    const a = ['true', { serverpath: '/upload/1.png' }]
+    const b = ['false', '上传失败']
+    shell.queueCallback('PhotoPick', [a, b], 'each')
+    pick()
+    await vi.waitFor(() => expect(order).toEqual(['start', a, 'start', b]))
+    order.length = 0
+    pick()
+    document.getElementById('standin-photo-input')!.dispatchEvent(new Event('cancel'))
+    shell.queueCallback('PhotoPick', undefined)
+    pick()
+    await vi.waitFor(() => expect(order).toEqual(['nothing', 'nothing']))
+    expect(document.getElementById('standin-photo-input')).toBeNull()
+  })
+
   it('FilePick on Android: progress, then a list of uploads', async () => {
     stubUpload({ ok: true, body: { serverpath: '/upload/f.png' } })
     const progress = collect('processFn')

@@ -157,6 +157,8 @@ export const contracts = {
   Entity: { query: { type: text } },
   /** A merchant's reviews: `id` its customer id, `header` the entry's catalogue name, `stars` 0 to 5. */
   Evaluate: { query: { header: text, id: text, stars: text } },
+  /** `fromPage` "replayComment" after a seller's reply to the order `code`; the buyer's form sends none. */
+  EvaluationSuccess: { query: { code: text, fromPage: text } },
   ExtendedGoods: { query: { id: text } },
   FOrderDetail: { query: { code: text, type: num, orderId: text } },
   FOrderList: { query: { TabIndex: num } },

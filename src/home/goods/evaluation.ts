@@ -1,5 +1,6 @@
 // How a goods evaluation shows: grades and their counts, stars, the day it was written.
 import type { EvaluationCounts } from '@/records/goods'
+import { jsonList } from './tiers'
 
 export type Grade = 'ALL' | 'GOOD' | 'MID' | 'BAD'
 
@@ -34,3 +35,6 @@ export const litStars = (score: unknown): number => stars(score).filter(Boolean)
 
 /** The first 11 characters of the date-time text: the date and the blank after it. */
 export const evaluationDay = (date: unknown): string => (typeof date === 'string' ? date.slice(0, 11) : '')
+
+/** The picture addresses of an evaluation's PJIMG; an empty or unreadable value holds none. */
+export const evaluationPictures = (pjimg: unknown): string[] => jsonList<unknown>(pjimg).filter((s): s is string => typeof s === 'string' && s !== '')

@@ -4,6 +4,7 @@ import type { Fields, ListPage } from '@/app/request'
 import type { CartGroup } from '@/records/cart'
 import type { CheckoutPayFields, PaymentOrder } from '@/records/pay'
 import type { OrderDetailRecord, OrderRecord, TrackRecord } from '@/records/order'
+import type { OrderEvaluationRecord } from '@/records/goods'
 import type { RefundApplication, RefundDetailRecord, RefundHistoryEntry, RefundRecord } from '@/records/refund'
 
 type Member = { CUSERID: string }
@@ -32,6 +33,8 @@ export const getThWlinfoByThcode = op<{ THCODE: string }, TrackRecord>('ZuvUnifi
 export const getWlinfoByOrdercode = op<{ ORDERCODE: string }, TrackRecord>('ZuvUnifiedOrderController', 'getWlinfoByOrdercode')
 /** The member's rows by shop, as a `ListQuery` page. */
 export const getYourShoppingCart = op<Member & Fields, { rows?: CartGroup[]; total?: number } | null>('MallOrderController', 'getYourShoppingCart')
+/** An order's evaluations (search on ORDERCODE), as a `ListQuery` page. */
+export const listAllOrderPj = op<Fields, ListPage<OrderEvaluationRecord> | null>('ZuvUnifiedOrderController', 'listAllOrderPj')
 /** The seller's refunds, as a `ListQuery` page. */
 export const listFhMebAllTkorder = op<{ CUSERID: string | number } & Fields, ListPage<RefundRecord>>('ZuvUnifiedOrderController', 'listFhMebAllTkorder')
 /** The buyer's refunds, as a `ListQuery` page. */
@@ -52,8 +55,12 @@ export const modisqtkOrder = op<{ THCODE: string } & RefundApplication, unknown>
 export const payByYe = op<CheckoutPayFields & { PAYPASSWORD: string }, unknown>('MallOrderController', 'payByYe')
 /** The points order of the checkout's points items. */
 export const payOrderByJF = op<CheckoutPayFields, unknown>('MallOrderController', 'payOrderByJF')
+/** PJINFO: the JSON text of {ISNM, FWSTAR, WLSTAR, PJ: [{ORDERDETAILID, SPSTAR, PJMEMO, PJIMGS}]}. */
+export const pjOrder = op<Code & { PJINFO: string }, unknown>('ZuvUnifiedOrderController', 'pjOrder')
 /** The platform asked to step in on a refused refund. */
 export const ptJR = op<{ THCODE: string }, unknown>('ZuvUnifiedOrderController', 'ptJR')
+/** PJDATA: the JSON text of [{ID, SHOPPJMEMO, SHOPPJIMG "[]"}], one per evaluation. */
+export const replyOrderPj = op<{ ORDERCODE: string; PJDATA: string }, unknown>('ZuvUnifiedOrderController', 'replyOrderPj')
 /** A return's waybill: THWLTYPE 1 物流, 2 快递. */
 export const setThWlcodeByThcode = op<{ THCODE: string; THWLTYPE: number; THWLCOMPANYNAME: string; THWLCODE: string }, unknown>('ZuvUnifiedOrderController', 'setThWlcodeByThcode')
 /** The seller refuses a refund: REFUSEREASON one of the five reasons, REFUSEIMG the JSON text of the picture addresses. */

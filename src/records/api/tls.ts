@@ -2,6 +2,7 @@
 import { op } from '@/app/kit/op'
 import type { Fields, ListPage } from '@/app/request'
 import type { FriendAskRow } from '@/records/notice'
+import type { ContactSearchPayload, ConversationMatchRow, MessageMatchRow } from '@/records/messageSearch'
 import type { EnquiryFields, EnquiryRecipientRow, EnquiryRow, MemberDetailRecord, TlsPayCallRecord, TlsSendRecord, TlsUserRow } from '@/records/tls'
 
 type Id = number | string
@@ -20,4 +21,10 @@ export const listFriendask = op<{ MEBID: string } & Fields, ListPage<FriendAskRo
 export const recordTlsSendMsg = op<TlsSendRecord, unknown>('TlsController', 'recordTlsSendMsg')
 export const replyEnquiryDetail = op<{ ZUVENQUIRYSUBID: Id }, unknown>('TlsController', 'replyEnquiryDetail')
 export const replySendTlsMsg = op<{ CUSERID: Id; TOIDENTIFIER: string }, unknown>('TlsController', 'replySendTlsMsg')
+/** Recorded conversations holding KEY (the first page of 20). */
+export const searchZuvtlschathis = op<Fields & { CUSERID: Id; KEY: string }, ListPage<ConversationMatchRow>>('TlsController', 'searchZuvtlschathis')
+/** Recorded messages of TLSCONVERSATIONID holding KEY, a `ListQuery` page. */
+export const searchZuvtlschathisDetail = op<Fields & { CUSERID: Id; KEY: string; TLSCONVERSATIONID: string }, ListPage<MessageMatchRow>>('TlsController', 'searchZuvtlschathisDetail')
+/** Chat partners and recommended merchants holding KEY; the page counts the recommended rows. */
+export const searchZuvtlssession = op<Fields & { CUSERID: Id; KEY: string }, ContactSearchPayload>('TlsController', 'searchZuvtlssession')
 export const sendEnquiry = op<EnquiryFields, unknown>('TlsController', 'sendEnquiry')

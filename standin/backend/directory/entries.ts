@@ -1,10 +1,10 @@
 // The merchant entry page's methods of LhAppPubController: the entry in three parts, collecting,
-// calls, reviews and the qualification albums.
+// calls, reviews and a member's qualification album.
 import { BAD_PARAM, fail, ok, okOf, Refusal, requireUser, type Controller, type Ctx } from '../types'
 import { parseListQuery, runListQuery } from '../listQuery'
 import { nextId, type DirectoryEntryRow, type KeptRow, type World } from '../world'
 import { custIdOf, skqcOf, type EntryPageRow } from './entrySeed'
-import type { getAppImageByImageId_1, getAppImageByImageId_4, getInfoByQKCuserid, getTuByImageId, listHmPj } from '../../../src/records/api/pub'
+import type { getAppImageByImageId_1, getAppImageByImageId_4, getInfoByQKCuserid, listHmPj } from '../../../src/records/api/pub'
 
 export const NO_ENTRY = '画面不存在'
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -116,14 +116,6 @@ export const entryMethods: Controller = {
     const count = (level: number) => all.filter((r) => r.PJSTARLEVEL === level).length
     return okOf<typeof listHmPj>({ rows: page.rows, total: page.total, HPNUM: count(1), ZPNUM: count(2), CPNUM: count(3) })
   },
-  getTuByImageId(ctx) {
-    const a = ctx.world.albums.find((x) => x.SKQC === (ctx.fields.SKQC ?? ''))
-    if (!a) return okOf<typeof getTuByImageId>({ CONFIRMIMG: '', WAREHOUSEIMG: '[]', UPLOADIMGS: [], HMIMG: [] })
-    return okOf<typeof getTuByImageId>({
-      CONFIRMIMG: a.CONFIRMIMG, WAREHOUSEIMG: JSON.stringify(a.WAREHOUSEIMG),
-      UPLOADIMGS: a.UPLOADIMGS.map((l) => ({ IMG: JSON.stringify(l) })), HMIMG: a.HMIMG.map((ZIPFILE) => ({ ZIPFILE })),
-    })
-  },
   getInfoByQKCuserid(ctx) {
     const id = Number(ctx.fields.QKCUSERID ?? '')
     if (!ctx.world.members.some((m) => m.ID === id)) return fail('商家不存在')
@@ -131,7 +123,7 @@ export const entryMethods: Controller = {
     if (!a) return okOf<typeof getInfoByQKCuserid>({ CUSTNAME: '', CUSTSIMPLE: '', CUSTJNAME: '', CONFIRMIMG: '', WAREHOUSEIMG: '[]', UPLOADIMGS: [], HMIMGS: '' })
     return okOf<typeof getInfoByQKCuserid>({
       CUSTNAME: a.CUSTNAME, CUSTSIMPLE: a.CUSTSIMPLE, CUSTJNAME: a.CUSTJNAME, CONFIRMIMG: a.CONFIRMIMG, WAREHOUSEIMG: JSON.stringify(a.WAREHOUSEIMG),
-      UPLOADIMGS: a.UPLOADIMGS.map((l) => ({ IMG: JSON.stringify(l) })), HMIMGS: a.HMIMG.map((ZIPFILE) => ({ ZIPFILE })),
+      UPLOADIMGS: a.UPLOADIMGS.map((u) => ({ IMG: JSON.stringify(u.IMG) })), HMIMGS: a.HMIMG.map((ZIPFILE) => ({ ZIPFILE })),
     })
   },
 }

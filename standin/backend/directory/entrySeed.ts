@@ -37,8 +37,12 @@ export interface EntryViewRow { IMAGEID: number; MEBID: number; SOURCETYPE: numb
 /** The album of an advertiser's picture (SKQC) or of a member's company (MEBID). */
 export interface AlbumRow {
   SKQC: string; MEBID: number; CUSTNAME: string; CUSTSIMPLE: string; CUSTJNAME: string
-  CONFIRMIMG: string; WAREHOUSEIMG: string[]; UPLOADIMGS: string[][]; HMIMG: string[]
+  CONFIRMIMG: string; LICENSEIMG: string; WAREHOUSEIMG: string[]; UPLOADIMGS: AlbumUploadRow[]; HMIMG: string[]
+  /** The cover's address, "" for none; it need not be an upload's. */
+  BACKIMG: string
 }
+/** An uploaded photo of an album: IMG's first address is the photo. */
+export interface AlbumUploadRow { ID: number; IMG: string[] }
 
 /** Customer id of an entry's merchant. */
 export const custIdOf = (hmid: number) => 80000 + hmid
@@ -108,8 +112,10 @@ export function entryPageSeed(now: Date): {
   const albums: AlbumRow[] = [
     {
       SKQC: skqcOf(3001), MEBID: 10002, CUSTNAME: '郑州宏达汽配有限公司', CUSTSIMPLE: '专营刹车系统配件十余年。', CUSTJNAME: 'ZZ3001$|郑州宏达汽配',
-      CONFIRMIMG: '/static/banner1.svg', WAREHOUSEIMG: ['/static/banner2.svg', '/static/banner3.svg'],
-      UPLOADIMGS: [['/static/goods.svg', '/static/banner1.svg'], ['/static/avatar.svg']], HMIMG: ['/static/banner1.svg'],
+      CONFIRMIMG: '/static/banner1.svg', LICENSEIMG: '/static/banner3.svg', WAREHOUSEIMG: ['/static/banner2.svg', '/static/banner3.svg'],
+      UPLOADIMGS: [{ ID: 1, IMG: ['/static/goods.svg', '/static/banner1.svg'] }, { ID: 2, IMG: ['/static/avatar.svg'] }], HMIMG: ['/static/banner1.svg'],
+      // The second upload is the cover.
+      BACKIMG: '/static/avatar.svg',
     },
   ]
   return { entryPages, merchantReviews, entryCalls, entryViews: [], albums }

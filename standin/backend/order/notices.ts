@@ -1,6 +1,6 @@
 // The platform's IM notices about orders, sent from "admin". Only the moves the buyer or seller
-// did not make themselves are told: a paid order to its seller, a shipment, and an order that
-// closed or counted as received by its deadline to its buyer.
+// did not make themselves are told: a paid order and an evaluation to its seller, a shipment, and
+// an order that closed or counted as received by its deadline to its buyer.
 import { sendImNotice } from '../../im'
 import { nowText } from '../clock'
 import type { World } from '../world'
@@ -10,6 +10,7 @@ export const ORDER_NOTICES = {
   closed: { ywtype: 10, to: 'buyer', title: '订单已关闭', text: '您的订单超时未付款，已自动关闭' },
   shipped: { ywtype: 13, to: 'buyer', title: '订单已发货', text: '您的订单已发货，请注意查收' },
   received: { ywtype: 16, to: 'buyer', title: '订单已收货', text: '您的订单已自动确认收货，快去评价吧' },
+  evaluated: { ywtype: 16, to: 'seller', title: '订单已评价', text: '买家已评价您的订单，快去回复吧' },
 } as const
 
 export type OrderNotice = keyof typeof ORDER_NOTICES

@@ -1,13 +1,15 @@
 // The demo trade: 10001 buys from 10002 goods, safe payments and stall items in every state,
 // with every item refund state, a points order, freight collect and an amount equal to 10001's
-// balance; one open order from another shop; 10003 has two orders. On the seller's side the
-// evaluated orders await a reply or have one, and the orders bear both platform fees, the handling
-// fee only or neither. Dates count back from the clock at the moment the trade is first used.
+// balance; one open order from another shop; 10003 has two orders; a received order with three
+// items. On the seller's side the evaluated orders await a reply or have one (one of them by
+// 10004), and the orders bear both platform fees, the handling fee only or neither. Dates count
+// back from the clock at the moment the trade is first used.
 import { stampOf } from '../clock'
 import { fullAddress } from '../member/addresses'
 import { DEMO_SHOP_ID, type World } from '../world'
 import type { MallOrderItem } from './checkout'
 import type { TradeOrder } from './trade'
+import { EVALUATING_BUYER } from './evaluationSeed'
 
 const HOUR = 3_600_000
 const DAY = 24 * HOUR
@@ -57,6 +59,13 @@ const SPECS: Spec[] = [
   { kind: 1, state: 1, ago: 23, shop: 2002, payType: '支付宝', items: [{ GOODSID: 1009, PRICE: 86, DGNUM: 1 }] },
   { kind: 1, state: 1, ago: 30, buyer: 10003, payType: '支付宝', items: [{ GOODSID: 1002, PRICE: 32.5, DGNUM: 2 }] },
   { kind: 1, state: 3, ago: 40, buyer: 10003, payType: '微信', items: [{ GOODSID: 1001, GGNAMES: '前轮,标准版', PRICE: 168, DGNUM: 1 }] },
+  // Received with three items, to be evaluated at once.
+  {
+    kind: 1, state: 3, ago: 41, payType: '支付宝',
+    items: [{ GOODSID: 1002, PRICE: 32.5, DGNUM: 2 }, { GOODSID: 1004, PRICE: 58, DGNUM: 1 }, { GOODSID: 1005, PRICE: 45, DGNUM: 1 }],
+  },
+  // Evaluated by the buyer with the long name (see evaluationSeed.ts), awaiting the reply.
+  { kind: 1, state: 4, ago: 42, buyer: EVALUATING_BUYER.ID, payType: '支付宝', items: [{ GOODSID: 1005, PRICE: 45, DGNUM: 2 }, { GOODSID: 1006, PRICE: 66, DGNUM: 1 }] },
 ]
 
 const CARRIERS = { 0: ['顺丰速运', 'SF1402795521'], 1: ['德邦物流', 'DPK300012345'] } as const

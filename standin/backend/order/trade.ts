@@ -9,6 +9,7 @@ import type { Member, World } from '../world'
 import { checkPassword, ledger, markPaid, payBookOf, TEXTS, type MallOrderItem, type MallOrderRow } from './checkout'
 import { sendOrderNotice } from './notices'
 import { demoTradeOrders } from './seed'
+import { seedOrderEvaluations } from './evaluationSeed'
 import { settleRefunds } from './refunds'
 
 /** An order with what the trade adds after the checkout. */
@@ -71,6 +72,7 @@ export function tradeOrders(world: World): TradeOrder[] {
   if (!seeded.has(world)) {
     seeded.add(world)
     book.seeded.push(...demoTradeOrders(world, nowMs(world)))
+    seedOrderEvaluations(world, book.seeded)
   }
   return [...book.seeded, ...book.orders]
 }
@@ -151,7 +153,7 @@ const LIST_TYPES: Readonly<Record<string, number | null>> = { '9': null, '0': 0,
 const SELLER_TYPES: Readonly<Record<string, readonly number[] | null>> = { '9': null, '0': [0], '1': [1], '2': [2], '3': [3, 4] }
 
 /** The order a request names by its code, if the session member is its buyer (or, with `seller`, its seller). */
-function ownOrder(ctx: Ctx, code: string | undefined, opts: { seller?: boolean } = {}): { me: Member; order: TradeOrder } {
+export function ownOrder(ctx: Ctx, code: string | undefined, opts: { seller?: boolean } = {}): { me: Member; order: TradeOrder } {
   const me = requireUser(ctx)
   settle(ctx.world)
   const order = tradeOrders(ctx.world).find((o) => o.CODE === String(code ?? ''))
@@ -161,7 +163,7 @@ function ownOrder(ctx: Ctx, code: string | undefined, opts: { seller?: boolean }
   if (buyer && order.BUYERDEL) throw new Refusal(TRADE_TEXTS.missing)
   return { me, order }
 }
-function requireState(o: TradeOrder, ...states: number[]): void {
+export function requireState(o: TradeOrder, ...states: number[]): void {
   if (!states.includes(o.ORDERSTATE)) throw new Refusal(TRADE_TEXTS.changed)
 }
 

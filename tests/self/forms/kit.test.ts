@@ -49,6 +49,20 @@ describe('photo pick', () => {
     expect(vant.showToast).not.toHaveBeenCalled()
   })
 
+  it('a pick of several photos hands over each upload until one fails', () => {
+    const got = vi.fn()
+    pickPhoto(got, { several: true })
+    for (const p of ['/a.png', '/b.png']) {
+      g.imgUpLoad!()
+      g.callBack!(['true', { serverpath: p }])
+    }
+    g.imgUpLoad!()
+    g.callBack!('["false","上传失败"]')
+    g.callBack!(['true', { serverpath: '/late.png' }])
+    expect(got.mock.calls).toEqual([['/a.png'], ['/b.png']])
+    expect(vant.showToast.mock.calls).toEqual([['上传失败，请重试']])
+  })
+
   it('an upload the shell never finishes fails after the time-out; its late answer is ignored', () => {
     vi.useFakeTimers()
     try {
