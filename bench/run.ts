@@ -1,7 +1,7 @@
 // Builds the client, then prints bundle sizes against the budgets and the first paint of a first
 // start (landing screen under the consent dialog) and of a returning user (tab host) at 4x CPU
 // slowdown beside a bare Vue and Vant page, with the lazy chunks each start fetched before its first
-// paint. Run: npm run bench (-- --no-build to measure dist/ as it is, -- --runs to list every run)
+// paint; then the most elements of a long bill list and of a chat paged far back. Run: npm run bench (-- --no-build to measure dist/ as it is, -- --runs to list every run)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -13,6 +13,8 @@ import { build } from 'vite'
 import { startServer } from '../standin/server.ts'
 import { readManifest } from '../scripts/buildRecord.ts'
 import { firstPaintProbe, lateScripts, type FirstPaint } from './firstPaint.ts'
+import { CHAT_MESSAGES, chatHistoryNodes } from './chatHistory.ts'
+import { memberContext } from './member.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -112,17 +114,8 @@ try {
   }
 
   // A long list: the member with 5,000 bills, paged far down its bill list.
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const res = await fetch(server.url + '__standin/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ CUSERID: '10002' }) })
-  const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1] ?? ''
-  const login = await res.text()
-  await ctx.addInitScript((user: string) => {
-    localStorage.setItem('showProtocol', 'true')
-    localStorage.setItem('userInfo', user)
-    localStorage.setItem('lqClickTtime', String(Date.now() + 3 * 86400000))
-  }, login)
+  const ctx = await memberContext(browser, server.url, '10002')
   const page = await ctx.newPage()
-  await ctx.addCookies([{ name: 'standin_sid', value: sid, url: server.url }])
   await page.goto(server.url + '#/Bills')
   await page.locator('.bill-row').first().waitFor()
   let most = 0
@@ -139,6 +132,10 @@ try {
   row('bill list DOM nodes (most)', most, budgets.nodes, (n) => String(n))
   console.log(`     5,000-bill member, ${Math.round(loaded)} rows loaded`)
   await ctx.close()
+
+  const chat = await chatHistoryNodes(browser, server.url)
+  row('chat history DOM nodes (most)', chat.most, budgets.nodes, (n) => String(n))
+  console.log(`     a chat of ${CHAT_MESSAGES} messages, ${chat.loaded} paged in, then back to the newest`)
 } finally {
   await browser.close()
   await server.close()

@@ -283,4 +283,18 @@ describe('frame', () => {
     await b.locator('.chat .profile-button').click()
     await until('the header’s profile button', () => hashOf(b), (h) => h === '#/SelfInfoZl?IDENTIFIER=' + A)
   })
+
+  test('a stall purchase is a line by side, without bubble or marks; "52" says the two are friends', async () => {
+    await env.control('im/send', { from: A, to: B, payload: { type: 51, text: '', info: {} } })
+    await env.control('im/send', { from: B, to: A, payload: { type: 52, info: { askmebid: '10002' } } })
+    const a = await member(10001)
+    await chatWith(a, B)
+    await until('the buyer’s lines', () => a.locator('.chat .revoked').allTextContents(), (t) =>
+      t.join('|') === '您已购买商家发布的地摊商品，请等待商家发货|我们已经成为好友了')
+    assert.equal(await a.locator('.chat .bubble-row, .chat .marks').count(), 0, 'no bubble and no read mark')
+    const b = await member(10002)
+    await chatWith(b, A)
+    await until('the seller’s lines', () => b.locator('.chat .revoked').allTextContents(), (t) =>
+      t.join('|') === '您发布的地摊商品已有用户下单，请及时发货|我们已经成为好友了')
+  })
 })

@@ -71,3 +71,20 @@ export async function hold(page: Page, selector: string, ms: number, moves: numb
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** From now on counts the messages the chat's older pages bring (read with `loaded`). */
+export async function countOlder(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type List = { data: { messageList: unknown[] } }
+    const w = window as unknown as { tim: { getMessageList(o: { nextReqMessageID?: string }): Promise<List> }; __older: number }
+    w.__older = 0
+    const orig = w.tim.getMessageList.bind(w.tim)
+    w.tim.getMessageList = async (o) => {
+      const r = await orig(o)
+      if (o.nextReqMessageID) w.__older += r.data.messageList.length
+      return r
+    }
+  })
+}
+/** The messages loaded: the newest page and the older pages since `countOlder`. */
+export const loaded = async (page: Page): Promise<number> => 15 + (await page.evaluate(() => (window as unknown as { __older: number }).__older))

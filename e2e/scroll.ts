@@ -1,5 +1,6 @@
 // Finger gestures on the pull-to-refresh scroller (#zuvRefresh) of the screen on show.
-import type { Page } from 'playwright-core'
+import assert from 'node:assert/strict'
+import type { Locator, Page } from 'playwright-core'
 
 /** A finger drag down the middle of the screen, from y0 by dy px (negative: up). */
 export async function drag(page: Page, y0: number, dy: number): Promise<void> {
@@ -67,3 +68,35 @@ export const pullUntil = (page: Page, done: () => Promise<boolean>, what: string
  */
 export const pullStepUntil = (page: Page, done: () => Promise<boolean>, what: string) =>
   pullWhile(async () => { await drag(page, 560, -400); await settle(page) }, 30, 300, done, what)
+
+/** A slow finger drag (no momentum), held a moment before it lets go. */
+export async function slowDrag(page: Page, y0: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: y0 }] })
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: y0 + (dy * i) / 10 }] })
+    await page.waitForTimeout(30)
+  }
+  await page.waitForTimeout(400)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** A finger tap on a point of an element in the scroller, dragging the list until it is in view. */
+export async function tapInView(page: Page, loc: Locator, at?: { x: number; y: number }): Promise<void> {
+  for (let i = 0; i < 15; i++) {
+    // A tap on a moving list only stops it.
+    await settle(page)
+    await page.waitForTimeout(150)
+    const box = await loc.boundingBox()
+    assert.ok(box, 'the element is drawn')
+    const y = box.y + (at?.y ?? box.height / 2)
+    if (y > 110 && y < 620) {
+      // A negative x counts from the right edge.
+      const x = box.x + (at === undefined ? box.width / 2 : at.x < 0 ? box.width + at.x : at.x)
+      return void (await page.touchscreen.tap(x, y))
+    }
+    await slowDrag(page, 400, Math.max(-250, Math.min(250, 360 - y)))
+  }
+  throw new assert.AssertionError({ message: 'the element never came into view' })
+}

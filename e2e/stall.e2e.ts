@@ -1,9 +1,9 @@
 // The board list "村东头" and the stall checkout in the browser against the stand-ins.
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
-import { drag, pullStepUntil, settle } from './scroll.ts'
+import { drag, pullStepUntil, settle, tapInView } from './scroll.ts'
 import { BOARD_IDS } from '../standin/backend/board/seed.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
 
@@ -45,36 +45,6 @@ const atRoute = (page: Page, name: string) => waitFor(async () => route(page), (
 const ids = (page: Page) => page.locator('.board .post').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
 const post = (page: Page, id: number) => page.locator(`.board .post[data-id="${id}"]`)
 /** A drag that stops before it lets go, so the list does not fly on. */
-async function slowDrag(page: Page, y0: number, dy: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: y0 }] })
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: y0 + (dy * i) / 10 }] })
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(400)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-/** A finger tap on a point of an element in the scroller, dragging the list until it is in view. */
-async function tapInView(page: Page, loc: Locator, at?: { x: number; y: number }): Promise<void> {
-  for (let i = 0; i < 15; i++) {
-    // A tap on a moving list only stops it.
-    await settle(page)
-    await page.waitForTimeout(150)
-    const box = await loc.boundingBox()
-    assert.ok(box, 'the element is drawn')
-    const y = box.y + (at?.y ?? box.height / 2)
-    if (y > 110 && y < 620) {
-      // A negative x counts from the right edge.
-      const x = box.x + (at === undefined ? box.width / 2 : at.x < 0 ? box.width + at.x : at.x)
-      return void (await page.touchscreen.tap(x, y))
-    }
-    await slowDrag(page, 400, Math.max(-250, Math.min(250, 360 - y)))
-  }
-  throw new assert.AssertionError({ message: 'the element never came into view' })
-}
 const back = (page: Page) => page.evaluate(() => window.JsInterace!.vue_back())
 
 describe('board list', () => {

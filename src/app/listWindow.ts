@@ -1,6 +1,7 @@
 // Rows of a long list that are drawn: a band around the visible ones, so the page keeps few DOM
-// nodes however many rows are loaded. Rows have one fixed height; spacers stand in for the rest.
-import { computed, ref, type Ref } from 'vue'
+// nodes however many rows are loaded; spacers stand in for the rest. Rows have a fixed height, a
+// height the screen knows from the row, or (useMeasuredRowWindow) the height they had when drawn.
+import { computed, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
 import { toolutil } from './toolutil'
 import type { ScrollPosition } from './components/scroller.vue'
 
@@ -106,4 +107,163 @@ export function useSizedRowWindow<T>(rows: Readonly<Ref<readonly T[]>>, unitsOf:
     },
     topOf: (i) => tops.value[Math.min(i, tops.value.length - 1)] ?? 0,
   })
+}
+
+/** The row holding `y` px of rows whose tops are `tops` (the last entry: the whole height). */
+export function rowAtPx(tops: readonly number[], y: number): number {
+  let lo = 0
+  let hi = Math.max(0, tops.length - 2)
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1
+    if (tops[mid]! <= y) lo = mid
+    else hi = mid - 1
+  }
+  return lo
+}
+
+/**
+ * The rows to draw for a viewport of `height` px scrolled `from` px past the first row: the rows on
+ * screen, a screen's worth above and below, and at least `least` rows around them.
+ */
+export function pxBand(tops: readonly number[], from: number, height: number, least: number): RowWindow {
+  const count = tops.length - 1
+  if (count <= 0) return { start: 0, end: 0 }
+  let start = rowAtPx(tops, from - height)
+  let end = rowAtPx(tops, from + 2 * height) + 1
+  const short = least - (end - start)
+  if (short > 0) {
+    start = Math.max(0, start - Math.ceil(short / 2))
+    end = Math.min(count, Math.max(end, start + least))
+    start = Math.max(0, Math.min(start, end - least))
+  }
+  return { start, end }
+}
+
+/** Whether the drawn rows still reach half a screen beyond the one on show (or the list's ends). */
+export function bandCovers(band: RowWindow, tops: readonly number[], from: number, height: number): boolean {
+  const count = tops.length - 1
+  if (band.end > count || band.start > band.end) return false
+  const above = band.start === 0 || tops[band.start]! <= from - height / 2
+  const below = band.end === count || tops[band.end]! >= from + height * 1.5
+  return above && below
+}
+
+export interface MeasuredBandSetup<T> {
+  /** The key a row is drawn with; the drawn row element carries it as `data-band-key`. */
+  keyOf: (row: T) => string
+  /** The height in px taken for a row not drawn yet. */
+  guessPx: number
+  /** Rows drawn at the least. */
+  least: number
+  /** The scroller's visible height in px. */
+  viewport: () => number
+}
+
+/**
+ * The drawn band of rows whose heights are known only once drawn (pictures, wrapped text): each
+ * drawn row's height is measured after it renders and whenever it changes size, and kept for the
+ * spacers once the row is out of the band. `box` holds the spacers and the rows (each with
+ * `data-band-key`). The band follows the rows by itself; the scroller's scroll hook is `onScroll`.
+ */
+export function useMeasuredRowWindow<T>(rows: Readonly<Ref<readonly T[]>>, box: Readonly<Ref<HTMLElement | null>>, setup: MeasuredBandSetup<T>) {
+  const heights = new Map<string, number>()
+  const measured = shallowRef(0)
+  let scrolledPx = 0
+  const band = shallowRef<RowWindow>({ start: 0, end: 0 })
+
+  const tops = computed(() => {
+    void measured.value
+    const out = [0]
+    for (const r of rows.value) out.push(out[out.length - 1]! + (heights.get(setup.keyOf(r)) ?? setup.guessPx))
+    return out
+  })
+  const start = computed(() => band.value.start)
+  const shown = computed(() => rows.value.slice(band.value.start, band.value.end))
+  const spaceAbove = computed(() => (tops.value[band.value.start] ?? 0) + 'px')
+  const spaceBelow = computed(() => {
+    const t = tops.value
+    return Math.max(0, t[t.length - 1]! - (t[band.value.end] ?? 0)) + 'px'
+  })
+
+  function place(force = false): void {
+    const t = tops.value
+    const height = setup.viewport()
+    if (!force && bandCovers(band.value, t, scrolledPx, height)) return
+    const next = pxBand(t, scrolledPx, height, setup.least)
+    if (next.start !== band.value.start || next.end !== band.value.end) band.value = next
+  }
+
+  function measure(): void {
+    const el = box.value
+    if (!el || !el.isConnected) return
+    let changed = false
+    for (const child of Array.from(el.children) as HTMLElement[]) {
+      const key = child.dataset?.bandKey
+      if (key === undefined) continue
+      const h = child.getBoundingClientRect().height
+      // Hidden (display none, a kept-alive screen): nothing to learn.
+      if (h <= 0) continue
+      if (heights.get(key) !== h) {
+        heights.set(key, h)
+        changed = true
+      }
+    }
+    if (changed) {
+      measured.value++
+      place()
+    }
+  }
+
+  let sizes: ResizeObserver | null = null
+  function observe(): void {
+    const el = box.value
+    if (!sizes || !el) return
+    sizes.disconnect()
+    for (const child of Array.from(el.children) as HTMLElement[]) if (child.dataset?.bandKey !== undefined) sizes.observe(child)
+  }
+
+  watch(
+    () => rows.value,
+    (list) => {
+      // Rows that left the list leave their heights too.
+      if (heights.size > 2 * list.length + 50) {
+        const keep = new Set(list.map(setup.keyOf))
+        for (const k of heights.keys()) if (!keep.has(k)) heights.delete(k)
+      }
+      place(true)
+    },
+    { immediate: true },
+  )
+  watch(shown, () => {
+    measure()
+    observe()
+  }, { flush: 'post' })
+  onMounted(() => {
+    if (typeof ResizeObserver === 'function') sizes = new ResizeObserver(measure)
+    measure()
+    observe()
+  })
+  onBeforeUnmount(() => {
+    sizes?.disconnect()
+    sizes = null
+  })
+
+  /** The scroller's scroll hook. */
+  function onScroll(pos: ScrollPosition): void {
+    scrolledPx = -pos.y - (box.value?.offsetTop ?? 0)
+    place()
+  }
+  /** Draws the band around row `i` (before a jump that brings it to the top of the screen). */
+  function showRow(i: number): void {
+    scrolledPx = tops.value[Math.max(0, Math.min(i, rows.value.length - 1))] ?? 0
+    place(true)
+  }
+  /** Draws the last rows (before a jump to the end of the list). */
+  function toEnd(): void {
+    const t = tops.value
+    scrolledPx = Math.max(0, t[t.length - 1]! - setup.viewport())
+    place(true)
+  }
+
+  return { start, shown, spaceAbove, spaceBelow, onScroll, showRow, toEnd, measure }
 }

@@ -39,14 +39,61 @@ export interface TlsPayCallRecord {
   CALL: Array<{ PHONE: string }>
 }
 
-/** A member as the user sees it (`getUserDetailByTlsid`); the chat reads `QK`, its directory entries. */
+/** One of a member's directory entries in `getUserDetailByTlsid` (`QK`). */
+export interface MemberEntryRow {
+  /** The entry id (`HMID` in the chat's reading). */
+  IMAGEID: string | number
+  HMID?: string | number
+  HMJC?: string
+  ZIPFILE?: string | null
+  /** A prefix, "$|" and the name; back-end markup. */
+  CATLOGJS?: string | null
+  TJSTATE?: string | number | null
+  PAYON?: string | number | null
+  HMSKSTAR?: string | number | null
+  /** Terms joined by ","; back-end markup. */
+  JYFW?: string | null
+}
+
+/** A member as the user sees it (`getUserDetailByTlsid`); the chat reads only `QK`, its directory entries. */
 export interface MemberDetailRecord {
   CUSERID?: string | number
   IDENTIFIER?: string
   CUSERNAME?: string
-  LOGO?: string
-  QK?: Array<{ HMID: string | number; HMJC?: string }>
-  [field: string]: unknown
+  /** 0 not friends, 1 friends. */
+  FRIENDSTATE?: number | string
+  /** The member's user id. */
+  FRIENDCUSERID?: number | string
+  LOGO?: string | null
+  NAME?: string | null
+  PHONE?: string | null
+  /** Region text. */
+  ADDRESS?: string | null
+  /** 2 shows the qualification row, 3 the shop icon. */
+  USERTYPE?: number | string | null
+  SHOP?: { SHOPID?: number | string | null } | null
+  QK?: MemberEntryRow[] | null
+}
+
+/** A friend of the user (`listMebFriend`, `searchFriend`). */
+export interface FriendRecord {
+  FRIENDMEBTLS: string
+  FRIENDLOGO?: string | null
+  FRIENDMEBNICK?: string | null
+}
+
+/** One letter group of the address book. */
+export interface FriendGroup {
+  INDEX: string
+  ID?: string | number | null
+  DATA?: FriendRecord[] | null
+}
+
+/** A member found by phone for adding (`searchMember`). */
+export interface FoundMember {
+  FRIENDIDENTIFIER: string
+  FRIENDLOGO?: string | null
+  FRIENDNICKNAME?: string | null
 }
 
 /** One inquiry of the member, as the Asks tab lists it. */

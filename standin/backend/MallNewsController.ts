@@ -11,7 +11,7 @@ const MAX_TEXT = 950
 const MAX_PICTURES = 9
 const PRICE_CAP_CENTS = 99999 * 100
 
-const POST_COLUMNS = [
+export const POST_COLUMNS = [
   'ID', 'NICKNAME', 'LOGO', 'TITLE', 'IMGS', 'FBDATE', 'TYPE', 'FBTYPE', 'DZNUM', 'PLNUM', 'MEMO', 'STATE', 'SALESTATE', 'NTYPE',
   'PRICE', 'TJTYPE', 'IDENTIFIER', 'FREIGHTTYPE', 'MEBID',
 ] as const
@@ -40,7 +40,7 @@ function asker(ctx: Ctx): Member | undefined {
   return (ctx.fields.CUSERID ?? '') === '' ? undefined : requireUser(ctx)
 }
 
-function postAnswer(world: World, post: PostRow, me: Member | undefined) {
+export function postAnswer(world: World, post: PostRow, me: Member | undefined) {
   const author = memberOf(world, post.MEBID)
   return {
     ID: post.ID,

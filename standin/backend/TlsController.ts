@@ -3,8 +3,8 @@
 import { BAD_PARAM, fail, ok, okOf, requireUser, type Controller } from './types'
 import { ADMIN, imFor } from '../im'
 import type { TlsUserAsk, TlsUserRow } from '../../src/records/tls'
-import type { getUserDetailByTlsid, getUserPay2CallByTlsid } from '../../src/records/api/tls'
-import { ownEntriesOf, payCallOf } from './tls/payCall'
+import type { getUserPay2CallByTlsid } from '../../src/records/api/tls'
+import { payCallOf } from './tls/payCall'
 import { enquiryMethods } from './tls/enquiries'
 
 const SEQ_TIME = /^\d+-\d+$/
@@ -35,13 +35,6 @@ export const TlsController: Controller = {
     if (!SEQ_TIME.test(id)) return fail(BAD_PARAM)
     imFor(ctx.world)?.confirm(member.IDENTIFIER, id)
     return ok('')
-  },
-  /** The member by IM identifier as the user sees it; here its own directory entries (QK). */
-  getUserDetailByTlsid(ctx) {
-    requireUser(ctx)
-    const m = ctx.world.members.find((x) => x.IDENTIFIER === ctx.fields.IDENTIFIER)
-    if (!m) return fail(NO_SUCH_MEMBER)
-    return okOf<typeof getUserDetailByTlsid>({ CUSERID: m.ID, IDENTIFIER: m.IDENTIFIER, CUSERNAME: m.NICKNAME, LOGO: m.LOGO, QK: ownEntriesOf(m.ID) })
   },
   /** A member's safe-pay and call options. */
   getUserPay2CallByTlsid(ctx) {

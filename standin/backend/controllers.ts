@@ -27,12 +27,13 @@ import { stallNewsMethods, withStallCodes } from './order/stall'
 import { noticeMethods } from './notice/notices'
 import { friendAskMethods } from './notice/friendAsks'
 import { searchMethods } from './tls/search'
+import { memberNewsMethods, memberPageMethods } from './tls/members'
 import { safePayAppMethods, safePayMethods } from './order/safePay'
 
 export const controllers = new Map<string, Controller>([
   ['MallMemberController', { ...MallMemberController, ...checkoutMemberMethods, ...homeMemberMethods }],
   ['MallAdminController', { ...MallAdminController, ...pointsAdminMethods, ...homeAdminMethods }],
-  ['TlsController', { ...TlsController, ...friendAskMethods, ...searchMethods }],
+  ['TlsController', { ...TlsController, ...friendAskMethods, ...searchMethods, ...memberPageMethods }],
   ['MallNoticeController', noticeMethods],
   ['MallShopController', { ...MallShopController, ...shopFrontMethods }],
   ['TgController', TgController],
@@ -40,7 +41,7 @@ export const controllers = new Map<string, Controller>([
   ['MallOrderController', { ...MallOrderController, ...checkoutOrderMethods, ...mallOrderTradeMethods }],
   ['LhAppPubController', { ...LhAppPubController, ...albumMethods, ...recordMethods }],
   ['LhpubcarflController', LhpubcarflController],
-  ['MallNewsController', { ...MallNewsController, ...stallNewsMethods }],
+  ['MallNewsController', { ...MallNewsController, ...stallNewsMethods, ...memberNewsMethods }],
   ['ZuvSearchController', ZuvSearchController],
   ['ZuvHmpayController', { ...ZuvHmpayController, ...safePayMethods }],
   ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],

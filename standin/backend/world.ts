@@ -13,6 +13,7 @@ import { entryPageSeed, type AlbumRow, type EntryCallRow, type EntryPageRow, typ
 import { homeBanners, homeSeed, withShopFront, type HomeContent } from './home/seed'
 import { seedBoard } from './board/seed'
 import { seedMessageSearch } from './tls/searchSeed'
+import { seedMemberPages } from './tls/memberSeed'
 
 export interface Member {
   ID: number
@@ -755,6 +756,7 @@ export function createWorld(): World {
   seedEnquiries(world)
   seedMessageSearch(world)
   seedPictureAlbums(world.albums)
+  seedMemberPages(world)
   return world
 }
 

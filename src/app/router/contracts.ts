@@ -101,9 +101,13 @@ export const contracts = {
   AddBankCard: { query: { ID: text, MEBID: text, PHONE: text, TXTYPE: text, TXCODE: text, TXBANK: text, IDATE: text, TXBANKNAME: text } },
   AddHeader: { query: { titleHeader: num, item: json<Partial<InvoiceTitleRecord>>() }, params: { item: json<Partial<InvoiceTitleRecord>>() } },
   AddressaddressList: { query: { header: num, type: text, chooseAd: text } },
+  /** The request `ID` and its message. */
+  AgreeFriend: { query: { ID: text, MEMO: text } },
   AgreementDetail: { query: { info: json<AgreementRecord>() } },
   /** The album of the advertiser's picture `skqc`. */
   AlbumManage: { query: { skqc: text } },
+  /** `MEBID` the member to ask. */
+  ApplyAddFriend: { query: { MEBID: text } },
   /** The item's own fields, the order's code and state, `pageType` 1 and `orderType` the kind. */
   ApplyBack: {
     query: {
@@ -199,6 +203,8 @@ export const contracts = {
   ReleaseRecord: { query: { skqc: text, prid: text } },
   SafePay: { query: { hmid: text, khid: text, name: text, busImg: text } },
   ScanRecord: { query: { skqc: text } },
+  /** "addFriend" looks members up by phone; absent, friends. */
+  SearchFriend: { query: { isFrom: text } },
   SelfInfoZl: { query: { IDENTIFIER: text } },
   ServerProtocal: { query: { temporaryLogin: text } },
   SetInfo: { query: { phone: text, temporaryLogin: text } },
@@ -206,6 +212,10 @@ export const contracts = {
   ShopSearch: { query: { id: text } },
   ShopSearchResult: { params: { val: text, id: text } },
   SortManage: { query: { skqc: text } },
+  /** `id` the member id. */
+  StoreCdt: { query: { id: text } },
+  /** `id` the member's IM identifier. */
+  StoreDirectory: { query: { id: text } },
   /** A notice row of either list (its derived fields included), or a system message's payload. */
   SysNoticeDetail: { query: { TITLE: text, MEMO: text, CDATE: text, title: text, text: text, time: text } },
   /** The order's items, each with the order's `code` (and `orderDetailId` from the detail). */

@@ -12,6 +12,8 @@ export const contributeNews = op<ContributeFields, unknown>('MallNewsController'
 export const dzNews = op<Post & { STATE: 0 | 1 }, unknown>('MallNewsController', 'dzNews')
 /** A `ListQuery` page of the board; guests ask with an empty CUSERID. */
 export const getNews = op<{ CUSERID: string } & Fields, { rows?: PostRecord[]; total?: number } | null>('MallNewsController', 'getNews')
+/** A `ListQuery` page of the posts of member SELLERUSERID. */
+export const getMebNews = op<{ CUSERID: string; SELLERUSERID: string } & Fields, { rows?: PostRecord[]; total?: number } | null>('MallNewsController', 'getMebNews')
 export const getNewsByNewsId = op<Post, PostRecord | null>('MallNewsController', 'getNewsByNewsId')
 /** A `ListQuery` page of the post's rows. */
 export const getNewsPJByNewsId = op<Post & Fields, { rows?: PostCommentRecord[]; total?: number } | null>('MallNewsController', 'getNewsPJByNewsId')

@@ -4,8 +4,8 @@ import type { Fields, ListPage } from '@/app/request'
 import type { CartGroup } from '@/records/cart'
 import type { CheckoutPayFields, PaymentOrder } from '@/records/pay'
 import type { OrderDetailRecord, OrderRecord, TrackRecord } from '@/records/order'
-import type { OrderEvaluationRecord } from '@/records/goods'
 import type { RefundApplication, RefundDetailRecord, RefundHistoryEntry, RefundRecord } from '@/records/refund'
+import type { OrderEvaluationRecord } from '@/records/goods'
 
 type Member = { CUSERID: string }
 

@@ -3,6 +3,7 @@ import { ok, requireUser, type Controller } from '../types'
 import { runListQuery } from '../listQuery'
 import type { World } from '../world'
 import type { FriendAskRow } from '../../../src/records/notice'
+import { nowMs, stampOf } from '../clock'
 
 const COLUMNS = ['ID', 'MEBID', 'MEBTLS', 'MEBLOGO', 'MEBNICKNAME', 'MEMO', 'IDATE', 'STATE', 'CONFIRMDATE'] as const
 
@@ -14,15 +15,21 @@ export interface StoredAsk extends FriendAskRow {
 const books = new WeakMap<World, StoredAsk[]>()
 export function friendAsksOf(world: World): StoredAsk[] {
   let list = books.get(world)
-  if (!list) books.set(world, (list = demoAsks()))
+  if (!list) books.set(world, (list = demoAsks(nowMs(world))))
   return list
 }
 
-/** 10003 waits for 10001's answer; 10002 agreed to 10001's request long ago. */
-function demoAsks(): StoredAsk[] {
+const DAY_MS = 86_400_000
+
+/** 10003 waits for 10001's answer since today; 10002 agreed to 10001's request four days ago. */
+function demoAsks(now: number): StoredAsk[] {
+  const today = stampOf(now).slice(0, 10) + ' 00:00:00'
   return [
-    { ID: 1, OWNER: 10001, MEBID: 10003, MEBTLS: 'C10003', MEBLOGO: '/static/avatar.svg', MEBNICKNAME: '新手小李', MEMO: '我是新手小李', IDATE: '2024-05-02 09:30:00', STATE: 0, CONFIRMDATE: '' },
-    { ID: 2, OWNER: 10002, MEBID: 10001, MEBTLS: 'C10001', MEBLOGO: '/static/avatar.svg', MEBNICKNAME: '郑州采购王', MEMO: '', IDATE: '2024-04-01 10:00:00', STATE: 1, CONFIRMDATE: '2024-04-01 11:00:00' },
+    { ID: 1, OWNER: 10001, MEBID: 10003, MEBTLS: 'C10003', MEBLOGO: '/static/avatar.svg', MEBNICKNAME: '新手小李', MEMO: '我是新手小李', IDATE: today, STATE: 0, CONFIRMDATE: '' },
+    {
+      ID: 2, OWNER: 10002, MEBID: 10001, MEBTLS: 'C10001', MEBLOGO: '/static/avatar.svg', MEBNICKNAME: '郑州采购王', MEMO: '',
+      IDATE: stampOf(now - 4 * DAY_MS), STATE: 1, CONFIRMDATE: stampOf(now - 4 * DAY_MS + 3_600_000),
+    },
   ]
 }
 

@@ -23,7 +23,7 @@ export function payCallOf(memberId: number): TlsPayCallRecord {
 
 /** The directory entries members hold of their own (HMID, short name). */
 const OWN_ENTRIES: Record<number, Array<{ HMID: number; HMJC: string }>> = {
-  10002: [{ HMID: 3001, HMJC: '鹭禾配件行' }],
+  10002: [{ HMID: 3001, HMJC: '鹭禾配件行' }, { HMID: 3004, HMJC: '顺达变速箱维修' }, { HMID: 3007, HMJC: '鑫源汽配' }],
 }
 
 export function ownEntriesOf(memberId: number): Array<{ HMID: number; HMJC: string }> {
