@@ -17,6 +17,11 @@ export default [
     },
   },
   {
+    // The build leaves the options API out of the runtime (vite.config.ts); render functions stay.
+    files: ['src/**/*.vue'],
+    rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',

@@ -52,6 +52,18 @@ function rootFont(): Plugin {
   }
 }
 
+// The first bundle learns which screen files exist without their loaders (src/app/router/registry.ts):
+// a screen file asked for with this query is one shared empty module.
+function screenNames(): Plugin {
+  const id = '\0screen-name'
+  return {
+    name: 'screen-names',
+    enforce: 'pre',
+    resolveId: (source) => (source.endsWith('.vue?screen-name') ? id : null),
+    load: (source) => (source === id ? 'export default true' : null),
+  }
+}
+
 const root = fileURLToPath(new URL('.', import.meta.url))
 const inputs: Record<string, string> = { index: root + 'index.html' }
 if (existsSync(root + 'demo.html')) inputs.demo = root + 'demo.html'
@@ -61,7 +73,9 @@ export default defineConfig({
   plugins: [
     vantIconFont(),
     rootFont(),
-    vue(),
+    screenNames(),
+    // Every component is written with setup (ours and the kits'): the runtime leaves out the options API.
+    vue({ features: { optionsAPI: false } }),
     Components({ dts: false, resolvers: [VantResolver()] }),
     standins(),
     buildRecord(),

@@ -1,7 +1,10 @@
 // Builds the client, then prints bundle sizes against the budgets and the first paint of a first
 // start (landing screen under the consent dialog) and of a returning user (tab host) at 4x CPU
 // slowdown beside a bare Vue and Vant page, with the lazy chunks each start fetched before its first
-// paint; then the most elements of a long bill list and of a chat paged far back. Run: npm run bench (-- --no-build to measure dist/ as it is, -- --runs to list every run)
+// paint; then the most elements of a long bill list and of a chat paged far back. Run: npm run bench
+// (-- --no-build to measure dist/ as it is, -- --runs to list every run, -- --modules for the largest
+// sources of the initial JS, -- --phases for one traced start of each kind: the main thread's work
+// before its first paint)
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -11,10 +14,11 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { startServer } from '../standin/server.ts'
-import { readManifest } from '../scripts/buildRecord.ts'
+import { readManifest, readSizes } from '../scripts/buildRecord.ts'
 import { firstPaintProbe, lateScripts, type FirstPaint } from './firstPaint.ts'
 import { CHAT_MESSAGES, chatHistoryNodes } from './chatHistory.ts'
 import { memberContext } from './member.ts'
+import { mainThreadBeforePaint, traceCategories } from './phases.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const dist = join(root, 'dist')
@@ -58,7 +62,19 @@ const row = (name: string, value: number, budget: number, unit: (n: number) => s
   console.log(`${value <= budget ? 'ok  ' : 'OVER'} ${name.padEnd(28)} ${unit(value).padStart(10)}  (budget ${unit(budget)})`)
 
 row('initial JS (gzip)', initialJs, budgets.js, fmt)
+if (process.argv.includes('--modules')) {
+  // Rendered before minifying: a source's share of the initial JS, not its gzip size.
+  const sizes = readSizes()
+  const shares = [...js].flatMap((f) => Object.entries(sizes[f] ?? {}))
+  const total = shares.reduce((t, [, n]) => t + n, 0)
+  for (const [src, n] of shares.sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`     ${((100 * n) / total).toFixed(1).padStart(5)}%  ${src.replace(/^.*node_modules\//, '')}`)
+  }
+}
 row('initial CSS (gzip)', initialCss, budgets.css, fmt)
+// The screens' loaders (each with its chunk's preload list) load after the first paint.
+const table = Object.values(manifest).find((e) => e.src === 'src/app/router/screens.ts')
+if (table) console.log(`     screens' loader table, after the first paint: ${fmt(gz(table.file))}`)
 row(`largest screen chunk`, largest.size, budgets.chunk, fmt)
 console.log(`     (${largest.src}; ${screens.length} screen chunks)`)
 
@@ -70,7 +86,11 @@ const starts = {
 
 const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
 
-async function measure(browser: Browser, url: string, storage: Record<string, string>, screen: string): Promise<FirstPaint> {
+interface Traced {
+  trace?: Buffer
+}
+
+async function measure(browser: Browser, url: string, storage: Record<string, string>, screen: string, traced?: Traced): Promise<FirstPaint> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     await ctx.addInitScript((entries: Record<string, string>) => {
@@ -80,9 +100,12 @@ async function measure(browser: Browser, url: string, storage: Record<string, st
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (traced) await browser.startTracing(page, { categories: traceCategories })
     await page.goto(url)
     await page.locator(screen).first().waitFor()
-    return await page.evaluate(() => window.__firstPaint!)
+    const paint = await page.evaluate(() => window.__firstPaint!)
+    if (traced) traced.trace = await browser.stopTracing()
+    return paint
   } finally {
     await ctx.close()
   }
@@ -109,8 +132,23 @@ try {
     if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => Math.round(r.fcp)).join(' '))
     // Lazy chunks: scripts asked for before the paint that the page did not declare up front.
     const late = [...new Set(runs.flatMap(lateScripts))]
-    const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js')).length
-    console.log(`     median of ${runs.length} at 4x CPU; ${preloaded} lazy chunks preloaded; fetched late before the paint: ${late.length ? late.join(' ') : 'none'}`)
+    const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js'))
+    const weight = preloaded.length ? ` (${fmt(preloaded.reduce((t, f) => t + gz(f), 0))} of JS beside the initial)` : ''
+    console.log(`     median of ${runs.length} at 4x CPU; ${preloaded.length} lazy chunks preloaded${weight}; fetched late before the paint: ${late.length ? late.join(' ') : 'none'}`)
+  }
+
+  if (process.argv.includes('--phases')) {
+    // Tracing slows the page: the kinds' shares tell where the time goes, not the paint's time.
+    console.log('     main thread before the first paint, one traced start each (ms):')
+    for (const [name, s] of Object.entries(starts)) {
+      const traced: Traced = {}
+      const url = (s.bare ? bareServer : server).url
+      await measure(browser, url, s.storage, s.screen, traced)
+      const { fcp, ms } = mainThreadBeforePaint(JSON.parse(traced.trace!.toString('utf8')), url)
+      const busy = Object.values(ms).reduce((t, n) => t + n, 0)
+      const parts = Object.entries(ms).map(([k, n]) => `${k} ${Math.round(n)}`)
+      console.log(`       ${name.padEnd(15)} paint at ${Math.round(fcp)}: ${parts.join(', ')}, idle ${Math.round(fcp - busy)}`)
+    }
   }
 
   // A long list: the member with 5,000 bills, paged far down its bill list.

@@ -296,7 +296,8 @@ describe('Asks tab and recommended merchants', () => {
 
     await env.control('fault', { method: 'MallMemberController.getMebmberInfo', kind: 'refuse', message: '服务繁忙', times: 1 })
     await page.locator('.rb-complain').click()
-    assert.equal(await toastText(page), '服务繁忙')
+    // The earlier refusal's toast may still be showing.
+    await waitFor(() => toastText(page), (t) => t === '服务繁忙', 'the refusal 服务繁忙')
     assert.equal(route(page).name, 'RecommendedBusinesses')
     await page.locator('.rb-complain').click()
     assert.deepEqual((await atRoute(page, 'Chat')).query, { conversationID: 'C2CC10000' })

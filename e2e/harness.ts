@@ -178,9 +178,8 @@ export async function clearShellCalls(page: Page): Promise<void> {
 
 /** Text of the toast on screen (Vant's or the utility object's own). */
 export async function toastText(page: Page): Promise<string> {
-  // A loading toast ("提交中...") is not the message a test waits for, nor one fading out; the
-  // newest is the last one in the page.
-  const t = page.locator('.van-toast:not(.van-toast--loading):not(.van-fade-leave-active) .van-toast__text, .zuvdialog').last()
+  // A loading toast ("提交中...") is not the message a test waits for.
+  const t = page.locator('.van-toast:not(.van-toast--loading) .van-toast__text, .zuvdialog').first()
   await t.waitFor({ state: 'visible', timeout: 10_000 })
   return (await t.textContent())?.trim() ?? ''
 }

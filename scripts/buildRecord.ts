@@ -10,6 +10,7 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 export const RECORD_DIR = join(ROOT, '.vite', 'build')
 export const MANIFEST_FILE = join(RECORD_DIR, 'manifest.json')
 export const MODULES_FILE = join(RECORD_DIR, 'modules.json')
+export const SIZES_FILE = join(RECORD_DIR, 'sizes.json')
 
 export interface ManifestEntry {
   file: string
@@ -24,9 +25,12 @@ export interface ManifestEntry {
 
 /** Output file (relative to dist/) → the sources it was made of, relative to the checkout. */
 export type ModuleRecord = Record<string, string[]>
+/** Script file → each source's length in it, as bundled before minifying (a measure of its share). */
+export type SizeRecord = Record<string, Record<string, number>>
 
 export const readManifest = () => JSON.parse(readFileSync(MANIFEST_FILE, 'utf8')) as Record<string, ManifestEntry>
 export const readModules = () => JSON.parse(readFileSync(MODULES_FILE, 'utf8')) as ModuleRecord
+export const readSizes = () => JSON.parse(readFileSync(SIZES_FILE, 'utf8')) as SizeRecord
 
 /** A source id as a path from the checkout: virtual prefixes and queries dropped. */
 function sourcePath(id: string, root: string): string {
@@ -45,6 +49,7 @@ export function buildRecord(): Plugin {
   let manifest: string | undefined
   let publicDir = ''
   let modules: ModuleRecord = {}
+  let sizes: SizeRecord = {}
   return {
     name: 'build-record',
     apply: 'build',
@@ -61,9 +66,13 @@ export function buildRecord(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         modules = {}
+        sizes = {}
         for (const out of Object.values(bundle)) {
           const ids = out.type === 'chunk' ? out.moduleIds : out.originalFileNames
           modules[out.fileName] = ids.map((id) => sourcePath(id, root))
+          if (out.type === 'chunk') {
+            sizes[out.fileName] = Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [sourcePath(id, root), m.renderedLength]))
+          }
         }
       },
     },
@@ -76,6 +85,7 @@ export function buildRecord(): Plugin {
       // The public folder is copied as it is: each file is its own source.
       for (const file of publicDir && existsSync(publicDir) ? filesUnder(publicDir) : []) modules[relative(publicDir, file)] = [relative(root, file)]
       writeFileSync(MODULES_FILE, JSON.stringify(modules, null, 1))
+      writeFileSync(SIZES_FILE, JSON.stringify(sizes, null, 1))
       // The manifest's own folder goes with it when nothing else lives there.
       for (let dir = dirname(built); dir.startsWith(outDir + '/') && existsSync(dir) && readdirSync(dir).length === 0; dir = dirname(dir)) rmdirSync(dir)
     },

@@ -9,6 +9,8 @@ import { bus } from './bus'
 import { imgPress } from './imgPress'
 import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
 import { startIm } from './im/start'
+import { afterFirstPaint } from './firstPaint'
+import { loadScreens } from './router/registry'
 import Foots from './components/foots.vue'
 
 declare module 'vue' {
@@ -66,3 +68,7 @@ void ZuvPcRoutesPush(router, 'init')
 app.use(router)
 app.mount('#app')
 void ZuvPcRoutesPush(router, 'init')
+// The screens' table is there before the first tap (a failure is fetched again by that screen).
+void afterFirstPaint()
+  .then(loadScreens)
+  .catch(() => {})

@@ -11,7 +11,7 @@ import { LS, lsGet, lsJson, lsRemove, lsSet } from './storage'
 import { jumpFormWebPage } from './deepLink'
 import { closeTopPopup } from './popupBack'
 import type { UserRecord } from '@/records/user'
-import { autoLogin } from '@/records/api/member'
+import { autoLogin } from '@/records/api/start'
 
 declare global {
   interface Window {

@@ -7,7 +7,7 @@ const shell = vi.hoisted(() => vi.fn())
 vi.mock('@/app/bridge', () => ({ appInterFace: shell }))
 
 import { metaTables } from '@/app/router/meta'
-import { routeNameOf, viewRegistry, declaredNames } from '@/app/router/registry'
+import { routeNameOf, viewRegistry, declaredNames, screenFiles } from '@/app/router/registry'
 import { metaOf, startRoutes, ZuvPcRoutesPush, placeholder } from '@/app/router'
 import { installGuard } from '@/app/router/guard'
 import { installOverrides } from '@/app/router/overrides'
@@ -43,6 +43,12 @@ describe('view registry and metadata', () => {
     expect(Object.fromEntries(others.map((r) => [r[0], r[2]]))).toEqual({
       PurchaseOrder: '#1e62fc', ChoiceDirectory: '#1e63fc', BookContent: '#1e63fc', BookDetail: '#424346', PartSearchResult: '#f1f0ef',
     })
+  })
+
+  it('knows the screen files by the same patterns as the lazy table of their loaders', async () => {
+    const { loaders } = await import('@/app/router/screens')
+    expect([...screenFiles.values()].sort()).toEqual(Object.keys(loaders).sort())
+    expect(screenFiles.size).toBeGreaterThan(100)
   })
 
   it.each([

@@ -9,7 +9,7 @@ import {
 } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
 import { metaTables } from './meta'
-import { routeNameOf, screenOf, viewRegistry, type RegistryEntry } from './registry'
+import { routeNameOf, screenOf, viewRegistry } from './registry'
 import { installGuard } from './guard'
 import { installOverrides } from './overrides'
 // The tab host is the first screen of nearly every start: part of the initial bundle.
@@ -40,12 +40,12 @@ export function placeholder(name: string): Component {
   return defineComponent({ name, render: () => h('div', { class: 'screen-placeholder', 'data-screen': name }) })
 }
 
-function entry(folder: string, file: string): RegistryEntry {
-  return { folder, file }
-}
+// The landing screen of a first start loads straight from the first bundle, before the first
+// paint, without waiting for the table of the other screens.
+const landingFile = import.meta.glob<Component>('/src/login/home.vue', { import: 'default' })
 
 export function startRoutes(): RouteRecordRaw[] {
-  const landing = screenOf(entry('login', 'home'))
+  const landing = landingFile['/src/login/home.vue']
   return [
     { path: '/Index', name: 'Index', component: IndexScreen, meta: { bgColor: '#1e62fc', needLogin: false } },
     { path: '/', redirect: { name: 'Index' } },
@@ -58,8 +58,9 @@ function findRoute(router: Router, name: string): boolean {
     console.error('findRoutesComp方法:要查找的路由名称不能为空')
     return false
   }
-  // getRoutes() lists child records too, so nested names are found as well.
-  return router.getRoutes().some((r) => r.name === name)
+  // Nested names too; a lookup by name, where a scan of getRoutes() per screen cost the start
+  // a pass over every route for each of them.
+  return router.hasRoute(name)
 }
 
 /** Route registration. Answers a text, or rejects with an error text for a blank name. */

@@ -47,15 +47,17 @@ export function routeNameOf(file: string): string {
 }
 
 // Screens may sit in a domain subfolder of their registry folder; components beside them live in
-// the excluded module folders, so none of them becomes a lazy chunk of its own.
-const files = import.meta.glob<Component>(
+// the excluded module folders, so none of them becomes a lazy chunk of its own. Here only the
+// files' names: the query makes each one the same empty module (vite.config.ts, screenNames), and
+// the loaders come with screens.ts, whose patterns are these.
+const files = import.meta.glob<true>(
   [
     '/src/{asks,directory,home,login,message,self}/**/*.vue',
     '!/src/**/parts/**',
     '!/src/self/forms/**',
     '!/src/home/{goods,search,cart}/**',
   ],
-  { import: 'default' },
+  { query: '?screen-name', import: 'default', eager: true },
 )
 
 /** Registry key ("folder/file") of every screen file found, wherever it sits under its folder. */
@@ -67,10 +69,22 @@ export const screenFiles: ReadonlyMap<string, string> = new Map(
   }),
 )
 
+let table: Promise<typeof import('./screens')> | undefined
+
+/** The screens' loaders; fetched on the first lazy screen, or ahead of it (main.ts). */
+export function loadScreens(): Promise<typeof import('./screens')> {
+  // A failed fetch is asked again on the next screen.
+  table ??= import('./screens').catch((e: unknown) => {
+    table = undefined
+    throw e
+  })
+  return table
+}
+
 /** The lazy screen of a registry file, or undefined while the file does not exist. */
 export function screenOf(entry: RegistryEntry): Loader | undefined {
   const path = screenFiles.get(`${entry.folder}/${entry.file}`)
-  return path ? (files[path] as Loader) : undefined
+  return path ? () => loadScreens().then((m) => m.loaders[path]!()) : undefined
 }
 
 /** Screens whose declared component name differs from the route name (null: they declare none). */

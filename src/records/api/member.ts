@@ -56,8 +56,7 @@ export const addMebShAddress = op<NewAddress, unknown>('MallMemberController', '
 export const addZuvmebtxaccount = op<WithdrawalAccountFields, unknown>('MallMemberController', 'addZuvmebtxaccount')
 /** A withdrawal application; answers the new application's CODE. */
 export const applyForTx = op<ApplyForTxFields, string>('MallMemberController', 'applyForTx')
-/** Renews the stored session at start-up. */
-export const autoLogin = op<Member, unknown>('MallMemberController', 'autoLogin')
+export { autoLogin } from './start'
 /** Whether the member holds at least JF points. */
 export const checkMebJF = op<{ CUSERID: string; JF: string }, unknown>('MallMemberController', 'checkMebJF')
 /** Refuses a card number that is malformed or on file, with the reason. */
