@@ -41,7 +41,7 @@ async function openAt(hash: string, opts: { member?: number; clock?: boolean } =
   return page
 }
 const calls = async (method: string) => (await env.log()).filter((e) => e.method === 'ZuvUnifiedOrderController.' + method)
-const row = (page: Page, code: string) => page.locator(`.refund-row[data-code="${code}"]`)
+const row = (page: Page, code: string) => page.locator(`.refund-card[data-code="${code}"]`)
 const text = async (page: Page, selector: string) => ((await page.locator(selector).first().textContent()) ?? '').replace(/\s+/g, '')
 const queuePicture = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['true', { serverpath: p }]), path)
@@ -89,8 +89,8 @@ describe('applying', () => {
     await page.locator('.order-tab.on:text-is("待处理")').waitFor(WAIT)
     const code = itemOf(refund((r) => r.DETAILID === item.DETAILID)).THCODE!
     await row(page, code).waitFor(WAIT)
-    assert.match(await text(page, `.refund-row[data-code="${code}"] .refund-line`), /^仅退款商家会在02天23小时\d\d分钟\d\d秒内处理$/)
-    assert.equal(await text(page, `.refund-row[data-code="${code}"] .refund-state`), '退款中')
+    assert.match(await text(page, `.refund-card[data-code="${code}"] .card-line`), /^仅退款商家会在02天23小时\d\d分钟\d\d秒内处理$/)
+    assert.equal(await text(page, `.refund-card[data-code="${code}"] .order-state`), '退款中')
     const told = (imFor(env.standin.world)?.between('admin', 'C10002') ?? []).slice(before).map((m) => JSON.stringify(m.payload))
     assert.ok(told.some((p) => p.includes('\\"ywtype\\":19') || p.includes('"ywtype":19')), 'notice 19 to the seller')
     await page.goBack()
@@ -147,7 +147,7 @@ describe('applying', () => {
 describe('the list and the detail', () => {
   test('tabs ask for their states; the platform tab for 4, 5 and 6; kinds show their head and sub line', async () => {
     const page = await openAt('#/RefundList')
-    await page.locator('.refund-row').first().waitFor(WAIT)
+    await page.locator('.refund-card').first().waitFor(WAIT)
     assert.equal(await text(page, '.order-list .heads-title'), '退款退货')
     const first = (await calls('listMebAllTkorder'))[0]!.fields
     assert.deepEqual([first.pageT, first.pageSizeT, first.sort, first.order, first.search], ['1', '10', 'SQDATE', 'desc', '[]'])
@@ -155,16 +155,16 @@ describe('the list and the detail', () => {
     await page.locator('.order-tab[data-tab="5"]').click()
     await waitFor(async () => (await calls('listMebAllTkorder')).length, (n) => n === 2, 'the platform tab loads')
     assert.deepEqual(JSON.parse((await calls('listMebAllTkorder'))[1]!.fields.search!).map((c: { value: number; orwith: string }) => [c.value, c.orwith]), [[4, '或者'], [5, '或者'], [6, '或者']])
-    await waitFor(() => page.locator('.refund-row .refund-state').allTextContents(), (t) => t.length > 0 && t.every((s) => ['平台介入中', '协商成功', '强制退款'].includes(s)), 'the platform rows')
+    await waitFor(() => page.locator('.refund-card .order-state').allTextContents(), (t) => t.length > 0 && t.every((s) => ['平台介入中', '协商成功', '强制退款'].includes(s)), 'the platform rows')
     const safePay = refund((r) => r.THCODE.startsWith('AH') && r.TKSTATE === 5)
-    await row(page, safePay.THCODE).locator('.refund-head').tap()
+    await row(page, safePay.THCODE).locator('.order-head').tap()
     assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: String(itemOf(safePay).GOODSID), pushType: '5' })
   })
 
   test('an empty tab shows "暂无订单" until another tab is chosen', async () => {
     const page = await openAt('#/RefundList?TabIndex=3', { member: 10003 })
     await page.locator('.order-list :text-is("暂无订单")').waitFor(WAIT)
-    assert.equal(await page.locator('.refund-row').count(), 0)
+    assert.equal(await page.locator('.refund-card').count(), 0)
     await page.locator('.order-tab[data-tab="0"]').click()
     const mine = refund((r) => r.BUYERID === 10003)
     await row(page, mine.THCODE).waitFor(WAIT)
@@ -206,7 +206,7 @@ describe('the list and the detail', () => {
     assert.equal(await toastText(page2), '撤销成功')
     await atRoute(page2, 'RefundList')
     const loads = (await calls('listMebAllTkorder')).length
-    await waitFor(() => text(page2, `.refund-row[data-code="${waiting.THCODE}"] .refund-state`), (t) => t === '交易关闭', 'the kept row reads 交易关闭')
+    await waitFor(() => text(page2, `.refund-card[data-code="${waiting.THCODE}"] .order-state`), (t) => t === '交易关闭', 'the kept row reads 交易关闭')
     assert.equal((await calls('listMebAllTkorder')).length, loads, 'no reload')
     assert.equal(await page2.evaluate(() => localStorage.getItem('willCloseTkCode')), null)
   })
@@ -215,7 +215,7 @@ describe('the list and the detail', () => {
     const agreed = refund((r) => r.BUYERID === 10001 && r.TKSTATE === 1 && r.TKTYPE === 2 && !r.THWLCODE)
     const page = await openAt('#/RefundList?TabIndex=2')
     await row(page, agreed.THCODE).waitFor(WAIT)
-    assert.match(await text(page, `.refund-row[data-code="${agreed.THCODE}"] .refund-line`), /^退款退货您需要在\d\d天.*内处理$/)
+    assert.match(await text(page, `.refund-card[data-code="${agreed.THCODE}"] .card-line`), /^退款退货您需要在\d\d天.*内处理$/)
     await row(page, agreed.THCODE).locator('[data-button="returnForm"]').tap()
     assert.deepEqual((await atRoute(page, 'FillRefundForm')).query, { pageType: '1', code: agreed.THCODE })
     const order = tradeOrders(env.standin.world).find((o) => o.CODE === agreed.ORDERCODE)!
@@ -265,7 +265,7 @@ describe('the list and the detail', () => {
     await p2.locator('.luhe-dialog-right').click()
     assert.equal(await toastText(p2), '已成功申请平台介入')
     await atRoute(p2, 'RefundList')
-    await waitFor(() => text(p2, `.refund-row[data-code="${thrice.THCODE}"] .refund-state`), (t) => t === '平台介入中', 'the kept row reads 平台介入中')
+    await waitFor(() => text(p2, `.refund-card[data-code="${thrice.THCODE}"] .order-state`), (t) => t === '平台介入中', 'the kept row reads 平台介入中')
 
     await env.control('refund/platform', { THCODE: thrice.THCODE, result: 'ok' })
     await row(p2, thrice.THCODE).locator('[data-button="detail"]').tap()

@@ -10,6 +10,7 @@ import { withdrawalControls } from './backend/member/withdrawals'
 import { pointsControls } from './backend/member/points'
 import { tradeControls } from './backend/order/trade'
 import { refundControls } from './backend/order/refunds'
+import { sellerRefundControls } from './backend/order/sellerRefunds'
 import { noticeControls } from './backend/notice/notices'
 import { friendAskControls } from './backend/notice/friendAsks'
 import { SERVICE_MEMBER_ID, createWorld, type World } from './backend/world'
@@ -137,7 +138,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       },
     ],
   ])
-  for (const [name, fn] of Object.entries({ ...reviewControls, ...payControls, ...pointsControls, ...tradeControls, ...refundControls, ...withdrawalControls, ...noticeControls, ...friendAskControls })) controls.set(name, (_q, _s, body) => fn(world, body))
+  for (const [name, fn] of Object.entries({ ...reviewControls, ...payControls, ...pointsControls, ...tradeControls, ...refundControls, ...sellerRefundControls, ...withdrawalControls, ...noticeControls, ...friendAskControls })) controls.set(name, (_q, _s, body) => fn(world, body))
 
   async function control(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     // Another site's page must not drive the controls (a form post needs no preflight).

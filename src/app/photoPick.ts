@@ -13,6 +13,8 @@ export interface PhotoPickOptions {
   position?: -1 | '-1'
   /** The global callbacks' names, where a screen's shell contract names its own. */
   callbacks?: { result: string; start: string }
+  /** The toast of a failed upload, where a screen words it its own way. */
+  failedText?: string
   /** The shell may answer once for each photo of one pick; every upload reaches `onUploaded`. */
   several?: boolean
 }
@@ -32,7 +34,13 @@ let latest = 0
  */
 export function pickPhoto(
   onUploaded: (path: string) => void,
-  { loading = '正在处理...', position = -1, callbacks = { result: 'callBack', start: 'imgUpLoad' }, several = false }: PhotoPickOptions = {},
+  {
+    loading = '正在处理...',
+    position = -1,
+    callbacks = { result: 'callBack', start: 'imgUpLoad' },
+    failedText = UPLOAD_FAILED_TEXT,
+    several = false,
+  }: PhotoPickOptions = {},
 ): void {
   const mine = ++latest
   let started = false
@@ -51,7 +59,7 @@ export function pickPhoto(
     timer = setTimeout(() => {
       if (!open()) return
       settle()
-      showToast(UPLOAD_FAILED_TEXT)
+      showToast(failedText)
     }, uploadTimeoutMs)
   })
   setCallback(callbacks.result, (value) => {
@@ -66,7 +74,7 @@ export function pickPhoto(
       closeToast()
       onUploaded(path)
     } else if (started || Array.isArray(value)) {
-      showToast(UPLOAD_FAILED_TEXT)
+      showToast(failedText)
     } else {
       // No upload began and no answer came: the pick was cancelled.
       closeToast()

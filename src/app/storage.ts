@@ -33,6 +33,10 @@ export const LS = {
   willPtjrTkCode: 'willPtjrTkCode',
   /** The pay choice last tapped on the safe pay: "0" Alipay, "1" WeChat Pay, "2" the balance. */
   payMethod: 'payMethod',
+  /** Codes a kept seller refund list acts on when shown again: refused, agreed to, refunded. */
+  willRefruseTkCode: 'willRefruseTkCode',
+  willAgreeTkCode: 'willAgreeTkCode',
+  willTkTkCode: 'willTkTkCode',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]

@@ -17,6 +17,7 @@ import { pointsAdminMethods, pointsGoodsMethods } from './shop/points'
 import { homeAdminMethods, homeGoodsMethods, homeMemberMethods, shopFrontMethods, ZuvCsController } from './home/methods'
 import { tradeBarMethods } from './order/tradeBar'
 import { buyerRefundMethods } from './order/refunds'
+import { sellerRefundMethods } from './order/sellerRefunds'
 import { checkoutMemberMethods, checkoutOrderMethods, PayByAppController, ZuvHmpayController } from './order/checkout'
 import { ZuvBillController } from './ZuvBillController'
 import { mallOrderTradeMethods, ZuvUnifiedOrderController } from './order/trade'
@@ -46,5 +47,5 @@ export const controllers = new Map<string, Controller>([
   ['PayByAppController', { ...PayByAppController, ...safePayAppMethods, createCode: withStallCodes((safePayAppMethods.createCode ?? PayByAppController.createCode)!) }],
   ['ZuvBillController', ZuvBillController],
   ['ZuvCsController', ZuvCsController],
-  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...ZuvUnifiedOrderController, ...orderEvaluationMethods }],
+  ['ZuvUnifiedOrderController', { ...tradeBarMethods, ...buyerRefundMethods, ...sellerRefundMethods, ...ZuvUnifiedOrderController, ...orderEvaluationMethods }],
 ])

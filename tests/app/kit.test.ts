@@ -216,6 +216,15 @@ describe('usePagedList', () => {
     await flushPromises()
     expect(list().state.value).toBe('empty')
   })
+
+  it('a synchronous list has its page before `refresh` returns, and keeps the list rules', () => {
+    be.on('listThings', (f) => (f.pageT === '1' ? page([1, 2]) : page([3])) as never)
+    const list = inComponent(() => usePagedList({ op: listOp, size: 2, sync: true, fields: (pageT) => ({ CUSERID: 'a', pageT }), rows: (p: { rows: Row[] }) => p.rows })).result
+    void list.refresh()
+    expect(list.rows.value.map((r) => r.ID)).toEqual([1, 2])
+    void list.next()
+    expect([list.rows.value.length, list.state.value]).toEqual([3, 'done'])
+  })
 })
 
 describe('useLatest keeping the calls of one load', () => {

@@ -4,7 +4,7 @@
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
 import { listQuery, type Fields, type ListQueryInput } from '../request'
 import type { ScrollerHandle } from '../components/scroller.vue'
-import { call, type CallOptions } from './call'
+import { call, callSync, type CallOptions } from './call'
 import type { Op } from './op'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error' | 'empty'
@@ -25,6 +25,8 @@ export interface PagedListSetup<F extends object, P, R> {
   scroller?: Readonly<Ref<ScrollerHandle | null | undefined>>
   /** How refusals are told (default: the refusal's message). */
   call?: CallOptions
+  /** Pages are asked synchronously: the page waits for each answer (no loading toast). */
+  sync?: boolean
 }
 
 export interface PagedList<R> {
@@ -88,7 +90,7 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     const mine = ++gen
     running = true
     state.value = 'loading'
-    const r = await call(setup.op, setup.fields(page), setup.call)
+    const r = setup.sync ? callSync(setup.op, setup.fields(page), setup.call) : await call(setup.op, setup.fields(page), setup.call)
     if (mine !== gen) return
     running = false
     if (!r.ok) {

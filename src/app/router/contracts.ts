@@ -166,6 +166,11 @@ export const contracts = {
   ExtendedGoods: { query: { id: text } },
   FOrderDetail: { query: { code: text, type: num, orderId: text } },
   FOrderList: { query: { TabIndex: num } },
+  /** `from` "FRefundDetail": the list that began the refusal lies two screens back. */
+  FRefund: { query: { TKCODE: text }, params: { from: text } },
+  /** The seller's refund row: the detail reads its code, kind and buyer. */
+  FRefundDetail: { query: { THCODE: text, ORDERTYPE: num, MEBLOGO: text, MEBNICKNAME: text } },
+  FRefundList: { query: { TabIndex: num } },
   /** `pageType` 2 ships the order `code`, 1 sends back the refund `code`. */
   FillRefundForm: { query: { pageType: num, code: text } },
   ForgetPassword: { query: { changePsd: text, temporaryLogin: text } },

@@ -63,7 +63,13 @@ export const ptJR = op<{ THCODE: string }, unknown>('ZuvUnifiedOrderController',
 export const replyOrderPj = op<{ ORDERCODE: string; PJDATA: string }, unknown>('ZuvUnifiedOrderController', 'replyOrderPj')
 /** A return's waybill: THWLTYPE 1 物流, 2 快递. */
 export const setThWlcodeByThcode = op<{ THCODE: string; THWLTYPE: number; THWLCOMPANYNAME: string; THWLCODE: string }, unknown>('ZuvUnifiedOrderController', 'setThWlcodeByThcode')
+/** The seller refuses a refund: REFUSEREASON one of the five reasons, REFUSEIMG the JSON text of the picture addresses. */
+export const spRefuseTkorder = op<{ THCODE: string; REFUSEREASON: string; APPROVALREPLY: string; REFUSEIMG: string }, unknown>('ZuvUnifiedOrderController', 'spRefuseTkorder')
+/** The seller agrees to a return; may answer a top-up order instead (see `topUpText`). */
+export const spokTkorder = op<{ THCODE: string; SOURCETYPE: 'APP' }, unknown>('ZuvUnifiedOrderController', 'spokTkorder')
 /** A refund of one item: a first application, or again after a refusal. */
 export const sqtkOrder = op<{ CODE: string; DETAILID: string } & RefundApplication, unknown>('ZuvUnifiedOrderController', 'sqtkOrder')
+/** The seller pays a refund; may answer a top-up order instead. */
+export const tkByTkCode = op<{ THCODE: string; SOURCETYPE: 'APP' }, unknown>('ZuvUnifiedOrderController', 'tkByTkCode')
 /** The order lists' payment. PAYTYPE 0/1 answers the payment order; 2 pays from the balance ("支付密码错误" when wrong). */
 export const payOrderByOrderId = op<Code & { PAYTYPE: 0 | 1 | 2; PAYPASSWORD?: string }, PaymentOrder>('ZuvUnifiedOrderController', 'payOrderByOrderId')

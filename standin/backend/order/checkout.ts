@@ -86,6 +86,8 @@ export interface PaymentOrderRow {
   CENTS: number
   ORDERCODES: string[]
   STATE: 0 | 1
+  /** A seller's top-up for the refund of this code: once paid, it credits the payer's balance. */
+  TOPUP?: string
 }
 
 export interface LedgerRow {
@@ -379,6 +381,12 @@ export function notifyPaid(world: World, payCode: string): boolean {
   const p = book.payments.find((x) => x.PAYCODE === payCode)
   if (!p || p.STATE === 1) return false
   p.STATE = 1
+  if (p.TOPUP !== undefined) {
+    book.balances.set(p.MEBID, (book.balances.get(p.MEBID) ?? 0) + p.CENTS)
+    const payer = world.members.find((m) => m.ID === p.MEBID)
+    if (payer) ledger(world, payer, 'balance', p.CENTS, '退款充值', p.TOPUP)
+    return true
+  }
   const orders = [...book.seeded, ...book.orders].filter((o) => p.ORDERCODES.includes(o.CODE) && o.ORDERSTATE === 0)
   markPaid(world, orders, p.PAYTYPE === 0 ? '支付宝' : '微信')
   return true
