@@ -1,5 +1,5 @@
 // Browser-test harness: one stand-in server and one headless Chromium per test file.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import assert from 'node:assert/strict'
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
@@ -323,4 +323,42 @@ export async function pushRoute(page: Page, name: string, query: Record<string, 
     [name, query] as const,
   )
   await atRoute(page, name)
+}
+
+/**
+ * Taps as a finger does: at the centre of `target`, once that point lies inside the viewport and
+ * the element on top there is the target or inside it. Nothing is scrolled into view first. A
+ * target still moving (a screen sliding in) is waited for; one that stays off screen or covered
+ * fails with what was in the way.
+ */
+export async function fingerTap(target: Locator, what = String(target), ms = 5000): Promise<void> {
+  const page = target.page()
+  const end = Date.now() + ms
+  let prev: { x: number; y: number } | null = null
+  for (;;) {
+    const probe = await target
+      .first()
+      .evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const x = r.left + r.width / 2
+        const y = r.top + r.height / 2
+        if (r.width === 0 || r.height === 0) return { x, y, why: 'not visible' }
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return { x, y, why: `off screen (centre ${Math.round(x)},${Math.round(y)})` }
+        const top = document.elementFromPoint(x, y)
+        if (top && (top === el || el.contains(top))) return { x, y, why: '' }
+        const name = (e: Element | null) => (e ? e.tagName.toLowerCase() + (e.id ? '#' + e.id : '') + (e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : '') : 'nothing')
+        return { x, y, why: 'covered by <' + name(top) + '>' }
+      })
+      .catch((e: unknown) => ({ x: 0, y: 0, why: 'not found (' + (e instanceof Error ? e.message.split('\n')[0] : String(e)) + ')' }))
+    // Tap only a target at rest: the same centre on two reads in a row.
+    const still = prev !== null && Math.abs(prev.x - probe.x) < 0.5 && Math.abs(prev.y - probe.y) < 0.5
+    if (!probe.why && still) {
+      await page.touchscreen.tap(probe.x, probe.y)
+      return
+    }
+    prev = { x: probe.x, y: probe.y }
+    const last = probe.why || 'still moving'
+    if (Date.now() > end) throw new assert.AssertionError({ message: `tap on ${what}: ${last} (not within ${ms} ms)` })
+    await new Promise((r) => setTimeout(r, 40))
+  }
 }

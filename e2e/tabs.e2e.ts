@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, fingerTap, shellCalls, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -80,4 +80,36 @@ describe('tab bar', () => {
     await page.evaluate(() => window.calculationUnRead!(200))
     await badge.waitFor({ state: 'detached' })
   })
+})
+
+describe('the frame on a phone', () => {
+  for (const size of [
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+    { width: 414, height: 896 },
+  ]) {
+    test(`${size.width} x ${size.height}: the tab bar stays at the bottom of every tab and the page does not scroll`, async () => {
+      const page = await env.openAs(10001, '#/Index')
+      await page.setViewportSize(size)
+      for (const path of ['Directory', 'Message', 'Asks', 'Self', 'Home']) {
+        await fingerTap(tab(page, path), `the ${path} tab`)
+        await page.locator(`.index-tabs [data-screen="${path}"]`).waitFor({ timeout: 10_000 })
+        const frame = await waitFor(
+          () =>
+            page.evaluate(() => {
+              const bar = document.querySelector('.foots')!.getBoundingClientRect()
+              const tabs = document.querySelector('.index-tabs')!.getBoundingClientRect()
+              return { barTop: bar.top, barBottom: bar.bottom, tabsTop: tabs.top, tabsBottom: tabs.bottom, docScroll: document.scrollingElement!.scrollHeight - innerHeight }
+            }),
+          (f) => Math.abs(f.barBottom - size.height) < 1 && Math.abs(f.tabsBottom - f.barTop) < 1 && f.tabsTop === 0 && f.docScroll <= 0,
+          `${path}: the tab bar at the bottom of the viewport, the tab above it`,
+        )
+        // The bar's 50 px of the 375 design scale with the width.
+        assert.ok(Math.abs(frame.barBottom - frame.barTop - (50 * Math.min(size.width, 414)) / 375) < 1, `${path}: the tab bar's height`)
+        // Swiping the content never moves the tab bar.
+        await page.mouse.wheel(0, 2000)
+        await waitFor(() => page.evaluate(() => document.querySelector('.foots')!.getBoundingClientRect().bottom), (b) => Math.abs(b - size.height) < 1, `${path}: the tab bar after a swipe`)
+      }
+    })
+  }
 })

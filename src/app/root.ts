@@ -47,8 +47,9 @@ function iosBars(name: string, bg: string): Array<[string, Record<string, unknow
 
 export function onRouteChange(to: RouteLocationNormalized, from: RouteLocationNormalized, transitionName: Ref<string>): void {
   const bg = to.meta.bgColor
+  // The first screen of a start appears at once: a fade-in from nothing would delay its first paint.
+  transitionName.value = !from.name ? '' : lsGet(LS.isBack) === 'false' ? 'slide-left' : 'slide-right'
   if (!from.name && to.name === 'Index') {
-    transitionName.value = ''
     if (bg) {
       appInterFace('setStatusBarLightMode', { str: bg === '#1e62fc' ? '0' : '1' })
       if (isIos()) {
@@ -58,7 +59,6 @@ export function onRouteChange(to: RouteLocationNormalized, from: RouteLocationNo
     }
     return
   }
-  transitionName.value = lsGet(LS.isBack) === 'false' ? 'slide-left' : 'slide-right'
   if (!bg) return
   appInterFace('setStatusBarLightMode', { str: LIGHT_BARS.includes(bg) ? '1' : '0' })
   if (isIos()) for (const [op, arg] of iosBars(String(to.name), bg)) appInterFace(op, arg)

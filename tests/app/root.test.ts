@@ -41,6 +41,13 @@ describe('route watcher', () => {
     ])
   })
 
+  it('opens the first screen of any start without animation', () => {
+    localStorage.setItem('isBack', 'false')
+    const t = ref('x')
+    onRouteChange(route('Login', '#ffffff'), route(undefined), t)
+    expect(t.value).toBe('')
+  })
+
   it.each([
     ['false', 'slide-left'],
     ['true', 'slide-right'],
