@@ -159,6 +159,7 @@ export async function e2e(options: E2EOptions = {}): Promise<E2E> {
     }
     const page = await ctx.newPage()
     page.on('pageerror', (e) => console.error('[page error]', e.message))
+    trackRequests(page)
     return page
   }
 }
@@ -361,4 +362,43 @@ export async function fingerTap(target: Locator, what = String(target), ms = 500
     if (Date.now() > end) throw new assert.AssertionError({ message: `tap on ${what}: ${last} (not within ${ms} ms)` })
     await new Promise((r) => setTimeout(r, 40))
   }
+}
+
+interface Traffic {
+  inflight: number
+  last: number
+}
+const traffic = new WeakMap<Page, Traffic>()
+
+/** Counts the page's requests in flight, for `settled`. Every harness page is tracked from its start. */
+export function trackRequests(page: Page): void {
+  if (traffic.has(page)) return
+  const t: Traffic = { inflight: 0, last: Date.now() }
+  traffic.set(page, t)
+  const done = () => {
+    t.inflight = Math.max(0, t.inflight - 1)
+    t.last = Date.now()
+  }
+  page.on('request', () => {
+    t.inflight++
+    t.last = Date.now()
+  })
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+}
+
+/**
+ * Waits until the page is quiet: no request in flight and none started or ended for `quietMs`
+ * (long enough for the page's own short timers to have fired), then two frames drawn. The base of
+ * a "nothing happened" check: after it, what was sent and shown is all there will be.
+ */
+export async function settled(page: Page, quietMs = 400, ms = 10_000): Promise<void> {
+  const t = traffic.get(page)
+  if (!t) throw new Error('settled: the page was not made by the harness')
+  const end = Date.now() + ms
+  while (t.inflight > 0 || Date.now() - t.last < quietMs) {
+    if (Date.now() > end) throw new assert.AssertionError({ message: `the page never settled (${t.inflight} requests in flight after ${ms} ms)` })
+    await new Promise((r) => setTimeout(r, 50))
+  }
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 }
