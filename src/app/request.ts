@@ -167,17 +167,6 @@ export function requestAdmin(fields: Fields, opts: PromiseOptions = {}): Promise
   return promised(adminAjaxUrl, fields, opts)
 }
 
-export function isFailure(answer: BackendAnswer): boolean {
-  return answer[0] === 'false'
-}
-
-/** Shows a failure answer's message; true when the answer was a failure. */
-export function toastFailure(answer: BackendAnswer): boolean {
-  if (answer[0] !== 'false') return false
-  showToast(String(answer[1] ?? ''))
-  return true
-}
-
 // ---- list queries ----
 
 export type SumType = 'NUMBER' | 'VARCHAR2' | 'DATE' | 'nothing' | 'number' | 'varchar2' | 'clob' | 'jsonarray'

@@ -53,12 +53,6 @@ export async function call<F extends object, P>(o: Op<F, P>, fields: F, opts: Ca
   return { ok: true, data: a[1] as P }
 }
 
-/** The payload of an accepted call, or null (the refusal was told unless the call was quiet). */
-export async function fetchData<F extends object, P>(o: Op<F, P>, fields: F, opts?: CallOptions): Promise<P | null> {
-  const r = await call(o, fields, opts)
-  return r.ok ? r.data : null
-}
-
 /**
  * The synchronous form, for the few requests whose answer the page must have before it goes on
  * (the page waits for it): the same results and the same telling as `call`, without a loading

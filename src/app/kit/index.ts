@@ -1,6 +1,6 @@
 // The screen kit: what every screen is written with.
 export { op, type Op, type OpFields } from './op'
-export { call, callSync, fetchData, type CallOptions, type CallResult } from './call'
+export { call, callSync, type CallOptions, type CallResult } from './call'
 export { useAction, useLeave, LEAVE_DELAY_MS, type Action } from './action'
 export { useLatest, type Latest } from './latest'
 export { usePagedList, listPage, startPage, type ListState, type PagedList, type PagedListSetup } from './pagedList'

@@ -1,7 +1,6 @@
 // Operations of the directory: categories and books (LhAppPubController), a category's entries
 // (ZuvSearchController) and third-level classes (the administration server).
 import { op } from '@/app/kit/op'
-import type { Fields } from '@/app/request'
 import type { BookRecord, CategoryGroup, DirectoryRow, ThirdClass } from '@/records/directory'
 
 type Member = { CUSERID: string }
@@ -30,6 +29,5 @@ export const listHMByKwId2ClassId = op<
   { DATA?: DirectoryRow[] | null }
 >('ZuvSearchController', 'listHMByKwId2ClassId')
 /** Books of a place "province-city", in the list-query page form. */
-export const listMebTjKw = op<Fields & { LOCATION: string; CUSERID?: string }, { rows?: BookRecord[] | null }>('LhAppPubController', 'listMebTjKw')
 /** Puts a book into the member's history (a guest sends an empty CUSERID). */
 export const setMebHisKwState = op<Member & { PUBID: string }, unknown>('LhAppPubController', 'setMebHisKwState')

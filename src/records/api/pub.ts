@@ -47,7 +47,7 @@ export const listMebKwImageCallHisByImageId = op<{ SKQC: string; CUSERID: string
 /** Views of a picture, members and visitors, as a `ListQuery` page. */
 export const listMebKwImageHisByImageId = op<{ CUSERID: string; SKQC: string } & Fields, ListPage<PictureViewRecord> | null>('LhAppPubController', 'listMebKwImageHisByImageId')
 /** Books of a place ("province-city"), as a `ListQuery` page; guests ask without CUSERID. */
-export const listMebTjKw = op<{ LOCATION: string; CUSERID?: string } & Fields, { rows?: BookRecord[]; total?: number } | null>('LhAppPubController', 'listMebTjKw')
+export const listMebTjKw = op<{ LOCATION: string; CUSERID?: string } & Fields, { rows?: BookRecord[] | null; total?: number } | null>('LhAppPubController', 'listMebTjKw')
 /** Books the advertiser does not work with yet, as a `ListQuery` page. */
 export const listMoreXM = op<{ CUSERID: string } & Fields, { rows?: MediaRow[] | null; total?: number } | null>('LhAppPubController', 'listMoreXM')
 /** Books the advertiser works with. */
