@@ -25,12 +25,6 @@ export function recipientPage(page: number, id: string): Fields & { ID: string }
   return { ID: id, ...listPage(page, RECIPIENT_PAGE, { sort: 'IMAGEID', order: 'desc', fields: RECIPIENT_FIELDS }) }
 }
 
-/** Whether a page ends the list: every row of the total is shown, or the page came short. */
-export function listEnded(shown: number, total: unknown, got: number, size: number): boolean {
-  const t = Number(total)
-  return got < size || (Number.isFinite(t) && shown >= t)
-}
-
 /** The inquiry's pictures as stored (anything unreadable: none). */
 export const enquiryPictures = (row: Pick<EnquiryRow, 'IMGS'>): string[] => pictureList(row.IMGS).filter((s) => s !== '')
 

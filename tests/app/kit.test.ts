@@ -1,9 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- small screens inside a kept-alive host for the IM hooks */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
+import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { call, callSync, op, useAction, useImFeed, useLatest, usePagedList, useSelection, listPage, startPage, type ImFeedOptions } from '@/app/kit'
+import { call, callSync, op, useAction, useImFeed, useLatest, usePagedList, useSelection, endsBy, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
+import type { ScrollerHandle } from '@/app/components/scroller.vue'
 import { encodeQuery, readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
 import { toasts } from '../support/toast'
@@ -162,10 +163,13 @@ describe('usePagedList', () => {
   type Row = { ID: number }
   function setup(size = 2) {
     let filter = 'a'
+    // The scroller's own report of a new touch, as the scroller component gives it.
+    const starts = new Set<() => void>()
+    const scroller = shallowRef<ScrollerHandle>({ onPullStart: (fn) => (starts.add(fn), () => void starts.delete(fn)) })
     const list = inComponent(() =>
-      usePagedList({ op: listOp, size, fields: (page) => ({ CUSERID: filter, pageT: page }), rows: (p: { rows: Row[] }) => p.rows }),
+      usePagedList({ op: listOp, size, fields: (page) => ({ CUSERID: filter, pageT: page }), rows: (p: { rows: Row[] }) => p.rows, scroller }),
     ).result
-    return { list: () => list, setFilter: (f: string) => (filter = f) }
+    return { list: () => list, setFilter: (f: string) => (filter = f), touch: () => starts.forEach((f) => f()) }
   }
   const page = (ids: number[]) => ['true', { rows: ids.map((ID) => ({ ID })) }] as const
 
@@ -197,7 +201,7 @@ describe('usePagedList', () => {
 
   it('asks a failed page again on the next pull, once per touch, and never shows a failed first page as empty', async () => {
     be.on('listThings', () => 'hold')
-    const { list } = setup()
+    const { list, touch } = setup()
     void list().refresh()
     await flushPromises()
     be.held[0].answer(['false', '服务繁忙'])
@@ -207,7 +211,11 @@ describe('usePagedList', () => {
     await list().next()
     await list().next()
     expect(be.sent).toHaveLength(1)
+    // A touch elsewhere on the page is no pull of this list.
     document.dispatchEvent(new Event('touchstart'))
+    await list().next()
+    expect(be.sent).toHaveLength(1)
+    touch()
     void list().next()
     void list().next()
     await flushPromises()
@@ -369,5 +377,43 @@ describe('useSelection', () => {
     rows.value = []
     s.toggleAll()
     expect(s.all.value).toBe(false)
+  })
+})
+
+describe('end rules of paged lists', () => {
+  // Whether the answer's total is read, or a short page ends a list whose answers carry none.
+  it.each([
+    [20, 20, 26, false],
+    [6, 26, 26, true],
+    [20, 20, 20, true],
+    [0, 0, 0, true],
+    // no total in the answer: a short page ends
+    [20, 20, undefined, false],
+    [5, 25, undefined, true],
+    [20, 20, 'x', false],
+  ])('total: %i rows got, %i held, total %j → %s', (got, held, total, ended) => {
+    expect(endsBy.total((p: { total?: unknown }) => p.total, 20)(Array(got), { total }, 1, held)).toBe(ended)
+  })
+
+  it.each([
+    // rows got, held, total, page size → ended
+    [3, 3, 7, 3, false],
+    [3, 6, 7, 3, false],
+    [1, 7, 7, 3, true],
+    [12, 12, 12, 12, true],
+    [12, 12, 13, 12, false],
+    [1, 13, 13, 12, true],
+    [12, 12, 'x', 12, false],
+    [0, 0, 5, 3, true],
+  ])('total or short: %i got, %i held of %j (page size %i) → %s', (got, held, total, size, ended) => {
+    expect(endsBy.totalOrShort((p: { total?: unknown }) => p.total, size)(Array(got), { total }, 1, held)).toBe(ended)
+  })
+
+  it.each([
+    [0, 1, true, false],
+    [0, 2, true, true],
+    [3, 2, false, false],
+  ])('%i rows on page %i: empty %s, empty after the first %s', (got, page, empty, after) => {
+    expect([endsBy.empty(Array(got)), endsBy.emptyAfterFirst(Array(got), null, page)]).toEqual([empty, after])
   })
 })

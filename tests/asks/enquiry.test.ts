@@ -1,6 +1,6 @@
 // The inquiry lists' requests and row rules, and the one-click inquiry's rules.
 import { describe, expect, it } from 'vitest'
-import { enquiryPage, enquiryPictures, listEnded, recipientPage, sentTime } from '@/asks/enquiry'
+import { enquiryPage, enquiryPictures, recipientPage, sentTime } from '@/asks/enquiry'
 import { canSend, enquiryFields, leaveStep, placeholderOf, sectionLabel, sectionOf } from '@/directory/book/ask'
 
 describe('the list requests', () => {
@@ -18,19 +18,6 @@ describe('the list requests', () => {
     const f = recipientPage(1, '8')
     expect(f).toMatchObject({ ID: '8', pageT: 1, pageSizeT: 12, sort: 'IMAGEID', order: 'desc', search: '[]' })
     expect(JSON.parse(String(f.field)).map((x: { fieldname: string }) => x.fieldname)).toEqual(['LOGO', 'NICKNAME', 'CATLOGJS', 'TOIDENTIFIER', 'IMAGEID', 'CUSTID'])
-  })
-  it.each([
-    // shown, total, rows got, page size → ended
-    [3, 7, 3, 3, false],
-    [6, 7, 3, 3, false],
-    [7, 7, 1, 3, true],
-    [12, 12, 12, 12, true],
-    [12, 13, 12, 12, false],
-    [13, 13, 1, 12, true],
-    [12, 'x', 12, 12, false],
-    [0, 5, 0, 3, true],
-  ])('%i shown of %j (page of %i / %i) ended: %j', (shown, total, got, size, ended) => {
-    expect(listEnded(shown, total, got, size)).toBe(ended)
   })
 })
 

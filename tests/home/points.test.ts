@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  TASKS, ledgerDate, ledgerFooter, ledgerTitle, ledgerValue, listEnded, newbieRowShown, newbieSectionShown, rewardLine, stateNumber, taskButton, taskStep,
+  TASKS, ledgerDate, ledgerFooter, ledgerTitle, ledgerValue, newbieRowShown, newbieSectionShown, rewardLine, stateNumber, taskButton, taskStep,
   type Task,
 } from '@/home/points/rules'
 import type { TaskStates } from '@/records/points'
@@ -136,13 +136,4 @@ describe('ledger rows', () => {
     [0, ''],
   ])('footer after a page of %i rows: %j', (got, text) => expect(ledgerFooter(got)).toBe(text))
 
-  it.each([
-    [20, 20, 26, false],
-    [26, 6, 26, true],
-    [20, 20, 20, true],
-    [0, 0, 0, true],
-    // no total in the answer: a short page ends
-    [20, 20, undefined, false],
-    [25, 5, undefined, true],
-  ])('holding %i after %i rows of total %j ends: %s', (held, got, total, ended) => expect(listEnded(held, got, 20, total)).toBe(ended))
 })

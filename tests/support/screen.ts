@@ -25,7 +25,12 @@ export const FakeScroller = defineComponent({
   },
   setup(_props, { slots, expose }) {
     const kit = { scrollTo: vi.fn() }
-    expose({ refreshFinish: vi.fn(), initScroll: vi.fn(), getScroll: () => kit, kit })
+    // A touch anywhere in the test's document stands for a touch on this scroller.
+    const onPullStart = (fn: () => void) => {
+      document.addEventListener('touchstart', fn)
+      return () => document.removeEventListener('touchstart', fn)
+    }
+    expose({ refreshFinish: vi.fn(), initScroll: vi.fn(), getScroll: () => kit, kit, onPullStart })
     return () => h('div', { class: 'fake-scroller' }, [slots.default?.(), slots.upload?.()])
   },
 })

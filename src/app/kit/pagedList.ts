@@ -1,7 +1,7 @@
 // Paged lists: rows loaded page by page behind the scroller's pulls, with the three list rules
 // in one place. A superseded answer (new tab, filter, keyword, refresh) is dropped; a failed page
 // is asked again on the next pull, never skipped; a page shorter than asked ends the list.
-import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef, type Ref } from 'vue'
+import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
 import { listQuery, type Fields, type ListQueryInput } from '../request'
 import type { ScrollerHandle } from '../components/scroller.vue'
 import { call, callSync, type CallOptions } from './call'
@@ -17,8 +17,8 @@ export interface PagedListSetup<F extends object, P, R> {
   rows(payload: P): R[] | null | undefined
   /** Rows asked for per page. */
   size: number
-  /** Whether an answer ends the list (default: fewer rows than `size`). */
-  ends?(got: R[], payload: P, page: number): boolean
+  /** Whether an answer ends the list (default: fewer rows than `size`); `held` counts the rows with this page's. See `endsBy`. */
+  ends?(got: NoInfer<R>[], payload: P, page: number, held: number): boolean
   /** Reads the rest of an accepted answer (totals, counters). */
   loaded?(payload: P, page: number): void
   /** The scroller whose pull is released once a page has settled. */
@@ -45,6 +45,36 @@ export interface PagedList<R> {
   pullingup(): void
 }
 
+/**
+ * The end rules of paged lists, by what tells that every row is there. `total` reads the answer's
+ * total row count; without a readable total the list ends on a short page.
+ */
+export const endsBy = {
+  /** An empty page. */
+  empty: (got: readonly unknown[]): boolean => got.length === 0,
+  /** An empty page after the first (a first page may come empty and still be retried by a pull). */
+  emptyAfterFirst: (got: readonly unknown[], _p: unknown, page: number): boolean => page > 1 && got.length === 0,
+  /** Every row of the total held; while no total is readable, a page shorter than `size`. */
+  total:
+    <P>(totalOf: (p: P) => unknown, size: number) =>
+    (got: readonly unknown[], p: P, _page: number, held: number): boolean => {
+      const t = readTotal(totalOf(p))
+      return t === undefined ? got.length < size : held >= t
+    },
+  /** A page shorter than `size`, or every row of the total held. */
+  totalOrShort:
+    <P>(totalOf: (p: P) => unknown, size: number) =>
+    (got: readonly unknown[], p: P, _page: number, held: number): boolean => {
+      const t = readTotal(totalOf(p))
+      return got.length < size || (t !== undefined && held >= t)
+    },
+}
+
+function readTotal(v: unknown): number | undefined {
+  const t = Number(v)
+  return Number.isFinite(t) ? t : undefined
+}
+
 /** The `ListQuery` page form (`pageT`, `pageSizeT`, sort, fields, conditions). */
 export function listPage(page: number, size: number, q: Omit<ListQueryInput, 'page' | 'size'>): Fields {
   return listQuery({ ...q, page, size })
@@ -61,21 +91,24 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
   const pages = ref(0)
   let gen = 0
   let running = false
-  // After a failed page the scroller fires on every move of the same drag; only a new touch is
-  // the next pull.
+  // After a failed page the scroller fires on every move of the same drag; only a new touch of
+  // the scroller is the next pull. A list without a scroller has no drag to wait for.
   let armed = true
-  const arm = () => (armed = true)
-  const listen = typeof document !== 'undefined'
-  if (listen) {
-    document.addEventListener('touchstart', arm, { passive: true, capture: true })
-    document.addEventListener('mousedown', arm, { passive: true, capture: true })
+  let unhook: (() => void) | undefined
+  if (setup.scroller) {
+    watch(
+      setup.scroller,
+      (s) => {
+        unhook?.()
+        unhook = s?.onPullStart?.(() => (armed = true))
+      },
+      { immediate: true },
+    )
   }
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       gen++
-      if (!listen) return
-      document.removeEventListener('touchstart', arm, { capture: true })
-      document.removeEventListener('mousedown', arm, { capture: true })
+      unhook?.()
     })
   }
 
@@ -95,7 +128,7 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     running = false
     if (!r.ok) {
       state.value = 'error'
-      armed = false
+      armed = !unhook
       await release()
       return
     }
@@ -103,7 +136,7 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     rows.value = page === 1 ? got : [...rows.value, ...got]
     pages.value = page
     setup.loaded?.(r.data, page)
-    const ended = setup.ends ? setup.ends(got, r.data, page) : got.length < setup.size
+    const ended = setup.ends ? setup.ends(got, r.data, page, rows.value.length) : got.length < setup.size
     state.value = page === 1 && got.length === 0 ? 'empty' : ended ? 'done' : 'idle'
     await release()
   }

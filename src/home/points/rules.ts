@@ -128,14 +128,6 @@ export function newbieRowShown(states: TaskStates, task: Task): boolean {
   return stateNumber(states[task.key]) !== 1
 }
 
-// ---- paged lists of the points area
-
-/** Whether a paged list holds all its rows: as many as the last total, or after a short page when no total came. */
-export function listEnded(held: number, got: number, size: number, total: number | undefined): boolean {
-  if (total !== undefined && Number.isFinite(total)) return held >= total
-  return got < size
-}
-
 // ---- the ledger
 
 /** The ledger's page size, and the fewest rows of a page that still show the footer. */

@@ -1,12 +1,11 @@
 // The paged list both notice screens share: 20 notices a page, newest first, up to the total.
 import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { listPage, usePagedList, useSession, type PagedList } from '@/app/kit'
+import { listPage, endsBy, usePagedList, useSession, type PagedList } from '@/app/kit'
 import type { SumType } from '@/app/request'
 import type { ScrollerHandle } from '@/app/components/scroller.vue'
 import { listMebNotices } from '@/records/api/notice'
 import type { NoticeKind, TradeNoticeRow } from '@/records/notice'
-import { listEnded } from '@/home/points/rules'
 import { NOTICE_PAGE, type Target } from './rules'
 
 export const LOADING_TEXT = '加载中'
@@ -24,18 +23,14 @@ export function useNoticeList<R>(
   scroller: Readonly<Ref<ScrollerHandle | null | undefined>>,
 ): NoticeList<R> {
   const userId = useSession().id.value
-  const total = ref<number | undefined>()
   const footer = ref('')
   const list: PagedList<R> = usePagedList({
     op: listMebNotices,
     size: NOTICE_PAGE,
     fields: (page) => ({ CUSERID: userId, YWTYPE: kind, ...listPage(page, NOTICE_PAGE, { sort: 'CDATE', order: 'desc', fields }) }),
     rows: (p) => (p?.rows ?? []).map((r) => derive(r, userId)),
-    ends: (got): boolean => listEnded(list.rows.value.length, got.length, NOTICE_PAGE, total.value),
-    loaded: (p) => {
-      total.value = p?.total == null ? undefined : Number(p.total)
-      footer.value = ''
-    },
+    ends: endsBy.total((p) => p?.total, NOTICE_PAGE),
+    loaded: () => (footer.value = ''),
     scroller,
     // A failed page shows nothing; the next pull asks for it again.
     call: { background: true },
