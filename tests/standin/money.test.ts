@@ -105,7 +105,7 @@ describe('orders and stock', () => {
 
 describe('safe pay refusals before the password', () => {
   it.each([
-    [10003, 'an entry of another member', { TOCUSTID: '10001', TOIMAGEID: '3001' }, SAFE_PAY_TEXTS.notPayees],
+    [10003, 'an entry of another member', { TOCUSTID: '10001' }, SAFE_PAY_TEXTS.notPayees],
     [10003, 'an entry with safe pay off', { TOIMAGEID: '4002' }, SAFE_PAY_TEXTS.entryOff],
     [10003, 'a non-numeric entry', { TOIMAGEID: '3001abc' }, SAFE_PAY_TEXTS.noEntry],
     [10001, 'a payee who takes no safe pay', { TOCUSTID: '10003', TOIMAGEID: '0' }, SAFE_PAY_TEXTS.payeeOff],
