@@ -148,7 +148,7 @@ describe('withdrawal accounts', () => {
     await toastIs(page, '保存成功')
     await atRoute(page, 'GetCash')
     const [upd] = await sent('MallMemberController.updZuvmebtxaccount')
-    assert.deepEqual([upd.TXCODE, upd.TXBANK, upd.TXBANKNAME, upd.ID !== ''], ['6217920100006666', '浦发银行', '郑州新区支行', true])
+    assert.deepEqual([upd.TXCODE, upd.TXBANK, upd.TXBANKNAME, upd.ID !== ''], ['****6666', '浦发银行', '郑州新区支行', true])
 
     // Delete by swipe: the dialog, the card gone in place, the add controls back.
     await waitFor(() => cards.count(), (n) => n === 11, 'the list reloaded on return')
