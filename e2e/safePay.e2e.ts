@@ -76,7 +76,8 @@ describe('safe pay by balance', () => {
     const order = book().orders[0]!
     assert.deepEqual([order.ORDERTYPE, order.ORDERSTATE, order.MONEYCENTS, order.SPS[0]!.GOODSID], [2, 1, 499_999, 3001])
     const bills = env.standin.world.bills.filter((b) => b.CODE === order.CODE)
-    assert.deepEqual(bills.map((b) => [b.OWNER, b.YWTYPE, b.CENTS]), [[10001, 1, -499_999], [10002, 2, 499_999]])
+    // The payee's bill comes with the money, when the platform's hold releases it at receipt.
+    assert.deepEqual(bills.map((b) => [b.OWNER, b.YWTYPE, b.CENTS]), [[10001, 1, -499_999]])
     const im = (await env.control('im/state', { a: 'C10001', b: 'C10002' })) as { messages: Array<{ payload: { data: string } }> }
     const payload = JSON.parse(im.messages.at(-1)!.payload.data)
     assert.deepEqual([payload.type, payload.text, payload.ordercode], [15, '4999.99', order.CODE])

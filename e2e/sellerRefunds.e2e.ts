@@ -5,7 +5,8 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { atRoute, e2e, pushRoute, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
-import { refundsOf, type RefundRow } from '../standin/backend/order/refunds.ts'
+import { refundItem, refundsOf, type RefundRow } from '../standin/backend/order/refunds.ts'
+import { releaseOrder } from '../standin/backend/order/money.ts'
 import { imFor } from '../standin/im/index.ts'
 
 let env: E2E
@@ -82,6 +83,8 @@ describe('seller refund list', () => {
 
   test('a low balance asks for a top-up: WeChat Pay, "支付失败" keeps the sheet; paid, the same request goes again and the row is refunded', async () => {
     const r = find((x) => x.TKTYPE === 1 && x.TKSTATE === 0 && x.BUYERID === 10001)
+    // Received already, the platform no longer holds the money: the refund comes out of the seller's balance.
+    releaseOrder(env.standin.world, refundItem(env.standin.world, r)!.order)
     await env.control('pay/balance', { CUSERID: 10002, ACCOUNT: 0 })
     const page = await as(10002, '#/FRefundList?TabIndex=1')
     await card(page, r.THCODE).waitFor(WAIT)

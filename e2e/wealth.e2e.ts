@@ -130,7 +130,8 @@ describe('withdrawal accounts', () => {
     assert.equal((await sent('MallMemberController.addZuvmebtxaccount')).length, 1)
     assert.deepEqual(
       (({ TXTYPE, TXCODE, TXBANK, TXBANKNAME }) => ({ TXTYPE, TXCODE, TXBANK, TXBANKNAME }))((await sent('MallMemberController.addZuvmebtxaccount'))[0]),
-      { TXTYPE: '2', TXCODE: '6222600199991234', TXBANK: '交通银行', TXBANKNAME: '郑州二七支行' },
+      // The log keeps a card number's last four digits only.
+      { TXTYPE: '2', TXCODE: '****1234', TXBANK: '交通银行', TXBANKNAME: '郑州二七支行' },
     )
     const added = page.locator('.cash-card', { hasText: '**** **** **** 1234' }).filter({ hasText: '交通银行' })
     await waitFor(() => added.locator('.cash-logo').getAttribute('src'), (s) => !!s?.startsWith('data:image/svg+xml'), 'the bank logo shows')
@@ -147,7 +148,7 @@ describe('withdrawal accounts', () => {
     await toastIs(page, '保存成功')
     await atRoute(page, 'GetCash')
     const [upd] = await sent('MallMemberController.updZuvmebtxaccount')
-    assert.deepEqual([upd.TXCODE, upd.TXBANK, upd.TXBANKNAME, upd.ID !== ''], ['6217920100006666', '浦发银行', '郑州新区支行', true])
+    assert.deepEqual([upd.TXCODE, upd.TXBANK, upd.TXBANKNAME, upd.ID !== ''], ['****6666', '浦发银行', '郑州新区支行', true])
 
     // Delete by swipe: the dialog, the card gone in place, the add controls back.
     await waitFor(() => cards.count(), (n) => n === 11, 'the list reloaded on return')

@@ -9,7 +9,8 @@ import { payControls } from './backend/order/checkout'
 import { withdrawalControls } from './backend/member/withdrawals'
 import { pointsControls } from './backend/member/points'
 import { tradeControls } from './backend/order/trade'
-import { refundControls } from './backend/order/refunds'
+import { refundControls, refundsOf } from './backend/order/refunds'
+import { platformAnswer } from './backend/ledger'
 import { sellerRefundControls } from './backend/order/sellerRefunds'
 import { noticeControls } from './backend/notice/notices'
 import { friendAskControls } from './backend/notice/friendAsks'
@@ -86,6 +87,7 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     limits.clear()
     faults.clear()
     log.clear()
+    uploads.forgetCounts()
     for (const fn of resetHooks) fn()
   }
 
@@ -147,6 +149,11 @@ export function createStandin(opts: StandinOptions = {}): Standin {
       const only = new URL(req.url ?? '/', 'http://x').searchParams.get('method')
       return sendJson(res, 200, only ? log.entries.filter((e) => e.method === only) : log.entries)
     }
+    if (req.method === 'GET' && name === 'platform') {
+      // The refunds' demo moves are made first, so the hold answered is the one they leave.
+      refundsOf(world)
+      return sendJson(res, 200, platformAnswer(world))
+    }
     if (req.method === 'GET' && name === 'shell.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' })
       res.end(await shellScript())
@@ -174,9 +181,13 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     if (path.startsWith('/__standin/')) return control(req, res, path.slice('/__standin/'.length))
     if (path === '/upload') {
       if (req.method !== 'POST') return sendText(res, 405, 'POST expected')
+      // Files only from a signed-in member on the server's own pages.
+      if (!fromOwnOrigin(req)) return sendText(res, 403, 'uploads answer only the server\'s own origin')
+      const member = sessions.user(req)
+      if (!member) return sendJson(res, 401, { error: 'sign in to upload' })
       const fault = faults.take('upload')
       if (fault && (await applyFault(fault, res))) return
-      return uploads.accept(req, res)
+      return uploads.accept(req, res, member)
     }
     if (get && path.startsWith('/uploads/') && uploads.serve(path.slice('/uploads/'.length), res)) return
     if (get && path.startsWith('/static/') && serveStatic(path, res, req.method === 'HEAD')) return

@@ -35,6 +35,8 @@ export const LOG_BYTE_LIMIT = 4 << 20
 /** Fields whose typed value never reaches the log; tests read them from the request sent. */
 export const SECRET_FIELDS: ReadonlySet<string> = new Set(['PASSWORD', 'PAYPASSWORD', 'YZM'])
 export const SECRET_SHOWN = '***'
+/** Card and bank account numbers: the log keeps their last four digits. */
+const CARD_FIELDS: ReadonlySet<string> = new Set(['TXCODE', 'YHZH'])
 
 export class Faults {
   private list: Fault[] = []
@@ -70,7 +72,9 @@ export class Faults {
 
 /** A field as the log keeps it: secrets masked, long values cut with a mark of what was left off. */
 function logged(name: string, value: string): string {
-  if (SECRET_FIELDS.has(name.toUpperCase())) return value === '' ? '' : SECRET_SHOWN
+  const upper = name.toUpperCase()
+  if (SECRET_FIELDS.has(upper) || /PSW|PASSWORD/.test(upper)) return value === '' ? '' : SECRET_SHOWN
+  if (CARD_FIELDS.has(upper) && value.length > 4) return '****' + value.slice(-4)
   if (value.length <= LOG_FIELD_LIMIT) return value
   return value.slice(0, LOG_FIELD_LIMIT) + `…[cut ${value.length - LOG_FIELD_LIMIT} characters]`
 }

@@ -29,6 +29,8 @@ const SIGNATURES: Record<string, (b: Buffer) => boolean> = {
 }
 export const UPLOAD_EXTENSIONS = new Set(Object.keys(SIGNATURES))
 const UPLOAD_LIMIT = 20 << 20
+/** Files one member may store in a run of the stand-in. */
+export const UPLOADS_PER_MEMBER = 500
 const STORED_NAME = /^[a-z0-9]+\.[a-z0-9]+$/
 
 interface Upload {
@@ -64,7 +66,11 @@ export class UploadStore {
     return (this.madeDir ??= mkdtempSync(join(tmpdir(), 'luhe-standin-uploads-')))
   }
 
-  async accept(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  /** Files stored, by member. */
+  private counts = new Map<string, number>()
+
+  async accept(req: IncomingMessage, res: ServerResponse, member: string): Promise<void> {
+    if ((this.counts.get(member) ?? 0) >= UPLOADS_PER_MEMBER) throw new HttpError(429, 'too many files')
     const body = await readBody(req, UPLOAD_LIMIT)
     const type = req.headers['content-type'] ?? ''
     let upload: Upload
@@ -82,6 +88,7 @@ export class UploadStore {
     if (!SIGNATURES[ext]!(upload.data)) throw new HttpError(415, 'the file is not the type its name says')
     const name = randomBytes(12).toString('hex') + '.' + ext
     writeFileSync(join(this.dir, name), upload.data)
+    this.counts.set(member, (this.counts.get(member) ?? 0) + 1)
     sendJson(res, 200, { serverpath: `${originOf(req)}/uploads/${name}` })
   }
 
@@ -92,6 +99,11 @@ export class UploadStore {
     res.writeHead(200, { 'Content-Type': contentTypeOf(name), 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
     res.end(readFileSync(file))
     return true
+  }
+
+  /** The stored-file count of every member, as a new world starts. */
+  forgetCounts(): void {
+    this.counts.clear()
   }
 
   dispose(): void {

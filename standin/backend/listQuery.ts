@@ -95,7 +95,7 @@ export function parseListQuery(fields: Fields, columns: readonly string[]): Pars
 
   return {
     page: positiveInt(fields.pageT, 1),
-    size: positiveInt(fields.pageSizeT, 10),
+    size: pageSize(fields.pageSizeT),
     columns: requested.length ? requested : [...columns],
     conditions,
     sort,
@@ -199,17 +199,23 @@ export function runListQuery<R extends object>(rows: readonly R[], columns: read
   return { rows: hits.slice(start, start + q.size).map((r) => project(r, q.columns) as R), total: hits.length }
 }
 
+/** The largest page any list asks for; a bigger one is cut to it. */
+export const MAX_PAGE_SIZE = 9999
+function pageSize(text: string | undefined): number {
+  return Math.min(positiveInt(text, 10), MAX_PAGE_SIZE)
+}
+
 /** `START` (first row wanted, from 1) with `PAGESIZE` or `pageSizeT`: the {DATA} form. */
 export function startPage<R>(rows: readonly R[], fields: Fields): { DATA: R[] } {
   const start = positiveInt(fields.START, 1)
-  const size = positiveInt(fields.PAGESIZE || fields.pageSizeT, 10)
+  const size = pageSize(fields.PAGESIZE || fields.pageSizeT)
   return { DATA: rows.slice(start - 1, start - 1 + size) }
 }
 
 /** `PAGE` (from 1) with `PAGESIZE`: a plain array. */
 export function pagedArray<R>(rows: readonly R[], fields: Fields): R[] {
   const page = positiveInt(fields.PAGE, 1)
-  const size = positiveInt(fields.PAGESIZE, 10)
+  const size = pageSize(fields.PAGESIZE)
   return rows.slice((page - 1) * size, page * size)
 }
 

@@ -32,7 +32,7 @@ describe('balance payment', () => {
     expect(order).toMatchObject({ ORDERSTATE: 1, PAYTYPE: '余额', MONEYCENTS: 158_000, MEMO: '放门卫', SELLERID: 10002, SHINFO: { NICKNAME: '郑建国' } })
     expect(order!.SPS).toMatchObject([{ GOODSID: 1001, PRICE: 158, DGNUM: 10 }])
     expect(book().balances.get(10001)).toBe(500_000 - 158_000)
-    expect(book().ledger).toMatchObject([{ MEBID: 10001, KIND: 'balance', CHANGE: -158_000, CODE: order!.CODE }])
+    expect(world().bills.filter((b) => b.CODE === order!.CODE)).toMatchObject([{ OWNER: 10001, YWTYPE: 5, CENTS: -158_000, PAYTYPE: 6, TOMEBID: 10002 }])
     expect(world().carts.some((r) => r.ID === 1)).toBe(false)
     // Ordered rows are gone: a second payment of them is refused.
     expect(await payByYe({ TYPE: '2', PAYPASSWORD: '123456', SPS: [cartRow(1, 10, '前轮,标准版')] })).toEqual(['false', TEXTS.ordered])

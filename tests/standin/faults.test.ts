@@ -111,6 +111,12 @@ describe('request log', () => {
     expect([pay!.fields.PAYPASSWORD, pay!.fields.YZM, pay!.fields.yzm]).toEqual(['***', '***', '***'])
   })
 
+  it('masks every password field by its name and keeps card numbers to their last four digits', () => {
+    const log = new RequestLog()
+    log.add({ method: 'MallMemberController.applyForTx', time: '', admin: false, fields: { PAYPSW: '123456', NEWPASSWORD: 'abc', oldPsw: 'x', TXCODE: '6222020200001234', YHZH: '6216610100001234567', TXMONEY: '600' } })
+    expect(log.entries[0]!.fields).toEqual({ PAYPSW: '***', NEWPASSWORD: '***', oldPsw: '***', TXCODE: '****1234', YHZH: '****4567', TXMONEY: '600' })
+  })
+
   it('never holds more than its byte cap, dropping the oldest entries', () => {
     const log = new RequestLog()
     const big = 'y'.repeat(LOG_FIELD_LIMIT)

@@ -69,6 +69,14 @@ describe('ListQuery sort, paging and projection', () => {
     expect(page.rows.map((r) => r.ID)).toEqual([4])
   })
 
+  it('cuts a page size above 9999 to 9999, in every paging form', () => {
+    const many = Array.from({ length: 10_050 }, (_, i) => ({ ...ROWS[0]!, ID: i + 1 }))
+    const huge = '1000000000'
+    expect(runListQuery(many, COLUMNS, { pageT: '1', pageSizeT: huge, sort: 'ID', order: 'asc', field: '[]', search: '[]' }).rows).toHaveLength(9999)
+    expect(startPage(many, { START: '1', PAGESIZE: huge }).DATA).toHaveLength(9999)
+    expect(pagedArray(many, { PAGE: '1', PAGESIZE: huge })).toHaveLength(9999)
+  })
+
   it('answers only the requested columns, under their names without the blank', () => {
     const field = JSON.stringify([{ fieldname: 'ID', sumtype: 'NUMBER' }, { fieldname: 'NAME ', sumtype: 'nothing' }])
     expect(runListQuery(ROWS, COLUMNS, { pageT: '1', pageSizeT: '1', sort: 'ID', order: 'asc', field, search: '[]' }).rows).toEqual([{ ID: 1, NAME: '刹车片' }])

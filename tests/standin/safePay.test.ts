@@ -25,14 +25,15 @@ const safeBills = () => world().bills.filter((b) => b.YWTYPE <= 2 && b.RELID > 0
 const messages = () => imFor(world())!.between('C10001', 'C10002')
 
 describe('safe pay from the balance', () => {
-  it('takes exactly the amount, makes the kind-2 order, both bills and the payee\'s type-15 message', async () => {
+  it('takes exactly the amount, makes the kind-2 order, the payer\'s bill and the payee\'s type-15 message', async () => {
     const before = book().balances.get(10001)!
     expect(await payByYe()).toEqual(['true', ''])
     expect(book().balances.get(10001)).toBe(before - 1230)
     const [order] = book().orders
     expect(order).toMatchObject({ ORDERTYPE: 2, ORDERSTATE: 1, PAYTYPE: '余额', MONEYCENTS: 1230, BUYERID: 10001, SELLERID: 10002, MEMO: '尽快发货' })
     expect(order!.SPS).toMatchObject([{ GOODSID: 3001, PRICE: 12.3, DGNUM: 1 }])
-    expect(safeBills().map((b) => [b.OWNER, b.YWTYPE, b.CENTS, b.PAYTYPE])).toEqual([[10001, 1, -1230, 6], [10002, 2, 1230, 6]])
+    // The payee's bill comes with the money, at receipt.
+    expect(safeBills().map((b) => [b.OWNER, b.YWTYPE, b.CENTS, b.PAYTYPE])).toEqual([[10001, 1, -1230, 6]])
     const last = messages().at(-1) as { payload?: { data?: string } } | undefined
     const payload = JSON.parse(String(last?.payload?.data ?? JSON.stringify(last)))
     expect(payload).toMatchObject({ type: 15, text: '12.30', content: '12.30', ordercode: order!.CODE, orderid: String(order!.ID) })
@@ -80,7 +81,7 @@ describe('safe pay through the shell', () => {
     expect(safeBills()).toHaveLength(0)
     await t.control('pay/notify', { PAYCODE })
     expect(book().orders[0]).toMatchObject({ ORDERSTATE: 1, PAYTYPE: '微信' })
-    expect(safeBills().map((b) => [b.OWNER, b.PAYTYPE])).toEqual([[10001, 1], [10002, 1]])
+    expect(safeBills().map((b) => [b.OWNER, b.PAYTYPE])).toEqual([[10001, 1]])
     expect(book().balances.get(10001)).toBe(500_000)
   })
 

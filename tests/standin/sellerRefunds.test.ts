@@ -10,6 +10,7 @@ import { REFUND_TEXTS, refundsOf, type RefundRow } from '../../standin/backend/o
 import { SELLER_REFUND_TEXTS } from '../../standin/backend/order/sellerRefunds'
 import { tradeOrders } from '../../standin/backend/order/trade'
 import { imFor } from '../../standin/im'
+import { platformOf } from '../../standin/backend/ledger'
 
 const t = useServer()
 const world = () => t.srv.standin.world
@@ -58,11 +59,16 @@ describe('agreeing and paying', () => {
     expect(await act(10002, 'tkByTkCode', refund((x) => x.TKTYPE === 2 && x.TKSTATE === 0))).toEqual(['false', REFUND_TEXTS.changed])
   })
 
-  it('pays a refund: the seller debited, the buyer credited, the item refunded, notice 14; the detail shows the amount', async () => {
+  it.each([
+    ['before receipt out of the platform\'s hold', false],
+    ['after receipt out of the seller\'s balance', true],
+  ])('pays a refund %s: the buyer credited, the item refunded, notice 14; the detail shows the amount', async (_, received) => {
     const r = refund((x) => x.TKTYPE === 1 && x.TKSTATE === 0)
-    const [seller, buyer] = [balance(10002), balance(r.BUYERID)]
+    if (received) expect(await ask(r.BUYERID, 'confirmSHOrder', { CODE: r.ORDERCODE })).toEqual(['true', ''])
+    const [seller, buyer, hold] = [balance(10002), balance(r.BUYERID), platformOf(world()).hold]
     expect(await act(10002, 'tkByTkCode', r)).toEqual(['true', ''])
-    expect([balance(10002), balance(r.BUYERID)]).toEqual([seller - r.SQTKCENTS, buyer + r.SQTKCENTS])
+    const taken = received ? [seller - r.SQTKCENTS, hold] : [seller, hold - r.SQTKCENTS]
+    expect([balance(10002), platformOf(world()).hold, balance(r.BUYERID)]).toEqual([...taken, buyer + r.SQTKCENTS])
     expect([r.TKSTATE, [2, 4].includes(itemOf(r).TKSTATE ?? 0)]).toEqual([2, true])
     expect(noticesTo(r.BUYERID)).toContain(14)
     const [, d] = await ask(10002, 'getTkOrderDetailByTkcode', { TKCODE: r.THCODE })
@@ -123,6 +129,8 @@ describe('the top-up switch', () => {
 
   it('a balance below the claim changes nothing and answers an order for each method; paying one lets the same request through', async () => {
     const r = refund((x) => x.TKTYPE === 1 && x.TKSTATE === 0)
+    // Received: the hold no longer has the money, so the seller pays it.
+    expect(await ask(r.BUYERID, 'confirmSHOrder', { CODE: r.ORDERCODE })).toEqual(['true', ''])
     payBookOf(world()).balances.set(10002, r.SQTKCENTS - 1)
     const [ok, text] = await act(10002, 'tkByTkCode', r)
     expect(ok).toBe('true')

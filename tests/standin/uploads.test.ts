@@ -1,7 +1,8 @@
 // @vitest-environment node
 /// <reference types="node" />
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { useServer } from './helpers'
+import { UPLOADS_PER_MEMBER } from '../../standin/uploads'
 
 const t = useServer()
 const PNG = new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'))
@@ -13,8 +14,12 @@ function multipart(fileName: string, data: Uint8Array<ArrayBuffer>): FormData {
   return form
 }
 
+let cookie = ''
+beforeEach(async () => {
+  cookie = await t.loginCookie(10001)
+})
 async function upload(body: FormData | Uint8Array<ArrayBuffer>, headers: Record<string, string> = {}): Promise<Response> {
-  return fetch(t.url + 'upload', { method: 'POST', body, headers })
+  return fetch(t.url + 'upload', { method: 'POST', body, headers: { Cookie: cookie, ...headers } })
 }
 
 describe('uploads', () => {
@@ -60,6 +65,21 @@ describe('uploads', () => {
     ['text.mp3', bytes('', 'hello'), 415],
   ])('%s with its leading bytes answers %i', async (name, data, status) => {
     expect((await upload(multipart(name, data))).status).toBe(status)
+  })
+
+  it('takes files only from a signed-in member on the server\'s own pages', async () => {
+    expect((await upload(multipart('a.png', PNG), { Cookie: '' })).status).toBe(401)
+    expect((await upload(multipart('a.png', PNG), { Origin: 'https://evil.example' })).status).toBe(403)
+    expect((await upload(multipart('a.png', PNG), { 'Sec-Fetch-Site': 'cross-site' })).status).toBe(403)
+  })
+
+  it('bounds the files of one member, not of the others', async () => {
+    const store = t.srv.standin.uploads as unknown as { counts: Map<string, number> }
+    store.counts.set('10001', UPLOADS_PER_MEMBER - 1)
+    expect((await upload(multipart('a.png', PNG))).status).toBe(200)
+    expect((await upload(multipart('a.png', PNG))).status).toBe(429)
+    cookie = await t.loginCookie(10002)
+    expect((await upload(multipart('a.png', PNG))).status).toBe(200)
   })
 
   it('refuses an upload without a file', async () => {

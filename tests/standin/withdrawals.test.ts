@@ -5,6 +5,7 @@ import { useServer } from './helpers'
 import { listQuery } from '@/app/request'
 
 const t = useServer()
+const world = () => t.srv.standin.world
 type Answer = [string, unknown]
 type Row = Record<string, unknown>
 
@@ -73,12 +74,16 @@ describe('withdrawals of the stand-in', () => {
 
     const [, page] = await mem(10002, 'listBillNew', { TYPE: -1, PAYTYPE: -1, INTYPE: -1, ...listQuery({ page: 1, size: 50, sort: 'ID', order: 'desc', fields: [['YWTYPE', 'NUMBER'], ['FLOWMONEY', 'NUMBER'], ['RELCODE', 'VARCHAR2']], search: [] }) }, 'ZuvBillController')
     const mine = (page as { rows: Row[] }).rows.filter((r) => r.RELCODE === code)
-    expect(mine.map((r) => [r.YWTYPE, r.FLOWMONEY])).toEqual(expect.arrayContaining([[4, -120.1], [18, -0.6], [19, -0.3]]))
+    // The fees come out of the amount: the three bills sum to the 120.10 locked.
+    expect(mine.map((r) => [r.YWTYPE, r.FLOWMONEY]).sort()).toEqual([[18, -0.6], [19, -0.3], [4, -119.2]])
 
     // Failed: the amount comes back with a bill of its own; a new application may follow.
     expect((await t.control('withdrawal/settle', { CODE: code, state: 2, SPMEMO: '户名不符' })).status).toBe(200)
     expect(await mem(10002, 'getTXState')).toEqual(['true', { TXSTATE: 2, CODE: code }])
     expect(await balance(10002)).toMatchObject({ ACCOUNT: 1000, DJACCOUNT: 0 })
+    // Every bill of it is reversed: they sum to nothing, as the balance does.
+    const own = world().bills.filter((b) => b.OWNER === 10002 && b.RELCODE === code)
+    expect(own.map((b) => [b.YWTYPE, b.CENTS]).sort()).toEqual([[18, -60], [18, 60], [19, -30], [19, 30], [4, -11920], [8, 11920]])
     const [, tx] = await mem(10002, 'listTX', listQuery({ page: 1, size: 10, sort: 'SQDATE', order: 'desc', fields: [['TXSTATE', 'NUMBER'], ['SPMEMO', 'VARCHAR2'], ['CODE', 'VARCHAR2']] }) as Record<string, string>)
     expect((tx as { rows: Row[] }).rows[0]).toEqual({ TXSTATE: 2, SPMEMO: '户名不符', CODE: code })
     expect((await apply('100'))[0]).toBe('true')

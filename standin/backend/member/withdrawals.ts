@@ -3,10 +3,11 @@
 import { BAD_PARAM, fail, ok, Refusal, requireUser, type Controller } from '../types'
 import { runListQuery } from '../listQuery'
 import { nextId, type World } from '../world'
-import type { BillRow, WithdrawalRow } from '../bills'
+import type { WithdrawalRow } from '../bills'
 import { checkPassword, payBookOf } from '../order/checkout'
-import { sendImNotice } from '../../im'
-import { MIN_TX_CENTS, nowStamp, ownAccount, txBookOf } from './txAccounts'
+import { move, PLATFORM_ID } from '../ledger'
+import { postNotice } from '../notice/notices'
+import { MIN_TX_CENTS, nowStamp, ownAccount } from './txAccounts'
 
 const WITHDRAWAL_COLUMNS = ['ID', 'CODE', 'PHONE', 'TXMONEY', 'TXBANK', 'TXBANKNAME', 'TXCODE', 'TXSTATE', 'SQDATE', 'SPDATE', 'CUSERNAME', 'SPMEMO', 'TXSXF', 'TXFWF', 'TXREALM'] as const
 
@@ -25,37 +26,6 @@ function centsOfText(text: string | undefined): number {
 
 const latestOf = (world: World, memberId: number): WithdrawalRow | undefined =>
   world.withdrawals.filter((w) => w.MEBID === memberId).sort((a, b) => (a.SQDATE === b.SQDATE ? b.ID - a.ID : a.SQDATE < b.SQDATE ? 1 : -1))[0]
-
-function bill(world: World, owner: number, ywtype: number, cents: number, memo: string, state: string, relcode: string): BillRow {
-  const idate = nowStamp()
-  const row: BillRow = {
-    ID: nextId(world.bills),
-    OWNER: owner,
-    MEMO: memo,
-    YWTYPE: ywtype,
-    IDATE: idate,
-    IDATE_MONTH: idate.slice(0, 7),
-    INTYPE: cents > 0 ? 1 : 0,
-    CENTS: cents,
-    FLOWMONEY: cents / 100,
-    PHONE: '',
-    RELID: 0,
-    RELCODE: relcode,
-    PAYTYPE: 6,
-    ORDERSTATE: state,
-    MEBID: owner,
-    TOMEBID: 10000,
-    PAYMONEY: Math.abs(cents) / 100,
-    SXF: 0,
-    FWF: 0,
-    GIFTJF: 0,
-    SPID: 0,
-    SPMEMO: '',
-    CODE: '',
-  }
-  world.bills.push(row)
-  return row
-}
 
 function newCode(world: World): string {
   const year = new Date().getFullYear()
@@ -91,9 +61,6 @@ export const withdrawalMethods: Controller = {
     // Fees are taken from the amount paid out: 0.5 % handling, 0.25 % service.
     const sxf = Math.round((cents * 5) / 1000)
     const fwf = Math.round((cents * 25) / 10000)
-    const book = txBookOf(ctx.world)
-    pay.balances.set(me.ID, balance - cents)
-    book.locked.set(me.ID, (book.locked.get(me.ID) ?? 0) + cents)
     const stamp = nowStamp()
     ctx.world.withdrawals.push({
       ID: nextId(ctx.world.withdrawals),
@@ -113,9 +80,15 @@ export const withdrawalMethods: Controller = {
       TXFWF: fwf / 100,
       TXREALM: (cents - sxf - fwf) / 100,
     })
-    bill(ctx.world, me.ID, 4, -cents, '余额提现', '提现中', CODE)
-    bill(ctx.world, me.ID, 18, -sxf, '余额提现-手续费', '扣除成功', CODE)
-    bill(ctx.world, me.ID, 19, -fwf, '余额提现-服务费', '扣除成功', CODE)
+    // The bills sum to the amount locked: what is paid out, and the two fees taken from it.
+    move(ctx.world, {
+      from: { balance: me.ID }, to: { locked: me.ID }, cents, payee: PLATFORM_ID,
+      fromBill: [
+        { ywtype: 4, memo: '余额提现', state: '提现中', relcode: CODE, cents: cents - sxf - fwf, paid: cents },
+        { ywtype: 18, memo: '余额提现-手续费', state: '扣除成功', relcode: CODE, cents: sxf },
+        { ywtype: 19, memo: '余额提现-服务费', state: '扣除成功', relcode: CODE, cents: fwf },
+      ].filter((b) => b.cents > 0),
+    })
     return ok(CODE)
   },
 }
@@ -128,19 +101,27 @@ export function settleWithdrawal(world: World, body: Record<string, unknown>): u
   const state = Number(body.state)
   if (state !== 1 && state !== 2) throw new Error('state must be 1 or 2')
   const cents = Math.round(w.TXMONEY * 100)
-  const book = txBookOf(world)
-  book.locked.set(w.MEBID, Math.max(0, (book.locked.get(w.MEBID) ?? 0) - cents))
+  const fees = Math.round(Number(w.TXSXF ?? 0) * 100) + Math.round(Number(w.TXFWF ?? 0) * 100)
+  const locked = { locked: w.MEBID }
   w.TXSTATE = state
   w.SPDATE = nowStamp()
   w.SPMEMO = state === 2 ? String(body.SPMEMO ?? '') : ''
-  const own = world.bills.find((b) => b.OWNER === w.MEBID && b.YWTYPE === 4 && b.RELCODE === w.CODE)
-  if (own) own.ORDERSTATE = state === 1 ? '提现成功' : '提现失败'
-  if (state === 2) {
-    const pay = payBookOf(world)
-    pay.balances.set(w.MEBID, (pay.balances.get(w.MEBID) ?? 0) + cents)
-    bill(world, w.MEBID, 8, cents, '提现退回', '交易完成', w.CODE)
+  const own = world.bills.filter((b) => b.OWNER === w.MEBID && [4, 18, 19].includes(b.YWTYPE) && b.RELCODE === w.CODE)
+  for (const b of own) b.ORDERSTATE = b.YWTYPE === 4 ? (state === 1 ? '提现成功' : '提现失败') : state === 1 ? '扣除成功' : '已退回'
+  if (state === 1) {
+    move(world, { from: locked, to: 'bank', cents: cents - fees })
+    move(world, { from: locked, to: 'platform', cents: fees })
+  } else {
+    // A failed withdrawal gives back all it took, each bill reversed.
+    const TEXTS: Record<number, string> = { 4: '提现退回', 18: '余额提现-手续费退回', 19: '余额提现-服务费退回' }
+    move(world, {
+      from: locked, to: { balance: w.MEBID }, cents, payer: PLATFORM_ID, payee: w.MEBID,
+      toBill: own.map((b) => ({ ywtype: b.YWTYPE === 4 ? 8 : b.YWTYPE, memo: TEXTS[b.YWTYPE]!, state: '已退回', relcode: w.CODE, cents: -b.CENTS })),
+    })
   }
-  sendImNotice(world, w.MEBID, { ywtype: 17, code: w.CODE, title: '提现通知', text: state === 1 ? '您的提现已到账' : '您的提现申请未通过', time: w.SPDATE })
+  postNotice(world, w.MEBID, {
+    YWTYPE: 17, code: w.CODE, TITLE: state === 1 ? '您的提现已到账' : '您的提现申请未通过', MEMO: w.CODE, CDATE: w.SPDATE,
+  })
   return { ok: true }
 }
 

@@ -12,6 +12,8 @@ import { sendOrderNotice } from './notices'
 import { lockedCents, MIN_TX_CENTS } from '../member/txAccounts'
 import { sendImPayload } from '../../im'
 import { recordSafePay } from './safePaid'
+import { holdPayment, newPaymentOrder, voidPayments } from './money'
+import { move } from '../ledger'
 
 export const TEXTS = {
   wrongPassword: '支付密码错误',
@@ -77,6 +79,8 @@ export interface MallOrderRow {
   PAYDATE: string
   /** The payment order that pays it (Alipay or WeChat Pay). */
   PAYCODE: string
+  /** Cents of it the platform holds until receipt (what refunds have not taken back). */
+  HELDCENTS?: number
 }
 
 export interface PaymentOrderRow {
@@ -85,9 +89,12 @@ export interface PaymentOrderRow {
   PAYTYPE: 0 | 1
   CENTS: number
   ORDERCODES: string[]
-  STATE: 0 | 1
+  /** 0 open, 1 paid, 2 void (replaced, or its orders paid or closed), 3 paid while void: returned to the payer. */
+  STATE: 0 | 1 | 2 | 3
   /** A seller's top-up for the refund of this code: once paid, it credits the payer's balance. */
   TOPUP?: string
+  /** The payer's bill type when it is not its orders' own (an open order paid later). */
+  BILLTYPE?: number
 }
 
 export interface LedgerRow {
@@ -276,6 +283,7 @@ export function ledger(world: World, me: Member, kind: LedgerRow['KIND'], change
  */
 export function markPaid(world: World, orders: MallOrderRow[], payType: string): void {
   for (const o of orders) {
+    voidPayments(world, o.CODE)
     o.ORDERSTATE = 1
     o.PAYTYPE = payType
     o.PAYDATE = nowText(world)
@@ -310,8 +318,7 @@ export const checkoutOrderMethods: Controller = {
     const cents = lines.reduce((n, l) => n + centsOf(priced(ctx, me, l, false).price) * l.count, 0)
     if ((book.balances.get(me.ID) ?? 0) < cents) return fail(TEXTS.short)
     const orders = placeOrders(ctx, me, lines, false)
-    book.balances.set(me.ID, (book.balances.get(me.ID) ?? 0) - cents)
-    for (const o of orders) ledger(ctx.world, me, 'balance', -o.MONEYCENTS, '商城订单支付', o.CODE)
+    holdPayment(ctx.world, me, orders, 'balance')
     markPaid(ctx.world, orders, '余额')
     return ok('')
   },
@@ -366,35 +373,47 @@ export const PayByAppController: Controller = {
       lines = [goodsLine(ctx, parseJson(ctx.fields.SPDATA))]
     } else return fail(BAD_PARAM)
     const orders = placeOrders(ctx, me, lines, false)
-    const book = payBookOf(ctx.world)
-    const PAYCODE = 'PAY' + String(book.payments.length + 1).padStart(6, '0')
-    const cents = orders.reduce((n, o) => n + o.MONEYCENTS, 0)
-    for (const o of orders) o.PAYCODE = PAYCODE
-    book.payments.push({ PAYCODE, MEBID: me.ID, PAYTYPE: payType, CENTS: cents, ORDERCODES: orders.map((o) => o.CODE), STATE: 0 })
-    return ok({ PAYCODE, PAYTYPE: payType, PAYMONEY: yuanText(cents), SUBJECT: '鹭禾汽配订单' })
+    const { PAYCODE, CENTS } = newPaymentOrder(ctx.world, me.ID, payType, orders)
+    return ok({ PAYCODE, PAYTYPE: payType, PAYMONEY: yuanText(CENTS), SUBJECT: '鹭禾汽配订单' })
   },
 }
 
-/** What the payment provider tells the back end once the shell's payment went through. */
-export function notifyPaid(world: World, payCode: string): boolean {
+/** What the payment provider's confirmation did: paid, returned to the payer (a void order), or nothing. */
+export type NotifyResult = { ok: true } | { ok: false; returned?: true }
+
+/**
+ * What the payment provider tells the back end once the shell's payment went through. A void
+ * payment order, or one whose orders were paid, closed or sold meanwhile, pays nothing: the
+ * money goes back to the payer.
+ */
+export function notifyPaid(world: World, payCode: string): NotifyResult {
   const book = payBookOf(world)
   const p = book.payments.find((x) => x.PAYCODE === payCode)
-  if (!p || p.STATE === 1) return false
-  p.STATE = 1
+  if (!p || p.STATE === 1 || p.STATE === 3) return { ok: false }
   if (p.TOPUP !== undefined) {
-    book.balances.set(p.MEBID, (book.balances.get(p.MEBID) ?? 0) + p.CENTS)
-    const payer = world.members.find((m) => m.ID === p.MEBID)
-    if (payer) ledger(world, payer, 'balance', p.CENTS, '退款充值', p.TOPUP)
-    return true
+    p.STATE = 1
+    move(world, {
+      from: { provider: p.PAYTYPE }, to: { balance: p.MEBID }, cents: p.CENTS, payer: p.MEBID, payee: p.MEBID,
+      toBill: { ywtype: 8, memo: '退款充值', state: '充值成功', relcode: p.PAYCODE, code: p.TOPUP },
+    })
+    return { ok: true }
   }
-  const orders = [...book.seeded, ...book.orders].filter((o) => p.ORDERCODES.includes(o.CODE) && o.ORDERSTATE === 0)
+  const orders = [...book.seeded, ...book.orders].filter((o) => p.ORDERCODES.includes(o.CODE))
+  const sold = (o: MallOrderRow) => o.ORDERTYPE === 3 && world.posts.find((x) => x.ID === o.SPS[0]?.GOODSID)?.SALESTATE === 1
+  if (p.STATE === 2 || orders.length !== p.ORDERCODES.length || orders.some((o) => o.ORDERSTATE !== 0 || sold(o))) {
+    p.STATE = 3
+    return { ok: false, returned: true }
+  }
+  p.STATE = 1
+  const payer = world.members.find((m) => m.ID === p.MEBID)!
+  holdPayment(world, payer, orders, p.PAYTYPE, p.BILLTYPE)
   markPaid(world, orders, p.PAYTYPE === 0 ? '支付宝' : '微信')
-  return true
+  return { ok: true }
 }
 
 /** Test controls: the provider's notice of a paid payment order, the tries cleared, a balance set. */
 export const payControls: Record<string, (world: World, body: Record<string, unknown>) => unknown> = {
-  'pay/notify': (world, b) => ({ ok: notifyPaid(world, String(b.PAYCODE ?? '')) }),
+  'pay/notify': (world, b) => notifyPaid(world, String(b.PAYCODE ?? '')),
   'pay/unlock': (world, b) => (clearPayTries(world, Number(b.CUSERID)), { ok: true }),
   'pay/balance': (world, b) => {
     const yuan = Number(b.ACCOUNT)

@@ -6,12 +6,14 @@ import type {
   getThWlinfoByThcode, getTkOrderDetailByTkcode, listThHis,
 } from '../../../src/records/api/order'
 import type { RefundHistoryEntry } from '../../../src/records/refund'
-import { sendImNotice } from '../../im'
 import { msOf, nowMs, nowText, stampOf } from '../clock'
 import { fullAddress } from '../member/addresses'
 import { BAD_PARAM, fail, ok, okOf, Refusal, requireUser, type Controller, type Ctx } from '../types'
 import type { Member, World } from '../world'
-import { centsOf, ledger, payBookOf, type MallOrderItem } from './checkout'
+import { centsOf, type MallOrderItem } from './checkout'
+import { refundOrder } from './money'
+import { platformOf } from '../ledger'
+import { postTradeNotice } from './notices'
 import { tradeOrders, type TradeOrder } from './trade'
 import { demoRefunds } from './refundSeed'
 
@@ -104,6 +106,13 @@ function bookOf(world: World): RefundBook {
     for (const r of demoRefunds(world, orders)) {
       b.refunds.push(r)
       syncItem(world, r)
+      // A refund already paid has left the platform's hold.
+      const o = refundItem(world, r)?.order
+      if (o?.HELDCENTS && r.TKCENTS) {
+        const back = Math.min(o.HELDCENTS, r.TKCENTS)
+        o.HELDCENTS -= back
+        platformOf(world).hold -= back
+      }
     }
     b.seq = b.refunds.length
   }
@@ -175,21 +184,15 @@ export function syncItem(world: World, r: RefundRow): void {
   if (money.length && money.every((i) => i.TKSTATE === 2)) order.TKSTATE = 3
 }
 
-/** Refunded: the buyer gets the amount back; `fromSeller` (the platform's forced refund) takes it off the seller's balance. */
-export function refundMoney(world: World, r: RefundRow, at: string, fromSeller = false): void {
+/**
+ * Refunded, whoever moved it (seller, clock or platform): the buyer gets the amount back, from
+ * the platform's hold before receipt and from the seller's balance after.
+ */
+export function refundMoney(world: World, r: RefundRow, at: string): void {
   r.TKDATE = at
   r.TKCENTS = r.SQTKCENTS
-  const book = payBookOf(world)
-  const buyer = world.members.find((m) => m.ID === r.BUYERID)
-  if (buyer) {
-    book.balances.set(buyer.ID, (book.balances.get(buyer.ID) ?? 0) + r.SQTKCENTS)
-    ledger(world, buyer, 'balance', r.SQTKCENTS, '退款', r.THCODE)
-  }
-  const seller = world.members.find((m) => m.ID === r.SELLERID)
-  if (fromSeller && seller) {
-    book.balances.set(seller.ID, (book.balances.get(seller.ID) ?? 0) - r.SQTKCENTS)
-    ledger(world, seller, 'balance', -r.SQTKCENTS, '平台强制退款', r.THCODE)
-  }
+  const found = refundItem(world, r)
+  if (found) refundOrder(world, found.order, r.SQTKCENTS, r.THCODE)
 }
 
 export const REFUND_NOTICES = {
@@ -209,9 +212,10 @@ export interface RefundNoticeText {
 /** The platform's IM notice of a refund move, from "admin": one of the buyer's moves, or another side's own text. */
 export function refundNotice(world: World, kind: RefundNotice | RefundNoticeText, r: RefundRow): void {
   const n = typeof kind === 'string' ? REFUND_NOTICES[kind] : kind
+  const order = refundItem(world, r)?.order
   for (const side of n.to) {
     const to = side === 'seller' ? r.SELLERID : r.BUYERID
-    sendImNotice(world, to, { ywtype: n.ywtype, buyerid: String(r.BUYERID), code: r.THCODE, title: n.title, text: n.text, time: nowText(world) })
+    if (order) postTradeNotice(world, to, order, n, r.THCODE)
   }
 }
 
@@ -544,8 +548,8 @@ export const refundControls: Record<string, (world: World, body: Record<string, 
     if (b.result === 'refund') {
       r.TKSTATE = 6
       r.PTJRTKDATE = now
-      refundMoney(world, r, now, true)
-      addHistory(world, r, 'platform', '平台已强制退款，从商家余额中扣除相应金额', 3)
+      refundMoney(world, r, now)
+      addHistory(world, r, 'platform', '平台已强制退款', 3)
     } else {
       r.TKSTATE = 5
       r.PTJROKDATE = now

@@ -4,7 +4,10 @@
 import { fail, ok, Refusal, requireUser, type Controller, type Ctx } from '../types'
 import { nowText } from '../clock'
 import type { Member } from '../world'
-import { addressOf, checkPassword, ledger, markPaid, PayByAppController, payBookOf, TEXTS, type MallOrderRow } from './checkout'
+import { addressOf, checkPassword, markPaid, PayByAppController, payBookOf, TEXTS, type MallOrderRow } from './checkout'
+import { holdPayment, newPaymentOrder } from './money'
+import { pageOf } from '../directory/entries'
+import { payCallOf } from '../tls/payCall'
 import type { TradeOrder } from './trade'
 import { HONEST_LETTER, SAFE_PAY_PROTOCOL } from './safePayTexts'
 
@@ -14,6 +17,9 @@ export const SAFE_PAY_TEXTS = {
   noPayee: '收款商家不存在',
   ownPayee: '不能向自己付款',
   noEntry: '商家不存在',
+  notPayees: '该商家不属于收款人',
+  entryOff: '该商家未开通安全支付',
+  payeeOff: '收款人未开通安全支付',
 } as const
 
 const MAX_CENTS = 9_999_999
@@ -32,10 +38,15 @@ function safePayOrder(ctx: Ctx, me: Member): TradeOrder {
   const payee = ctx.world.members.find((m) => String(m.ID) === String(ctx.fields.TOCUSTID ?? ''))
   if (!payee) throw new Refusal(SAFE_PAY_TEXTS.noPayee)
   if (payee.ID === me.ID) throw new Refusal(SAFE_PAY_TEXTS.ownPayee)
+  if (!payCallOf(payee.ID).PAYON) throw new Refusal(SAFE_PAY_TEXTS.payeeOff)
   // "0": paid from a chat whose peer's entry is unknown.
-  const imageId = Number(ctx.fields.TOIMAGEID ?? '0')
+  const idText = String(ctx.fields.TOIMAGEID ?? '0').trim()
+  if (!/^\d{1,9}$/.test(idText)) throw new Refusal(SAFE_PAY_TEXTS.noEntry)
+  const imageId = Number(idText)
   const entry = imageId ? ctx.world.directoryEntries.find((e) => e.HMID === imageId) : undefined
   if (imageId && !entry) throw new Refusal(SAFE_PAY_TEXTS.noEntry)
+  if (entry && pageOf(ctx.world, entry).OWNER !== payee.ID) throw new Refusal(SAFE_PAY_TEXTS.notPayees)
+  if (entry && !entry.PAYON) throw new Refusal(SAFE_PAY_TEXTS.entryOff)
   const address = addressOf(ctx, me)
   const name = entry ? (entry.CUSTJNAME.split('$|')[1] ?? entry.CUSTJNAME) : payee.NICKNAME
   const logo = entry?.ZIPFILE ?? payee.LOGO
@@ -62,9 +73,8 @@ export const safePayMethods: Controller = {
     const book = payBookOf(ctx.world)
     const balance = book.balances.get(me.ID) ?? 0
     if (balance < order.MONEYCENTS) return fail(TEXTS.short)
-    book.balances.set(me.ID, balance - order.MONEYCENTS)
     book.orders.push(order)
-    ledger(ctx.world, me, 'balance', -order.MONEYCENTS, '安全支付', order.CODE)
+    holdPayment(ctx.world, me, [order], 'balance')
     markPaid(ctx.world, [order as MallOrderRow], '余额')
     return ok('')
   },
@@ -80,11 +90,8 @@ export const safePayAppMethods: Controller = {
     const payType = ctx.fields.PAYTYPE === '0' ? 0 : ctx.fields.PAYTYPE === '1' ? 1 : undefined
     if (payType === undefined || ctx.fields.YWTYPE !== '2') return fail('参数错误')
     const order = safePayOrder(ctx, me)
-    const book = payBookOf(ctx.world)
-    const PAYCODE = 'PAY' + String(book.payments.length + 1).padStart(6, '0')
-    order.PAYCODE = PAYCODE
-    book.orders.push(order)
-    book.payments.push({ PAYCODE, MEBID: me.ID, PAYTYPE: payType, CENTS: order.MONEYCENTS, ORDERCODES: [order.CODE], STATE: 0 })
+    payBookOf(ctx.world).orders.push(order)
+    const { PAYCODE } = newPaymentOrder(ctx.world, me.ID, payType, [order])
     return ok({ PAYCODE, PAYTYPE: payType, PAYMONEY: (order.MONEYCENTS / 100).toFixed(2), SUBJECT: '鹭禾汽配安全支付' })
   },
 }

@@ -2,12 +2,12 @@
 // Agreeing or paying may first ask the seller for a top-up (a balance below the claimed amount,
 // or the test switch): nothing changes and the answer holds an Alipay and a WeChat Pay order;
 // once one is paid the seller's balance is credited, so the same request goes through.
-import { sendImNotice } from '../../im'
 import { nowText } from '../clock'
 import { BAD_PARAM, fail, ok, Refusal, type Answer, type Controller, type Ctx } from '../types'
 import type { World } from '../world'
-import { ledger, payBookOf } from './checkout'
-import { addHistory, ownRefund, refundItem, refundMoney, REFUND_TEXTS, syncItem, type RefundRow } from './refunds'
+import { payBookOf } from './checkout'
+import { sellersPart } from './money'
+import { addHistory, ownRefund, refundItem, refundMoney, refundNotice, REFUND_TEXTS, syncItem, type RefundRow } from './refunds'
 
 export const SELLER_REFUSAL_REASONS = ['商品已发货', '商品相符', '质量无问题', '正品', '商品损坏'] as const
 
@@ -25,8 +25,7 @@ const NOTICES = {
 } as const
 
 function tellBuyer(world: World, kind: keyof typeof NOTICES, r: RefundRow): void {
-  const n = NOTICES[kind]
-  sendImNotice(world, r.BUYERID, { ywtype: n.ywtype, buyerid: String(r.BUYERID), code: r.THCODE, title: n.title, text: n.text, time: nowText(world) })
+  refundNotice(world, { ...NOTICES[kind], to: ['buyer'] }, r)
 }
 
 // ---- the top-up switch
@@ -48,7 +47,9 @@ const switchOf = (world: World): TopUpSwitch => {
 function topUp(ctx: Ctx, r: RefundRow): Answer | null {
   const s = switchOf(ctx.world)
   const book = payBookOf(ctx.world)
-  const low = (book.balances.get(r.SELLERID) ?? 0) < r.SQTKCENTS
+  // Only a refund the hold no longer covers comes out of the seller's balance.
+  const claimed = refundItem(ctx.world, r)?.order
+  const low = claimed !== undefined && (book.balances.get(r.SELLERID) ?? 0) < sellersPart(claimed, r.SQTKCENTS)
   if (!low && s.forced <= 0) return null
   if (s.forced > 0) s.forced--
   const order = (PAYTYPE: 0 | 1) => {
@@ -90,10 +91,6 @@ export const sellerRefundMethods: Controller = {
     const at = nowText(ctx.world)
     r.TKSTATE = 2
     refundMoney(ctx.world, r, at)
-    const book = payBookOf(ctx.world)
-    book.balances.set(r.SELLERID, (book.balances.get(r.SELLERID) ?? 0) - r.SQTKCENTS)
-    const seller = ctx.world.members.find((m) => m.ID === r.SELLERID)
-    if (seller) ledger(ctx.world, seller, 'balance', -r.SQTKCENTS, '退款', r.THCODE)
     addHistory(ctx.world, r, 'seller', `商家已退款：￥${(r.SQTKCENTS / 100).toFixed(2)}`, 3)
     syncItem(ctx.world, r)
     tellBuyer(ctx.world, 'refunded', r)

@@ -4,7 +4,8 @@
 import { BAD_PARAM, fail, ok, Refusal, requireUser, type Ctx, type Method } from '../types'
 import { cents } from '../MallNewsController'
 import type { Member, PostRow } from '../world'
-import { addressOf, checkPassword, ledger, markPaid, payBookOf, TEXTS, type MallOrderRow } from './checkout'
+import { addressOf, checkPassword, markPaid, payBookOf, TEXTS, type MallOrderRow } from './checkout'
+import { closeUnpaid, holdPayment, newPaymentOrder } from './money'
 
 export const STALL_TEXTS = {
   wrongPassword: '用户支付密码错误',
@@ -15,11 +16,18 @@ export const STALL_TEXTS = {
 
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19)
 
+/** Whether another buyer's open payment order holds the post: it is theirs until paid or void. */
+function reservedFor(ctx: Ctx, post: PostRow, me: Member): boolean {
+  const book = payBookOf(ctx.world)
+  const open = book.orders.filter((o) => o.ORDERTYPE === 3 && o.ORDERSTATE === 0 && o.BUYERID !== me.ID && o.SPS[0]?.GOODSID === post.ID)
+  return open.some((o) => book.payments.some((p) => p.STATE === 0 && p.ORDERCODES.includes(o.CODE)))
+}
+
 /** The post on offer, refused when it is no stall offer, sold, or the buyer's own. */
 function offerOf(ctx: Ctx, me: Member): { post: PostRow; cents: number } {
   const post = ctx.world.posts.find((p) => String(p.ID) === String(ctx.fields.NEWSID ?? '').trim())
   if (!post || post.NTYPE !== 1) throw new Refusal(STALL_TEXTS.noPost)
-  if (post.SALESTATE === 1) throw new Refusal(STALL_TEXTS.sold)
+  if (post.SALESTATE === 1 || reservedFor(ctx, post, me)) throw new Refusal(STALL_TEXTS.sold)
   if (post.MEBID === me.ID) throw new Refusal(STALL_TEXTS.own)
   const c = cents(post.PRICE)
   if (c == null) throw new Refusal(BAD_PARAM)
@@ -54,8 +62,7 @@ export const stallNewsMethods: Record<string, Method> = {
     const book = payBookOf(ctx.world)
     if ((book.balances.get(me.ID) ?? 0) < price) return fail(TEXTS.short)
     const order = placeStallOrder(ctx, me, post, price)
-    book.balances.set(me.ID, (book.balances.get(me.ID) ?? 0) - price)
-    ledger(ctx.world, me, 'balance', -price, '地摊商品支付', order.CODE)
+    holdPayment(ctx.world, me, [order], 'balance')
     markPaid(ctx.world, [order], '余额')
     return ok('')
   },
@@ -69,11 +76,11 @@ export function withStallCodes(createCode: Method): Method {
     const payType = ctx.fields.PAYTYPE === '0' ? 0 : ctx.fields.PAYTYPE === '1' ? 1 : undefined
     if (payType === undefined) return fail(BAD_PARAM)
     const { post, cents: price } = offerOf(ctx, me)
+    // The buyer's own earlier payment orders for the post give way to this one.
+    const mine = payBookOf(ctx.world).orders.filter((o) => o.ORDERTYPE === 3 && o.ORDERSTATE === 0 && o.BUYERID === me.ID && o.SPS[0]?.GOODSID === post.ID)
+    for (const o of mine) closeUnpaid(ctx.world, o)
     const order = placeStallOrder(ctx, me, post, price)
-    const book = payBookOf(ctx.world)
-    const PAYCODE = 'PAY' + String(book.payments.length + 1).padStart(6, '0')
-    order.PAYCODE = PAYCODE
-    book.payments.push({ PAYCODE, MEBID: me.ID, PAYTYPE: payType, CENTS: price, ORDERCODES: [order.CODE], STATE: 0 })
+    const { PAYCODE } = newPaymentOrder(ctx.world, me.ID, payType, [order])
     return ok({ PAYCODE, PAYTYPE: payType, PAYMONEY: (price / 100).toFixed(2), SUBJECT: '鹭禾汽配地摊商品' })
   }
 }

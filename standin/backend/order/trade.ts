@@ -6,7 +6,9 @@ import { BAD_PARAM, fail, ok, okOf, Refusal, requireUser, type Controller, type 
 import { advanceClock, msOf, nowMs, nowText, pinClock, stampOf } from '../clock'
 import { runListQuery } from '../listQuery'
 import type { Member, World } from '../world'
-import { checkPassword, ledger, markPaid, payBookOf, TEXTS, type MallOrderItem, type MallOrderRow } from './checkout'
+import { checkPassword, markPaid, payBookOf, TEXTS, type MallOrderItem, type MallOrderRow } from './checkout'
+import { closeUnpaid, holdPayment, newPaymentOrder, OPEN_ORDER_BILL, releaseOrder } from './money'
+import { platformOf } from '../ledger'
 import { sendOrderNotice } from './notices'
 import { demoTradeOrders } from './seed'
 import { seedOrderEvaluations } from './evaluationSeed'
@@ -49,6 +51,7 @@ export const TRADE_TEXTS = {
   badHours: '延长时间须为1-72小时',
   noTrack: '该订单暂无物流信息',
   notShippable: '该订单不是待发货状态',
+  refunded: '该订单已全额退款，不能发货',
   noSender: '请选择发货地址',
   badCarrier: '物流公司名称须为1-30个字',
   badWaybill: '运单号只能包含数字和字母',
@@ -72,6 +75,12 @@ export function tradeOrders(world: World): TradeOrder[] {
   if (!seeded.has(world)) {
     seeded.add(world)
     book.seeded.push(...demoTradeOrders(world, nowMs(world)))
+    // The paid orders not yet received start on the platform's hold.
+    for (const o of book.seeded) {
+      if (o.ORDERSTATE !== 1 && o.ORDERSTATE !== 2) continue
+      o.HELDCENTS = o.MONEYCENTS
+      platformOf(world).hold += o.MONEYCENTS
+    }
     seedOrderEvaluations(world, book.seeded)
   }
   return [...book.seeded, ...book.orders]
@@ -87,22 +96,24 @@ export function settle(world: World): void {
       o.ORDERSTATE = -1
       o.CANCLEDATE = stampOf(due)
       o.CANCLEMEMO = '超时未付款'
+      closeUnpaid(world, o)
       sendOrderNotice(world, 'closed', o)
     } else if (o.ORDERSTATE === 2) {
       const due = msOf(o.SHAUTODATE ?? '')
       if (!(due <= now)) continue
-      receive(o, stampOf(due))
+      receive(world, o, stampOf(due))
       sendOrderNotice(world, 'received', o)
     }
   }
   settleRefunds(world)
 }
 
-function receive(o: TradeOrder, at: string): void {
+function receive(world: World, o: TradeOrder, at: string): void {
   o.ORDERSTATE = 3
   o.SHCONFIRMDATE = at
   // A point for every ten yuan paid.
   o.GIFTJF ??= Math.floor(o.MONEYCENTS / 1000)
+  releaseOrder(world, o)
 }
 
 const yuanText = (cents: number) => (cents / 100).toFixed(2)
@@ -196,18 +207,16 @@ function payOpenOrder(ctx: Ctx, code: string | undefined) {
   requireState(order, 0)
   const book = payBookOf(ctx.world)
   const type = ctx.fields.PAYTYPE
+  const bill = order.ORDERTYPE === 1 ? OPEN_ORDER_BILL : undefined
   if (type === '0' || type === '1') {
-    const PAYCODE = 'PAY' + String(book.payments.length + 1).padStart(6, '0')
-    order.PAYCODE = PAYCODE
-    book.payments.push({ PAYCODE, MEBID: me.ID, PAYTYPE: type === '0' ? 0 : 1, CENTS: order.MONEYCENTS, ORDERCODES: [order.CODE], STATE: 0 })
+    const { PAYCODE } = newPaymentOrder(ctx.world, me.ID, type === '0' ? 0 : 1, [order], bill)
     return ok({ PAYCODE, PAYTYPE: Number(type), PAYMONEY: yuanText(order.MONEYCENTS), SUBJECT: '鹭禾汽配订单' })
   }
   if (type !== '2') return fail(BAD_PARAM)
   checkPassword(ctx.world, me, ctx.fields.PAYPASSWORD ?? '')
   const balance = book.balances.get(me.ID) ?? 0
   if (balance < order.MONEYCENTS) return fail(TEXTS.short)
-  book.balances.set(me.ID, balance - order.MONEYCENTS)
-  ledger(ctx.world, me, 'balance', -order.MONEYCENTS, '订单支付', order.CODE)
+  holdPayment(ctx.world, me, [order], 'balance', bill)
   markPaid(ctx.world, [order], '余额')
   return ok('')
 }
@@ -237,6 +246,7 @@ export const ZuvUnifiedOrderController: Controller = {
     const { me, order } = ownOrder(ctx, ctx.fields.CODE, { seller: true })
     if (order.SELLERID !== me.ID) throw new Refusal(TRADE_TEXTS.notYours)
     if (order.ORDERSTATE !== 1) return fail(TRADE_TEXTS.notShippable)
+    if (order.TKSTATE === 3) return fail(TRADE_TEXTS.refunded)
     const f = ctx.fields
     const from = ctx.world.addresses.find((a) => a.MEBID === me.ID && a.KIND === 'fh' && String(a.ID) === String(f.FHID ?? ''))
     if (!from) return fail(TRADE_TEXTS.noSender)
@@ -267,6 +277,7 @@ export const ZuvUnifiedOrderController: Controller = {
     order.ORDERSTATE = -1
     order.CANCLEDATE = nowText(ctx.world)
     order.CANCLEMEMO = String(ctx.fields.CANCLEMEMO ?? '').slice(0, 100)
+    closeUnpaid(ctx.world, order)
     return ok('')
   },
 
@@ -286,7 +297,7 @@ export const ZuvUnifiedOrderController: Controller = {
   confirmSHOrder(ctx) {
     const { order } = ownOrder(ctx, ctx.fields.CODE)
     requireState(order, 2)
-    receive(order, nowText(ctx.world))
+    receive(ctx.world, order, nowText(ctx.world))
     return ok('')
   },
 
