@@ -11,6 +11,8 @@ export interface SweptScreen {
   who: Who
   query?: Record<string, string> | ((w: World) => Record<string, string>)
   params?: Record<string, unknown>
+  /** A tab screen: shown by the tab host under this tab. */
+  tab?: 'Home' | 'Directory' | 'Message' | 'Asks' | 'Self'
   /** Why the document itself scrolls on this screen; absent, it must not. */
   scrolls?: string
   /** Bars the screen keeps in view beyond the header, tab bar and fixed elements found by themselves. */
@@ -26,14 +28,14 @@ const WAITING_REFUND = 'TH202406100006'
 const PICTURE = { skqc: 'SK3001', prid: '2' }
 
 export const SCREENS: SweptScreen[] = [
-  // The tab host and the tab screens.
+  // The tab screens live only inside the tab host: each is opened by a tap on its caption.
   { name: 'Index', who: 10001 },
-  { name: 'Parts', who: 10001 },
-  { name: 'Directory', who: 10001 },
-  { name: 'Message', who: 10001 },
-  { name: 'Asks', who: 10001 },
-  { name: 'Self', who: 10001 },
-  { name: 'Self', who: 10002 },
+  { name: 'Parts', who: 10001, tab: 'Home' },
+  { name: 'Directory', who: 10001, tab: 'Directory' },
+  { name: 'Message', who: 10001, tab: 'Message' },
+  { name: 'Asks', who: 10001, tab: 'Asks' },
+  { name: 'Self', who: 10001, tab: 'Self' },
+  { name: 'Self', who: 10002, tab: 'Self' },
 
   // Asks and the directory.
   { name: 'RecommendedBusinesses', who: 10001, query: { id: '7' } },
@@ -91,11 +93,12 @@ export const SCREENS: SweptScreen[] = [
   { name: 'PhoneLogin', who: 0, query: { temporaryLogin: 'true' } },
   { name: 'PhoneCodeRegist', who: 0, query: { temporaryLogin: 'true' } },
   { name: 'Register', who: 0, query: { temporaryLogin: 'true' } },
-  { name: 'GetCode', who: 0, query: { phone: '13800000009', temporaryLogin: 'true', type: 'register' } },
   { name: 'SetInfo', who: 0, query: { phone: '13800000009', temporaryLogin: 'true' } },
   { name: 'ForgetPassword', who: 0, query: { temporaryLogin: 'true' } },
   { name: 'PrivacyStatement', who: 0, query: { temporaryLogin: 'true' } },
   { name: 'ServerProtocal', who: 0, query: { temporaryLogin: 'true' } },
+  // Opened without the flow's typed password it says so in a toast, which would lie over the next screen.
+  { name: 'GetCode', who: 0, query: { phone: '13800000009', temporaryLogin: 'true', type: 'register' } },
   { name: 'MessageSet', who: 10001 },
   { name: 'PaySet', who: 10001, query: { phone: '13800000001' } },
 

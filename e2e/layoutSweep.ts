@@ -5,7 +5,7 @@ import assert from 'node:assert/strict'
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { e2e, settled, waitFor, type E2E } from './harness.ts'
+import { e2e, fingerTap, settled, waitFor, type E2E } from './harness.ts'
 import { SCREENS, SIZES, type SweptScreen, type Who } from './layoutScreens.ts'
 
 const OUT = fileURLToPath(new URL('./.out/layout/', import.meta.url))
@@ -38,7 +38,7 @@ export function sweep(title: string, screens: SweptScreen[]): void {
             try {
               await openScreen(env, page, s)
               for (const f of await measure(page, s)) faults.push(`${label}: ${f}`)
-              await page.screenshot({ path: `${dir}${s.name}-${s.who}.png` })
+              await page.screenshot({ path: `${dir}${s.tab ? 'Index-' : ''}${s.name}-${s.who}.png` })
             } catch (e) {
               faults.push(`${label}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`)
             }
@@ -70,6 +70,7 @@ async function memberPage(env: E2E, who: Who, size: Size): Promise<Page> {
 
 /** Opens the screen through the router and waits until its own root stands still and its data are in. */
 async function openScreen(env: E2E, page: Page, s: SweptScreen): Promise<void> {
+  if (s.tab) return openTab(env, page, s, s.tab)
   const query = typeof s.query === 'function' ? s.query(env.standin.world) : (s.query ?? {})
   // The screen that was on is marked, so the wait below cannot take it for the new one.
   await page.evaluate(
@@ -99,6 +100,18 @@ async function openScreen(env: E2E, page: Page, s: SweptScreen): Promise<void> {
     (v) => v === '',
     `the screen ${s.name} shows its own root`,
     10_000,
+  )
+  await settled(page)
+}
+
+/** The tab host, then a finger's tap on the tab's caption; the tab's own screen shows with its data. */
+async function openTab(env: E2E, page: Page, s: SweptScreen, tab: NonNullable<SweptScreen['tab']>): Promise<void> {
+  await openScreen(env, page, { name: 'Index', who: s.who })
+  await fingerTap(page.locator(`.foots-item[data-path="${tab}"]`), `the tab caption ${tab}`)
+  await waitFor(
+    () => page.locator(`.index-tabs [data-screen="${tab}"]`).isVisible(),
+    (v) => v,
+    `the tab screen ${s.name} shows in the tab host`,
   )
   await settled(page)
 }
