@@ -156,6 +156,14 @@ export function measure(page: Page, s: Pick<SweptScreen, 'scrolls' | 'bars'>): P
         const p = style(e).position
         if (p === 'fixed' || p === 'sticky') held.add(e)
       }
+      // A bar at the top level of a screen that does not scroll as a whole is part of its frame:
+      // pushed down by the content, it would be cut off below the viewport.
+      if (!scrolls) {
+        const bar = /(^|-)(bar|foot|footer|bottom)$/
+        for (const e of app.lastElementChild?.querySelectorAll(':scope > *, :scope > * > *, :scope > * > * > *') ?? []) {
+          if ([...e.classList].some((c) => bar.test(c))) held.add(e)
+        }
+      }
       for (const e of held) {
         if (!seen(e)) continue
         const r = e.getBoundingClientRect()
