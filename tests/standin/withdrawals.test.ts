@@ -12,7 +12,7 @@ async function mem(member: number, zuvid: string, fields: Record<string, string 
   const all = { zuvJspname: controller, zuvid, CUSERID: String(member), ...fields }
   return (await t.post(Object.fromEntries(Object.entries(all).map(([k, v]) => [k, String(v)])), { cookie: await t.loginCookie(member) })) as Answer
 }
-const FIELDS = ['ID', 'MEBID', 'PHONE', 'TXTYPE', 'TXCODE', 'TXBANK', 'IDATE', 'TXBANKNAME'].map((f): [string, 'VARCHAR2'] => [f, 'VARCHAR2'])
+const FIELDS = ['ID', 'MEBID', 'PHONE', 'TXTYPE', 'TXCODE', 'TXBANK', 'IDATE', 'TXBANKNAME'].map((f): [string, 'NUMBER' | 'VARCHAR2'] => [f, f === 'ID' || f === 'MEBID' ? 'NUMBER' : 'VARCHAR2'])
 async function accounts(member: number, sort = 'TXTYPE asc,TXBANK asc,TXBANKNAME asc,id desc', order?: 'desc'): Promise<Row[]> {
   const [ok, page] = await mem(member, 'listMebTxaccount', listQuery({ page: 1, size: 1000, sort, order, fields: FIELDS }) as Record<string, string>)
   expect(ok).toBe('true')
