@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins of the shared frame tags */
 // Mounting one screen for a component test: a memory router with the app's overrides, pinia, the
 // stored user, and light stand-ins of the frame tags. Toasts: see ./toast.ts.
-import { defineComponent, h, type Component, type PropType } from 'vue'
+import { defineComponent, h, KeepAlive, type Component, type PropType, type VNode } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -49,6 +49,8 @@ export interface MountOptions {
   params?: Record<string, unknown>
   /** Further tags in place of real ones. */
   components?: Record<string, Component>
+  /** Screens kept alive as the app keeps them, so a step back shows the same screen again. */
+  kept?: boolean
 }
 
 export interface MountedScreen {
@@ -80,7 +82,9 @@ export async function mountScreen(screen: Component, o: MountOptions = {}): Prom
   await router.push('/')
   await router.push({ name, query: o.query, params: o.params } as never)
   await flushPromises()
+  const kept = { default: ({ Component: c }: { Component?: VNode }) => h(KeepAlive, null, c ? [c] : []) }
   const wrapper = mount(RouterView, {
+    ...(o.kept ? { slots: kept } : {}),
     global: { plugins: [router, pinia], components: { heads: FakeHeads, scroller: FakeScroller, ...o.components } },
     attachTo: document.body,
   })
