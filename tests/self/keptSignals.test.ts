@@ -95,7 +95,7 @@ const CASES: Record<string, Case> = {
       backend.on('listMebAllTkorder', page([{ ...refund(code, 1), ORDERTYPE: 1 }]))
       return mountKept(RefundList, 'RefundList')
     },
-    check: (s) => expect(s.wrapper.find('.refund-card[data-code="9013"] [data-button="form"]').exists()).toBe(false),
+    check: (s) => expect(s.wrapper.find('.refund-card[data-code="9013"]').findAll('.order-button').map((b) => b.text())).toEqual(['查看详情']),
   },
   willCloseTkCode: {
     key: LS.willCloseTkCode,
@@ -144,7 +144,7 @@ describe('the kept lists take the codes left for them', () => {
   const table = Object.entries(CASES).flatMap(([name, c]) => [[name, 'a number', 9013, c] as const, [name, 'text', '9013', c] as const])
   it.each(table)('%s with the code as %s', async (name, _form, code, c) => {
     const s = await c.open(code)
-    expect(s.wrapper.text()).not.toBe('')
+    if (name === 'hasSendGoods') expect(s.wrapper.text()).toContain('填写退货单')
     // The board's signal is a flag; the others name the code.
     await replay(s, c.key, name === 'refreshCdtList' ? 'true' : '9013')
     c.check(s)
