@@ -25,7 +25,7 @@ type Row = Record<string, unknown>
 const NUMERIC = /^-?\d+(\.\d+)?$/
 
 interface ListCase {
-  op: Op<never, unknown>
+  op: Pick<Op, 'controller' | 'method'>
   member: number
   fields: Record<string, string>
   query: Omit<ListQueryInput, 'page' | 'size'>
