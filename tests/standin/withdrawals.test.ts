@@ -35,7 +35,10 @@ describe('withdrawal accounts of the stand-in', () => {
 
   it('checks numbers, adds up to twelve, changes and deletes only own accounts', async () => {
     expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '1'.repeat(15) })).toEqual(['false', '请输入16-20位数字的银行卡号'])
-    expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6217000010001234' })).toEqual(['false', '该银行卡号已添加，请勿重复添加'])
+    // The member's own number passes the check (a card being edited keeps it); filing it again is refused.
+    expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6217000010001234' })).toEqual(['true', ''])
+    expect(await mem(10001, 'addZuvmebtxaccount', card('6217000010001234'))).toEqual(['false', '该银行卡号已添加，请勿重复添加'])
+    expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6230580000008888' })).toEqual(['false', '该银行卡号已添加，请勿重复添加'])
     expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6222600199991234' })).toEqual(['true', ''])
     expect(await mem(10001, 'addZuvmebtxaccount', card('6222600199991234'))).toEqual(['true', ''])
     expect(await mem(10001, 'addZuvmebtxaccount', card('6222600199995678'))).toEqual(['false', '最多只能添加12个提现账号'])
