@@ -9,6 +9,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { installOverrides } from '@/app/router/overrides'
 import type { ScrollerConfig } from '@/app/components/scroller.vue'
 import { LS, lsClear, lsSet } from '@/app/storage'
+import { useAppStore } from '@/app/store'
 import type { UserRecord } from '@/records/user'
 import { fakeBackend, type FakeBackend } from './backend'
 
@@ -49,7 +50,7 @@ export interface MountOptions {
   params?: Record<string, unknown>
   /** Further tags in place of real ones. */
   components?: Record<string, Component>
-  /** Screens kept alive as the app keeps them, so a step back shows the same screen again. */
+  /** Screens kept alive as the root view keeps them (the store's list), so a step back may show the same screen again. */
   kept?: boolean
 }
 
@@ -82,7 +83,8 @@ export async function mountScreen(screen: Component, o: MountOptions = {}): Prom
   await router.push('/')
   await router.push({ name, query: o.query, params: o.params } as never)
   await flushPromises()
-  const kept = { default: ({ Component: c }: { Component?: VNode }) => h(KeepAlive, null, c ? [c] : []) }
+  const store = useAppStore()
+  const kept = { default: ({ Component: c }: { Component?: VNode }) => h(KeepAlive, { include: store.keepInclude }, c ? [c] : []) }
   const wrapper = mount(RouterView, {
     ...(o.kept ? { slots: kept } : {}),
     global: { plugins: [router, pinia], components: { heads: FakeHeads, scroller: FakeScroller, ...o.components } },
