@@ -24,7 +24,7 @@ describe('order item pictures', () => {
   it.each([
     ['seller list', FOrderList, 'FOrderList', 'listFhMebAllOrder', SELLER, '180', [true, false]],
     ['buyer list', OrderList, 'OrderList', 'listMebAllOrder', undefined, '176', [false, true]],
-  ] as const)('%s: size %s, frames of goods and safe pay %j', async (_n, screen, name, method, user, size, frames) => {
+  ] as const)('%s', async (_n, screen, name, method, user, size, frames) => {
     backend.on(method, ['true', { rows: [order(1, 1), order(2, 2)], total: 2 }])
     const s = await mountScreen(screen, { name, backend, ...(user ? { user } : {}), routes: ['OrderDetail', 'FOrderDetail'] })
     expect(pic(s, 1).attributes('src')).toContain(`h_${size},w_${size}`)
