@@ -111,8 +111,8 @@ describe('withdrawal accounts', () => {
     assert.equal(await page.locator('.card-save.ready').count(), 0)
     await page.locator('[data-save]').tap()
     await toastIs(page, '银行卡格式不正确')
-    // A number on file: the back end says why, and nothing is saved.
-    await code.fill('6217000010001234')
+    // A number on file with another member: the check says why, and nothing is saved.
+    await code.fill('6230580000008888')
     await page.locator('[data-save]').tap()
     await toastIs(page, '该银行卡号已添加，请勿重复添加')
     assert.equal((await sent('MallMemberController.addZuvmebtxaccount')).length, 0)

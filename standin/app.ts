@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { controllers } from './backend/controllers'
+import { wireAnswer } from './backend/wire'
 import { reviewControls } from './backend/member/verifyControls'
 import { payControls } from './backend/order/checkout'
 import { withdrawalControls } from './backend/member/withdrawals'
@@ -112,7 +113,8 @@ export function createStandin(opts: StandinOptions = {}): Standin {
     if (IDENTITY_FIELDS.some((f) => fields[f] != null && fields[f] !== '' && !(guestShare && f === 'MEBID') && fields[f] !== user)) return fail(SESSION_LOST)
     const ctx: Ctx = { fields, world, sessions, req, res, admin, smsCode, limits, signer }
     try {
-      return await method(ctx)
+      const a = await method(ctx)
+      return a[0] === 'true' ? ['true', wireAnswer(key, a[1])] : a
     } catch (e) {
       if (e instanceof Refusal) return fail(e.message)
       console.error(`[standin] ${key} failed:`, e instanceof Error ? e.stack : e)

@@ -4,13 +4,22 @@ export interface Dec {
   n: bigint
   scale: number
 }
+/**
+ * A figure as its digits: decimal text, or a JSON number as the shortest text that reads back as it
+ * (120.5, 1e-7), so a NUMBER amount reads as it came.
+ */
 export function readDec(v: unknown): Dec | null {
   const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
-  const m = /^(-?)(\d*)(?:\.(\d*))?$/.exec(text)
+  const m = /^(-?)(\d*)(?:\.(\d*))?(?:[eE]([-+]?\d{1,3}))?$/.exec(text)
   if (!m || (m[2] === '' && !m[3])) return null
   const frac = m[3] ?? ''
-  const n = BigInt((m[2] || '0') + frac)
-  return { n: m[1] === '-' ? -n : n, scale: frac.length }
+  let n = BigInt((m[2] || '0') + frac)
+  let scale = frac.length - Number(m[4] ?? 0)
+  if (scale < 0) {
+    n *= 10n ** BigInt(-scale)
+    scale = 0
+  }
+  return { n: m[1] === '-' ? -n : n, scale }
 }
 export function addDec(a: Dec, b: Dec): Dec {
   const scale = Math.max(a.scale, b.scale)

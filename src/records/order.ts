@@ -1,5 +1,6 @@
 // Orders of the trade: the list row, its items, the detail and the logistics track.
 import type { FieldSpec } from '@/app/request'
+import type { Id } from './id'
 
 /** One line of an order. The detail's items carry the refund fields too. */
 export interface OrderItem {
@@ -29,7 +30,7 @@ export interface OrderRecord {
   SHOPID: number | string
   SHOPNAME: string
   SHOPLOGO: string
-  CODE: string
+  CODE: Id
   /** "积分" marks an order paid with points. */
   PAYMENTCN: string
   ORDERSTATE: number | string
@@ -98,7 +99,7 @@ export interface OrderDetailRecord {
   /** The seller's service accounts; the first is the chat partner. */
   KF?: Array<{ IDENTIFIER: string }>
   DDINFO: {
-    CODE: string
+    CODE: Id
     ORDERDATE?: string
     PAYDATE?: string
     FHDATE?: string

@@ -126,10 +126,7 @@ export function starMarks(star: unknown): { filled: number; grey: number } {
  * empty text for a value that is no number.
  */
 export function money2(value: unknown): string {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : String(value ?? '').trim()
-  if (readDec(text)) return money(text)
-  const n = Number(text)
-  return text !== '' && Number.isFinite(n) ? n.toFixed(2) : ''
+  return readDec(value) ? money(value) : ''
 }
 
 export function freightText(type: unknown): string {

@@ -1,6 +1,7 @@
 // ListQuery over in-memory rows. Every column, operator and direction the client names is looked up
 // in a whitelist; no client text ever becomes code.
 import { Refusal, BAD_QUERY, type Fields } from './types'
+import { wireCell } from './wire'
 
 type Row = Record<string, unknown>
 type Relationship = '等于' | '不等于' | '在' | '大于' | '大于等于' | '小于' | '小于等于' | '包含'
@@ -24,6 +25,8 @@ export interface ParsedQuery {
   page: number
   size: number
   columns: string[]
+  /** The type word the request gave each asked column (none when it asked for every column). */
+  types: Map<string, string>
   conditions: Condition[]
   sort: SortKey[]
 }
@@ -63,7 +66,13 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export function parseListQuery(fields: Fields, columns: readonly string[]): ParsedQuery {
   const whitelist = new Map(columns.map((c) => [c.toUpperCase(), c]))
 
-  const requested = jsonList(fields.field).map((f) => (isRecord(f) ? columnOf(whitelist, f.fieldname) : refuse()))
+  const types = new Map<string, string>()
+  const requested = jsonList(fields.field).map((f) => {
+    if (!isRecord(f)) return refuse()
+    const column = columnOf(whitelist, f.fieldname)
+    if (typeof f.sumtype === 'string') types.set(column, f.sumtype)
+    return column
+  })
 
   const conditions = jsonList(fields.search).map((c): Condition => {
     if (!isRecord(c)) return refuse()
@@ -97,6 +106,7 @@ export function parseListQuery(fields: Fields, columns: readonly string[]): Pars
     page: positiveInt(fields.pageT, 1),
     size: pageSize(fields.pageSizeT),
     columns: requested.length ? requested : [...columns],
+    types,
     conditions,
     sort,
   }
@@ -181,9 +191,10 @@ function sortRows(rows: Row[], keys: SortKey[]): Row[] {
   })
 }
 
-function project<R extends Row>(row: R, columns: string[]): Row {
+/** The asked columns of a row, each in the type its field list named. */
+function project<R extends Row>(row: R, q: ParsedQuery): Row {
   const out: Row = {}
-  for (const c of columns) out[c] = row[c] ?? null
+  for (const c of q.columns) out[c] = wireCell(row[c] ?? null, q.types.get(c))
   return out
 }
 
@@ -196,7 +207,7 @@ export function runListQuery<R extends object>(rows: readonly R[], columns: read
   const q = parseListQuery(fields, columns)
   const hits = sortRows(filter(rows as readonly Row[], q.conditions), q.sort)
   const start = (q.page - 1) * q.size
-  return { rows: hits.slice(start, start + q.size).map((r) => project(r, q.columns) as R), total: hits.length }
+  return { rows: hits.slice(start, start + q.size).map((r) => project(r, q) as R), total: hits.length }
 }
 
 /** The largest page any list asks for; a bigger one is cut to it. */

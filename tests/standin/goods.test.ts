@@ -55,8 +55,8 @@ describe('goods of the demo world', () => {
     const ask = (PJTYPE: string, extra: Record<string, string> = {}) =>
       goods({ zuvid: 'getGoodsPJByGoodsId', ID: '1001', PJTYPE, pageT: '1', pageSizeT: '1', field, sort: 'ID', order: 'desc', search: '[]', ...extra })
     const pjinfo = { GOOD: 30, MID: 5, BAD: 10 }
-    expect(await ask('ALL')).toEqual(['true', { rows: [{ ID: 45, PJSTAR: 5 }], total: 45, pjinfo }])
-    expect((await ask('MID'))[1]).toEqual({ total: 5, rows: [{ ID: 41, PJSTAR: 3 }], pjinfo })
+    expect(await ask('ALL')).toEqual(['true', { rows: [{ ID: 45, PJSTAR: '5' }], total: 45, pjinfo }])
+    expect((await ask('MID'))[1]).toEqual({ total: 5, rows: [{ ID: 41, PJSTAR: '3' }], pjinfo })
     const bad = await ask('BAD', { pageT: '2', pageSizeT: '4' })
     expect(bad[1]).toMatchObject({ total: 10, rows: [{ ID: 20 }, { ID: 19 }, { ID: 11 }, { ID: 10 }] })
     expect((await ask('ALL', { sort: 'ID;drop table' }))[0]).toBe('false')

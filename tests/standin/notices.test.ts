@@ -20,7 +20,7 @@ const list = (kind: number, page = 1, CUSERID = '10001') => ({
   pageSizeT: '20',
   sort: 'CDATE',
   order: 'desc',
-  field: JSON.stringify(['TITLE', 'CDATE', 'MEBNOTICEID', 'YWTYPE', 'MARKSTATE', 'BUYERID'].map((fieldname) => ({ fieldname, sumtype: 'VARCHAR2' }))),
+  field: JSON.stringify(['TITLE', 'CDATE', 'MEBNOTICEID', 'YWTYPE', 'MARKSTATE', 'BUYERID'].map((fieldname) => ({ fieldname, sumtype: fieldname === 'TITLE' || fieldname === 'CDATE' ? 'VARCHAR2' : 'NUMBER' }))),
   search: '[]',
 })
 

@@ -17,7 +17,7 @@ beforeEach(async () => {
 const ask = (who: number, zuvid: string, fields: Record<string, string>) =>
   t.post({ zuvJspname: 'ZuvUnifiedOrderController', zuvid, ...fields }, { cookie: cookies[who] }) as Promise<Answer>
 const cond = (fieldname: string, relationship: string, value: unknown) => ({ fieldname, relationship, value, orwith: '并且', sumType: 'NUMBER' })
-const FIELDS = ['CODE', 'ORDERSTATE', 'MEBID', 'ORDERPJREPLYSTATE', 'MEBNICKNAME'].map((fieldname) => ({ fieldname, sumtype: 'VARCHAR2' }))
+const FIELDS = ['CODE', 'ORDERSTATE', 'MEBID', 'ORDERPJREPLYSTATE', 'MEBNICKNAME'].map((fieldname) => ({ fieldname, sumtype: fieldname === 'MEBNICKNAME' ? 'VARCHAR2' : 'NUMBER' }))
 async function rows(TYPE: string, search: unknown[] = []): Promise<Row[]> {
   const out: Row[] = []
   for (let page = 1; ; page++) {
@@ -93,9 +93,9 @@ describe('the seller\'s detail and deletion', () => {
     const detail = async (code: string) => (await ask(10002, 'getMebOrderDetailByCode', { CODE: code }))[1]
     const both = tradeOrders(world()).find((o) => o.FWFCENTS && o.SXFCENTS)!
     const sxf = tradeOrders(world()).find((o) => !o.FWFCENTS && o.SXFCENTS)!
-    expect(await detail(both.CODE)).toMatchObject({ FWF: '5.00', SXF: '1.50', MEBINFO: { MEBIDENTIFIER: 'C10001' } })
+    expect(await detail(both.CODE)).toMatchObject({ FWF: 5, SXF: 1.5, MEBINFO: { MEBIDENTIFIER: 'C10001' } })
     const only = await detail(sxf.CODE)
-    expect(['FWF' in only, only.SXF]).toEqual([false, '0.80'])
+    expect(['FWF' in only, only.SXF]).toEqual([false, 0.8])
     const none = await detail(shopOrder(1).CODE)
     expect(['FWF' in none, 'SXF' in none]).toEqual([false, false])
   })

@@ -13,7 +13,7 @@ async function mem(member: number, zuvid: string, fields: Record<string, string 
   const all = { zuvJspname: controller, zuvid, CUSERID: String(member), ...fields }
   return (await t.post(Object.fromEntries(Object.entries(all).map(([k, v]) => [k, String(v)])), { cookie: await t.loginCookie(member) })) as Answer
 }
-const FIELDS = ['ID', 'MEBID', 'PHONE', 'TXTYPE', 'TXCODE', 'TXBANK', 'IDATE', 'TXBANKNAME'].map((f): [string, 'VARCHAR2'] => [f, 'VARCHAR2'])
+const FIELDS = ['ID', 'MEBID', 'PHONE', 'TXTYPE', 'TXCODE', 'TXBANK', 'IDATE', 'TXBANKNAME'].map((f): [string, 'NUMBER' | 'VARCHAR2'] => [f, f === 'ID' || f === 'MEBID' ? 'NUMBER' : 'VARCHAR2'])
 async function accounts(member: number, sort = 'TXTYPE asc,TXBANK asc,TXBANKNAME asc,id desc', order?: 'desc'): Promise<Row[]> {
   const [ok, page] = await mem(member, 'listMebTxaccount', listQuery({ page: 1, size: 1000, sort, order, fields: FIELDS }) as Record<string, string>)
   expect(ok).toBe('true')
@@ -36,7 +36,10 @@ describe('withdrawal accounts of the stand-in', () => {
 
   it('checks numbers, adds up to twelve, changes and deletes only own accounts', async () => {
     expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '1'.repeat(15) })).toEqual(['false', '请输入16-20位数字的银行卡号'])
-    expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6217000010001234' })).toEqual(['false', '该银行卡号已添加，请勿重复添加'])
+    // The member's own number passes the check (a card being edited keeps it); filing it again is refused.
+    expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6217000010001234' })).toEqual(['true', ''])
+    expect(await mem(10001, 'addZuvmebtxaccount', card('6217000010001234'))).toEqual(['false', '该银行卡号已添加，请勿重复添加'])
+    expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6230580000008888' })).toEqual(['false', '该银行卡号已添加，请勿重复添加'])
     expect(await mem(10001, 'checkTXaccount', { TXTYPE: 2, TXCODE: '6222600199991234' })).toEqual(['true', ''])
     expect(await mem(10001, 'addZuvmebtxaccount', card('6222600199991234'))).toEqual(['true', ''])
     expect(await mem(10001, 'addZuvmebtxaccount', card('6222600199995678'))).toEqual(['false', '最多只能添加12个提现账号'])

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stand-ins of the shared frame tags */
 // Mounting one screen for a component test: a memory router with the app's overrides, pinia, the
 // stored user, and light stand-ins of the frame tags. Toasts: see ./toast.ts.
-import { defineComponent, h, type Component, type PropType } from 'vue'
+import { defineComponent, h, KeepAlive, type Component, type PropType, type VNode } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -9,6 +9,7 @@ import { createMemoryHistory, createRouter, RouterView, type Router } from 'vue-
 import { installOverrides } from '@/app/router/overrides'
 import type { ScrollerConfig } from '@/app/components/scroller.vue'
 import { LS, lsClear, lsSet } from '@/app/storage'
+import { useAppStore } from '@/app/store'
 import type { UserRecord } from '@/records/user'
 import { fakeBackend, type FakeBackend } from './backend'
 
@@ -54,6 +55,8 @@ export interface MountOptions {
   params?: Record<string, unknown>
   /** Further tags in place of real ones. */
   components?: Record<string, Component>
+  /** Screens kept alive as the root view keeps them (the store's list), so a step back may show the same screen again. */
+  kept?: boolean
 }
 
 export interface MountedScreen {
@@ -85,7 +88,10 @@ export async function mountScreen(screen: Component, o: MountOptions = {}): Prom
   await router.push('/')
   await router.push({ name, query: o.query, params: o.params } as never)
   await flushPromises()
+  const store = useAppStore()
+  const kept = { default: ({ Component: c }: { Component?: VNode }) => h(KeepAlive, { include: store.keepInclude }, c ? [c] : []) }
   const wrapper = mount(RouterView, {
+    ...(o.kept ? { slots: kept } : {}),
     global: { plugins: [router, pinia], components: { heads: FakeHeads, scroller: FakeScroller, ...o.components } },
     attachTo: document.body,
   })

@@ -26,6 +26,8 @@ export interface CallOptions {
   background?: boolean
   /** A tap-blocking loading toast while the call runs ("" for one without text); always closed. */
   loading?: string
+  /** Success only when element 0 is "true": any other answer is a refusal with element 1 as its message. */
+  strict?: boolean
 }
 
 export async function call<F extends object, P>(o: Op<F, P>, fields: F, opts: CallOptions = {}): Promise<CallResult<P>> {
@@ -43,7 +45,7 @@ export async function call<F extends object, P>(o: Op<F, P>, fields: F, opts: Ca
     return { ok: false, message: NETWORK_ERROR_TEXT, transport: true, dropped: e instanceof TransportError && e.dropped, told: told || loud }
   }
   const a = Array.isArray(answer) ? answer : []
-  if (a[0] === 'false') {
+  if (a[0] === 'false' || (opts.strict && a[0] !== 'true')) {
     const message = String(a[1] ?? '')
     if (loud) showToast(message)
     else if (opts.loading !== undefined) closeToast()

@@ -100,7 +100,6 @@ export const declaredNames: Readonly<Record<string, string | null>> = {
   UnDealBack2: 'FRefundList',
   UnDealOrder: 'UndealOrder',
   UnDealOrder2: 'FOrderList',
-  BalanceSearch: 'BillsSearch',
   TopicLink: 'ScanSafePay',
   MyTg: null,
   UserProtocal: null,

@@ -1,6 +1,7 @@
 // Rules of the advertiser's screens: how places and signing dates are shown, when a tab of
 // pictures counts as empty and which picture a book's album button opens.
 import type { AdCompanyRow, AdPictureRecord, MediaRow, PictureBookRecord } from '@/records/advert'
+import { sameId } from '@/records/id'
 
 const textOf = (v: unknown): string => (v == null ? '' : String(v))
 
@@ -34,6 +35,6 @@ export function albumPicture(books: readonly PictureBookRecord[], book: PictureB
 
 /** The companies of one book (a number and its text form name the same book). */
 export const companiesOf = (rows: readonly AdCompanyRow[], id: unknown): AdCompanyRow[] =>
-  rows.filter((r) => textOf(r.PUBID) !== '' && textOf(r.PUBID) === textOf(id))
+  rows.filter((r) => sameId(r.PUBID, id))
 
 export { pictures }

@@ -3,7 +3,7 @@
 import { LS, lsGet, lsRemove } from '@/app/storage'
 
 export interface SignalTarget {
-  removeRow(code: string): void
+  removeRow(code: unknown): void
   /** The "已发货" tab, or the one list anew; false while a page is on its way. */
   shipped(): boolean
 }

@@ -5,6 +5,7 @@ import { cmpDec, decText, money, mulDec, readDec } from '@/app/decimal'
 import { getAppointToNowTimeTxt, readDate } from '@/app/format'
 import { cond, type SearchCondition } from '@/app/request'
 import type { RefundDetailRecord, RefundRecord } from '@/records/refund'
+import { sameId } from '@/records/id'
 import type { Target } from '../orders/states'
 
 export const ORANGE = '#FCA11E'
@@ -187,7 +188,7 @@ export function applyRefundSignals(rows: RefundRow[], s: RefundSignals): Array<k
     if (code === null) return false
     let hit = false
     for (const r of rows) {
-      if (r.THCODE !== code) continue
+      if (!sameId(r.THCODE, code)) continue
       change(r)
       hit = true
     }

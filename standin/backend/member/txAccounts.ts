@@ -85,11 +85,19 @@ export function ownAccount(ctx: Ctx, me: Member, id: string | undefined): TxAcco
 
 const ACCOUNT_COLUMNS = ['ID', 'MEBID', 'PHONE', 'TXTYPE', 'TXCODE', 'TXBANK', 'IDATE', 'TXBANKNAME'] as const
 
-/** A card number the member may file: 16 to 20 digits, not on file already (but for `except`). */
-function checkNumber(book: TxBook, me: Member, code: string | undefined, except?: TxAccountRow): string {
+const digitsOf = (a: TxAccountRow) => a.TXCODE.replace(/\s/g, '')
+
+/** A number any card may have (16 to 20 digits) and no other member's card has. */
+function checkNumber(book: TxBook, me: Member, code: string | undefined): string {
   const n = (code ?? '').replace(/\s/g, '')
   if (!/^\d{16,20}$/.test(n)) throw new Refusal(TX_TEXTS.badNumber)
-  if (book.accounts.some((a) => a !== except && a.MEBID === me.ID && a.TXCODE.replace(/\s/g, '') === n)) throw new Refusal(TX_TEXTS.onFile)
+  if (book.accounts.some((a) => a.MEBID !== me.ID && digitsOf(a) === n)) throw new Refusal(TX_TEXTS.onFile)
+  return n
+}
+/** A number the member may file: checked, and not on another of its own cards (`except` is the card changed). */
+function fileNumber(book: TxBook, me: Member, code: string | undefined, except?: TxAccountRow): string {
+  const n = checkNumber(book, me, code)
+  if (book.accounts.some((a) => a !== except && a.MEBID === me.ID && digitsOf(a) === n)) throw new Refusal(TX_TEXTS.onFile)
   return n
 }
 
@@ -119,7 +127,7 @@ export const txAccountMethods: Controller = {
     const me = requireUser(ctx)
     const book = txBookOf(ctx.world)
     const card = cardFields(ctx)
-    const TXCODE = checkNumber(book, me, ctx.fields.TXCODE)
+    const TXCODE = fileNumber(book, me, ctx.fields.TXCODE)
     if (book.accounts.filter((a) => a.MEBID === me.ID).length >= MAX_ACCOUNTS) return fail(TX_TEXTS.full)
     book.accounts.push({ ID: nextId(book.accounts), MEBID: me.ID, PHONE: me.PHONE, TXTYPE: '2', TXCODE, ...card, IDATE: nowStamp() })
     return ok('')
@@ -130,7 +138,7 @@ export const txAccountMethods: Controller = {
     const book = txBookOf(ctx.world)
     const row = ownAccount(ctx, me, ctx.fields.ID)
     const card = cardFields(ctx)
-    const TXCODE = checkNumber(book, me, ctx.fields.TXCODE, row)
+    const TXCODE = fileNumber(book, me, ctx.fields.TXCODE, row)
     Object.assign(row, { TXTYPE: '2', TXCODE, ...card })
     return ok('')
   },

@@ -213,4 +213,18 @@ describe('row taps', () => {
     if (query) expect([route.name, route.query]).toEqual(['BillDetail', query])
     else expect(route.name).toBe(name)
   })
+
+  it('back from a bill detail, the balance search shows the same keyword and results without asking again', async () => {
+    be = fakeBackend().on('listYeBillNew', pages(3, '退款'))
+    const s = await mountScreen(BalanceSearch, { name: 'BalanceSearch', backend: be, routes: ROUTES, components: { noneData: NoneData }, kept: true })
+    await s.wrapper.find('input').setValue('退款')
+    await s.settle()
+    expect(rows(s.wrapper)).toHaveLength(3)
+    await s.router.push({ name: 'BillDetail', query: { item: '3' } })
+    await s.settle()
+    s.router.back()
+    await vi.waitFor(() => expect(s.router.currentRoute.value.name).toBe('BalanceSearch'))
+    await s.settle()
+    expect([s.wrapper.find<HTMLInputElement>('input').element.value, rows(s.wrapper).length, be.fieldsOf('listYeBillNew').length]).toEqual(['退款', 3, 1])
+  })
 })

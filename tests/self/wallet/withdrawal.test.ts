@@ -66,8 +66,8 @@ describe('bank cards', () => {
     expect(toasts.history).toContain('保存成功')
   })
 
-  it('edits without checking an unchanged number, and checks a changed one', async () => {
-    for (const [typed, checks] of [['', 0], ['6222600199990000', 1]] as const) {
+  it('checks the number in edit mode too, unchanged or changed', async () => {
+    for (const [typed, checks] of [['', 1], ['6222600199990000', 1]] as const) {
       const backend = fakeBackend().on('getMebSFZAuth', ok({ REALNAME: '' })).on('checkTXaccount', ok('')).on('updZuvmebtxaccount', ok(''))
       const s = await mountScreen(AddBankCard, { name: 'AddBankCard', backend, query: { ID: '7', TXCODE: '6222 6001 9999 1234', TXBANK: '交通银行', TXBANKNAME: '二七支行' } })
       const code = s.wrapper.find<HTMLInputElement>('[data-field="code"]')
@@ -79,6 +79,15 @@ describe('bank cards', () => {
       expect(backend.fieldsOf('updZuvmebtxaccount').map((f) => [f.ID, f.TXCODE])).toEqual([['7', typed || '6222600199991234']])
       s.wrapper.unmount()
     }
+  })
+
+  it('an edit whose number the check refuses saves nothing and shows the message', async () => {
+    const backend = fakeBackend().on('getMebSFZAuth', ok({ REALNAME: '' })).on('checkTXaccount', ['false', '该银行卡号已添加，请勿重复添加']).on('updZuvmebtxaccount', ok(''))
+    const s = await mountScreen(AddBankCard, { name: 'AddBankCard', backend, query: { ID: '7', TXCODE: '6222600199991234', TXBANK: '交通银行', TXBANKNAME: '二七支行' } })
+    await s.wrapper.find('[data-save]').trigger('click')
+    await s.settle()
+    expect([backend.fieldsOf('checkTXaccount').map((f) => f.TXCODE), backend.fieldsOf('updZuvmebtxaccount'), toasts.history]).toEqual([['6222600199991234'], [], ['该银行卡号已添加，请勿重复添加']])
+    s.wrapper.unmount()
   })
 
   it('takes a deleted card out at its place without reloading; a refusal keeps the dialog', async () => {
