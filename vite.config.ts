@@ -103,5 +103,7 @@ export default defineConfig({
     include: ['tests/**/*.test.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // The stand-in's password hashing is slow by design; a loaded machine must not fail a test on time alone.
+    testTimeout: 30_000,
   },
 })
