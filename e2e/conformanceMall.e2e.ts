@@ -4,6 +4,7 @@ import { after, before, beforeEach, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { atRoute, e2e, fingerTap, settled, touchDrag, waitFor, type E2E } from './harness.ts'
+import { dragIntoView } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -51,13 +52,8 @@ test('the points centre: a tap on "积分兑换" at the left of its title row op
   await atRoute(page, 'MyPoints')
   const title = page.locator('.points .points-goods-title span').first()
   await title.waitFor()
-  // The row sits below the task sections: a finger drags it up into view.
-  const inView = async () => {
-    const box = await title.boundingBox()
-    return !!box && box.y > 60 && box.y + box.height < 600
-  }
-  for (let i = 0; i < 6 && !(await inView()); i++) await touchDrag(page, 600, -300)
-  await waitFor(inView, (v) => v, 'the title row in view')
+  // The row sits below the task sections.
+  await dragIntoView(page, title, 'the title row')
   await fingerTap(title, '"积分兑换"')
   await atRoute(page, 'JfShop')
 })
