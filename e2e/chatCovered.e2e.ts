@@ -28,11 +28,14 @@ async function watchChat(page: Page): Promise<void> {
     const orig = window.tim.getMessageList.bind(window.tim)
     window.tim.getMessageList = (o) => (window.__fetches++, orig(o))
     window.__notices = 0
-    // The in-app banner is always there, drawn when it comes down.
+    // The in-app banner is always there: it counts once it is shown or names a sender.
+    const title = document.querySelector('.notice .notice-title')
+    const before = title ? title.textContent : ''
     new MutationObserver(() => {
       const el = document.querySelector('.notice')
-      if (el && Number(getComputedStyle(el).opacity) > 0) window.__notices++
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] })
+      const t = document.querySelector('.notice .notice-title')
+      if ((el && Number(getComputedStyle(el).opacity) > 0) || (t && t.textContent !== before)) window.__notices++
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
   })()`)
 }
 const fetches = (page: Page) => page.evaluate(() => (window as unknown as { __fetches: number }).__fetches)
@@ -44,9 +47,36 @@ async function bTypes(b: Page, text: string): Promise<void> {
   await b.keyboard.press('Enter')
 }
 
-const COVERS: Array<{ name: string; route: string; root: string; back: string; open: (a: Page) => Locator }> = [
-  { name: 'the member page', route: 'SelfInfoZl', root: '.zl', back: '.zl .heads-back', open: (a) => a.locator('.chat .profile-button') },
-  { name: 'the goods page', route: 'JfShopDetails', root: '.goods-page', back: '.goods-page .bar-one .heads-back', open: (a) => a.locator('.chat .is-peer .msg-goods') },
+interface Cover {
+  name: string
+  route: string
+  root: string
+  back: string
+  /** A message in the chat the way to the screen starts from. */
+  seed: { from: string; to: string; payload: Record<string, unknown> }
+  open: (a: Page) => Locator
+}
+const COVERS: Cover[] = [
+  {
+    name: 'the member page', route: 'SelfInfoZl', root: '.zl', back: '.zl .heads-back',
+    seed: { from: B, to: A, payload: { type: 0, text: '你好', info: INFO } },
+    open: (a) => a.locator('.chat .profile-button'),
+  },
+  {
+    name: 'the goods page', route: 'JfShopDetails', root: '.goods-page', back: '.goods-page .bar-one .heads-back',
+    seed: { from: B, to: A, payload: { type: 2, goodstit: '前刹车片', goodlogo: '/static/goods.svg', price: '188', goodsid: '1001', JFSTATE: '0', info: INFO } },
+    open: (a) => a.locator('.chat .is-peer .msg-goods'),
+  },
+  {
+    name: 'the order', route: 'OrderDetail', root: '.order-detail', back: '.order-detail .heads-back',
+    seed: { from: A, to: B, payload: { type: 15, content: '5', text: '5', hmjc: '鹭禾配件行', ordercode: 'SP0001', orderid: '77', info: INFO } },
+    open: (a) => a.locator('.chat .is-own .msg-safe-pay'),
+  },
+  {
+    name: 'safe pay', route: 'SafePay', root: '.safe-pay', back: '.safe-pay .sp-close',
+    seed: { from: B, to: A, payload: { type: 30, text: '您向对方发起了收款申请', data: { userId: B }, info: INFO } },
+    open: (a) => a.locator('.chat .is-peer .msg-pay-request'),
+  },
 ]
 
 describe('a message while a screen lies over the chat', () => {
@@ -54,11 +84,10 @@ describe('a message while a screen lies over the chat', () => {
     test(`over ${cover.name}: in the chat on return, once, with no reload and no notice`, async () => {
       const a = await member(10001)
       const b = await member(10002)
-      // A goods card from B, so that the goods page can be opened from the chat.
-      await env.control('im/send', { from: B, to: A, payload: { type: 2, goodstit: '前刹车片', goodlogo: '/static/goods.svg', price: '188', goodsid: '1001', JFSTATE: '0', info: INFO } })
+      await env.control('im/send', cover.seed)
       await openChat(b, { conversationID: 'C2C' + A })
       await openChat(a, { conversationID: 'C2C' + B })
-      await until('A’s chat shows the card', () => a.locator('.chat .msg-goods').count(), (n) => n === 1)
+      await until('A’s chat shows the first message', () => a.locator('.chat .bubble').count(), (n) => n === 1)
 
       await fingerTap(cover.open(a), 'the way to ' + cover.name)
       await atRoute(a, cover.route)
