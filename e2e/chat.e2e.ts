@@ -45,6 +45,10 @@ async function drag(page: Page, y0: number, dy: number): Promise<void> {
 
 const press = (page: Page, selector: string, ms: number) => hold(page, selector, ms)
 
+/** The read marks of own rows that are sent: neither a sending nor a failure mark beside them. */
+const sentMarks = (page: Page) =>
+  page.locator('.chat .is-own .marks').evaluateAll((els) => els.filter((e) => !e.querySelector('.mark-sending, .mark-fail')).map((e) => e.querySelector('.mark-read')?.textContent ?? ''))
+
 /** Counts the IM list fetches the page makes from now on. */
 async function countFetches(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -82,7 +86,7 @@ describe('two members', () => {
     await typeAndEnter(a, '你好，在吗')
     await until('the input is emptied', () => a.locator('.chat .input-area').innerHTML(), (h) => h === '')
     assert.ok(await sawPending(), 'the pending row showed its sending mark')
-    await until('A’s row is sent', () => a.locator('.chat .mark-read').allTextContents(), (t) => t.length === 1)
+    await until('A’s row is sent', () => sentMarks(a), (t) => t.length === 1)
 
     await until('B gets the banner', () => b.locator('.notice .notice-title').textContent(), (t) => t === '郑州采购王')
     await b.locator('.notice').click()
@@ -201,7 +205,8 @@ describe('history', () => {
       }
       await until(n + ' rows', () => rowTexts(a), (t) => t.length === n)
       assert.ok(await sawLoading(), '"加载中" showed while the page loaded')
-      await until('"加载中" cleared', () => a.locator('.chat .zuv-down-band').textContent(), (t) => !t?.includes('加载中'))
+      // Once the history is complete the band is gone with the pull-down.
+      await until('"加载中" cleared', () => a.locator('.chat .zuv-down-band').allTextContents(), (t) => t.every((x) => !x.includes('加载中')))
     }
     await pullTo(30)
     await pullTo(40)
@@ -270,7 +275,7 @@ describe('message actions', () => {
     const a = await member(10001)
     await openChat(a, { conversationID: 'C2C' + B })
     await typeAndEnter(a, '撤回我')
-    await until('sent', () => a.locator('.chat .mark-read').count(), (n) => n === 1)
+    await until('sent', () => sentMarks(a), (t) => t.length === 1)
     await press(a, '.chat .is-own .bubble', 500)
     await a.waitForTimeout(400)
     assert.equal(await a.locator('.chat .menu').count(), 0, 'a press released before 600 ms opens no menu')
@@ -284,7 +289,7 @@ describe('message actions', () => {
     await until('the peer’s line', () => b.locator('.chat .revoked').allTextContents(), (t) => t.includes('对方撤回了一条消息'))
 
     await typeAndEnter(a, '再撤回')
-    await until('sent', () => a.locator('.chat .mark-read').count(), (n) => n === 1)
+    await until('sent', () => sentMarks(a), (t) => t.length === 1)
     await env.control('im/fault', { userID: A, op: 'revokeMessage' })
     await press(a, '.chat .is-own .bubble', 800)
     await a.locator('.chat .menu-item', { hasText: '撤回' }).tap()
@@ -310,7 +315,7 @@ describe('message actions', () => {
     assert.deepEqual(await between(), [])
     assert.equal((await calls('recordTlsSendMsg')).length, 0)
     await a.locator('.chat .mark-fail').click()
-    await until('the resent row is sent', () => a.locator('.chat .mark-read').allTextContents(), (t) => t.length === 1 && t[0] === '未读')
+    await until('the resent row is sent', () => sentMarks(a), (t) => t.length === 1 && t[0] === '未读')
     assert.deepEqual((await between()).map((m) => payloadOf(m).text), ['第一次失败'])
     await until('the resend is recorded', () => calls('recordTlsSendMsg'), (c) => c.length === 1)
 

@@ -111,7 +111,8 @@ describe('a long history', () => {
       const got = await pollUntil(() => loaded(a), (n) => n > have, 3000)
       if (got === have) continue
       have = got
-      await until('"加载中" cleared', () => a.locator('.chat .zuv-down-band').textContent(), (t) => !t?.includes('加载中'))
+      // Once the history is complete the band is gone with the pull-down.
+      await until('"加载中" cleared', () => a.locator('.chat .zuv-down-band').allTextContents(), (t) => t.every((x) => !x.includes('加载中')))
       await settle(a)
       const after = await until('the row that was first and the one before it drawn', () => look(a), (s) => first in s.tops && all[all.indexOf(first) - 1]! in s.tops)
       const top = after.tops[first]!

@@ -100,3 +100,16 @@ export async function tapInView(page: Page, loc: Locator, at?: { x: number; y: n
   }
   throw new assert.AssertionError({ message: 'the element never came into view' })
 }
+
+/** Drags the scroller of the screen on show until `loc` lies in view (for a `fingerTap` after it). */
+export async function dragIntoView(page: Page, loc: Locator, what: string): Promise<void> {
+  for (let i = 0; i < 15; i++) {
+    await settle(page)
+    const box = await loc.boundingBox()
+    assert.ok(box, what + ' is drawn')
+    const y = box.y + box.height / 2
+    if (y > 110 && y < 620) return
+    await slowDrag(page, 400, Math.max(-250, Math.min(250, 360 - y)))
+  }
+  throw new assert.AssertionError({ message: what + ' never came into view' })
+}

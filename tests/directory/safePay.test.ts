@@ -20,6 +20,8 @@ describe('cleanAmount', () => {
     // Other characters are dropped, never turned into figures.
     ['12a', '12'],
     ['1,5', '15'],
+    // Cut to eight characters before the others are dropped.
+    ['1234a5678', '1234567'],
     ['a', ''],
     ['', ''],
   ])('%j → %j', (typed, clean) => expect(cleanAmount(typed)).toBe(clean))

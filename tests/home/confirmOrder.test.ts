@@ -102,3 +102,63 @@ describe('shell payment on the sheet', () => {
     expect(s.router.currentRoute.value.name).toBe('PaySuccess')
   })
 })
+
+describe('the exchange dialog', () => {
+  const POINTS = [{ SHOPID: 10002, SHOPNAME: '鹭禾配件行', SPS: [{ ID: 2, GOODSID: 1002, GGNAMES: 'b', DGNUM: 1, GOODSPRICE: 0, GOODSJF: 300, JFSTATE: 1, BYSTATE: 1 }] }]
+  // Without a PaySuccess route the screen stays on after the exchange, as it stays kept under it.
+  async function openPoints(): Promise<void> {
+    s = await mountScreen(ConfirmOrder, { backend: be, name: 'ConfirmOrder', query: { by: 'shopCar', chooseData: JSON.stringify(POINTS) }, routes: ['PaySet', 'OrderList'], components: { luheDialog: LuheDialog } })
+  }
+  const dialog = () => s.wrapper.findComponent(LuheDialog).props('show')
+  const sheet = () => s.wrapper.findComponent(PaymentSheet).props('show')
+  async function tap(selector: string): Promise<void> {
+    await s.wrapper.find(selector).trigger('click')
+    await flushPromises()
+  }
+  const held = (method: string) => be.held.filter((h) => h.method.endsWith(method))
+
+  it('closes when the check answers; after the exchange "立即兑换" asks again and never opens a sheet', async () => {
+    be.on('checkMebJF', () => 'hold').on('payOrderByJF', () => 'hold')
+    await openPoints()
+    expect(s.wrapper.find('.bar-submit').text()).toBe('立即兑换')
+    await tap('.bar-submit')
+    await tap('.luhe-dialog-right')
+    expect(dialog()).toBe(true)
+    held('checkMebJF')[0]!.answer(['true', ''])
+    await flushPromises()
+    expect(dialog()).toBe(false)
+    held('payOrderByJF')[0]!.answer(['true', ''])
+    await flushPromises()
+    expect(toasts.history).toContain('兑换成功')
+
+    await tap('.bar-submit')
+    expect(dialog()).toBe(true)
+    expect(sheet()).toBe(false)
+  })
+
+  it('"取消" closes it, also while the check is out, and a later answer orders nothing', async () => {
+    be.on('checkMebJF', () => 'hold').on('payOrderByJF', ['true', ''])
+    await openPoints()
+    await tap('.bar-submit')
+    await tap('.luhe-dialog-left')
+    expect(dialog()).toBe(false)
+    await tap('.bar-submit')
+    await tap('.luhe-dialog-right')
+    await tap('.luhe-dialog-left')
+    expect(dialog()).toBe(false)
+    held('checkMebJF')[0]!.answer(['true', ''])
+    await flushPromises()
+    expect(be.fieldsOf('payOrderByJF')).toHaveLength(0)
+    expect(dialog()).toBe(false)
+  })
+
+  it('a refused check closes it with its message', async () => {
+    be.on('checkMebJF', ['false', '积分不足'])
+    await openPoints()
+    await tap('.bar-submit')
+    await tap('.luhe-dialog-right')
+    expect(dialog()).toBe(false)
+    expect(toasts.text()).toBe('积分不足')
+    expect(be.fieldsOf('payOrderByJF')).toHaveLength(0)
+  })
+})

@@ -82,3 +82,30 @@ describe('the menu of an own message', () => {
     expect(w.findAll('.menu-item').map((i) => i.text())).toEqual(offered ? ['撤回', '复制', '删除'] : ['复制', '删除'])
   })
 })
+
+describe('the menu by kind and side', () => {
+  const open = { showOperateStatus: true, more2Min: false }
+  it.each([
+    ['own text', { messageContent: { type: 0, text: '你好' } }, ['撤回', '复制', '删除']],
+    ['own inquiry', { messageContent: { type: 12, text: '刹车片', imgs: [] } }, ['复制', '删除']],
+    ['peer’s inquiry', { from: PEER, to: SELF, messageContent: { type: 12, text: '刹车片', imgs: [] } }, ['复制', '删除']],
+    ['peer’s text', { from: PEER, to: SELF }, ['复制', '删除']],
+  ])('%s', (_name, over, items) => {
+    const { w } = drawn(chatRow({ ...open, ...over }))
+    expect(w.findAll('.menu-item').map((i) => i.text())).toEqual(items)
+  })
+})
+
+describe('the marks of an own bubble', () => {
+  it.each([
+    ['sent, unread', { status: 'success' }, ['未读'], false, false],
+    ['sent, read', { status: 'success', isPeerRead: true }, ['已读'], false, false],
+    ['sending', { status: 'loading' }, ['未读'], true, false],
+    ['failed', { status: 'fail' }, ['未读'], false, true],
+  ])('%s: the read mark with the state beside it', (_name, over, read, sending, failed) => {
+    const { w } = drawn(chatRow(over as Partial<ChatRow>))
+    expect(w.findAll('.marks .mark-read').map((m) => m.text())).toEqual(read)
+    expect(w.find('.marks .mark-sending').exists()).toBe(sending)
+    expect(w.find('.marks .mark-fail').exists()).toBe(failed)
+  })
+})

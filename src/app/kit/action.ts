@@ -23,6 +23,34 @@ export function useAction<A extends unknown[]>(fn: (...args: A) => unknown): Act
   return { busy: readonly(busy), run }
 }
 
+export interface KeyedAction<A extends unknown[]> {
+  /** True while the write of this key runs. */
+  busy(key: string): boolean
+  /** Runs the write unless one of the same key is under way; others run side by side. */
+  run(...args: A): Promise<void>
+}
+
+/**
+ * A write behind a button on every row of a list: a second tap on the same row while its write
+ * runs does nothing, a tap on another row sends its own.
+ */
+export function useKeyedAction<A extends unknown[]>(keyOf: (...args: A) => string, fn: (...args: A) => unknown): KeyedAction<A> {
+  const running = ref(new Set<string>())
+  async function run(...args: A): Promise<void> {
+    const key = keyOf(...args)
+    if (running.value.has(key)) return
+    running.value = new Set(running.value).add(key)
+    try {
+      await fn(...args)
+    } finally {
+      const next = new Set(running.value)
+      next.delete(key)
+      running.value = next
+    }
+  }
+  return { busy: (key) => running.value.has(key), run }
+}
+
 /** How long a success toast stays before the screen is left. */
 export const LEAVE_DELAY_MS = 800
 /** A screen still here this long after its navigation (no history to go back to) is usable again. */

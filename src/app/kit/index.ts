@@ -1,7 +1,7 @@
 // The screen kit: what every screen is written with.
 export { op, type Op, type OpFields } from './op'
 export { call, callSync, type CallOptions, type CallResult } from './call'
-export { useAction, useLeave, LEAVE_DELAY_MS, type Action } from './action'
+export { useAction, useKeyedAction, useLeave, LEAVE_DELAY_MS, type Action, type KeyedAction } from './action'
 export { useLatest, type Latest } from './latest'
 export { usePagedList, endsBy, listPage, startPage, type ListState, type PagedList, type PagedListSetup } from './pagedList'
 export { useSession, currentUserId, type Session, type Desk } from './session'

@@ -56,8 +56,8 @@ export function coverChoice(chosen: readonly AlbumTile[]): { tile: AlbumTile } |
   return { tile: chosen[0]! }
 }
 
-/** The toast once every deletion has answered: the count deleted, and the first refusal. */
+/** The toast once every deletion has answered: the count deleted, then each refusal's message once. */
 export function deletedText(deleted: number, refusals: readonly string[]): string {
   const count = deleted > 0 ? `${deleted}个已删除` : ''
-  return [count, refusals[0] ?? ''].filter(Boolean).join('\n')
+  return [count, ...new Set(refusals)].filter(Boolean).join('\n')
 }

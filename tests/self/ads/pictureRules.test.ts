@@ -38,7 +38,8 @@ describe('album tiles', () => {
   it.each([
     [2, [], '2个已删除'],
     [1, ['不能删除'], '1个已删除\n不能删除'],
-    [0, ['不能删除', '其他'], '不能删除'],
+    [0, ['不能删除', '其他'], '不能删除\n其他'],
+    [1, ['不能删除', '已被引用', '不能删除'], '1个已删除\n不能删除\n已被引用'],
   ])('after %s deletions and refusals %j: %j', (n, refusals, text) => {
     expect(deletedText(n, refusals)).toBe(text)
   })

@@ -5,7 +5,7 @@ import { accountsTarget, amountReady, amountsShown, cardInput, cardLengthOk, car
 describe('amount sanitiser', () => {
   it.each([
     ['0012', '12'], ['000.5', '0.5'], ['1..5', '1.5'], ['1.2.34', '1.23'], ['0.555', '0.55'], ['05', '5'], ['00', '0'],
-    ['987654321', '98765432'], ['12a', '12'], ['-5', '5'], ['1,5', '15'], ['１２', ''], ['', ''], ['.5', '.5'], ['100.00', '100.00'],
+    ['987654321', '98765432'], ['12a', '12'], ['-5', '5'], ['1,5', '15'], ['1234a5678', '1234567'], ['１２', ''], ['', ''], ['.5', '.5'], ['100.00', '100.00'],
   ])('%j becomes %j', (typed, kept) => expect(onlyNumber(typed)).toBe(kept))
   it('leaves a sanitised amount as it is', () => {
     for (const t of ['12', '1.5', '1.23', '0.55', '98765432', '0']) expect(onlyNumber(onlyNumber(t))).toBe(onlyNumber(t))

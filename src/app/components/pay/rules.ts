@@ -61,8 +61,9 @@ export const AMOUNT_LENGTH = 8
  * `leadingDot` puts a "0" before a leading ".".
  */
 export function cleanAmount(text: string, opts: { leadingDot?: boolean } = {}): string {
-  // Other characters go first, so none can hide a leading zero.
-  let t = text.replace(/[^\d.]/g, '').slice(0, AMOUNT_LENGTH)
+  // Cut to length first (what was typed counts), then other characters go before the zero rules,
+  // so none can hide a leading zero.
+  let t = text.slice(0, AMOUNT_LENGTH).replace(/[^\d.]/g, '')
   if (opts.leadingDot !== false && t.startsWith('.')) t = '0' + t
   if (!/^0+$/.test(t)) t = t.replace(/^0+(?=[1-9])/, '').replace(/^0+(?=0\.)/, '')
   t = t.replace(/\.{2,}/g, '.')
