@@ -28,13 +28,17 @@ async function watchChat(page: Page): Promise<void> {
     const orig = window.tim.getMessageList.bind(window.tim)
     window.tim.getMessageList = (o) => (window.__fetches++, orig(o))
     window.__notices = 0
-    // The in-app banner is always there: it counts once it is shown or names a sender.
-    const title = document.querySelector('.notice .notice-title')
-    const before = title ? title.textContent : ''
-    new MutationObserver(() => {
+    // The in-app banner is always in the page: it counts when it comes on or shows another text.
+    // One still on screen from before the watch (an earlier message's) counts only if it changes.
+    const shown = () => {
       const el = document.querySelector('.notice')
-      const t = document.querySelector('.notice .notice-title')
-      if ((el && Number(getComputedStyle(el).opacity) > 0) || (t && t.textContent !== before)) window.__notices++
+      return el && Number(getComputedStyle(el).opacity) > 0 ? el.textContent : null
+    }
+    let last = shown()
+    new MutationObserver(() => {
+      const now = shown()
+      if (now !== null && now !== last) window.__notices++
+      last = now
     }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
   })()`)
 }
