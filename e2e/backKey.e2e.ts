@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { e2e, type E2E } from './harness.ts'
+import { e2e, fingerTap, slidIn, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -57,5 +57,25 @@ describe('back key with a popup open', () => {
     await page.locator('.address-del').first().tap()
     await closesThenGoesBack(page, page.locator('.luhe-dialog'), /#\/AddressaddressList/)
     assert.equal((await env.log()).filter((r) => r.method.endsWith('.delMebShAddress')).length, 0)
+  })
+  test('the payment sheet of the order list and its password pad, one press each', async () => {
+    const page = await env.openAs(10001, '#/OrderList?TabIndex=1')
+    const sheet = page.locator('.payment-sheet')
+    const pad = page.locator('.password-pad')
+    await fingerTap(page.locator('.order-list .order-row [data-button="pay"]').first(), '付款')
+    await slidIn(sheet)
+    await fingerTap(sheet.locator('.sheet-method[data-method="balance"]'), 'the balance row')
+    await fingerTap(sheet.locator('.sheet-pay'), '确认付款')
+    await pad.locator('.pad-cells').waitFor()
+    await back(page)
+    await pad.waitFor({ state: 'hidden' })
+    assert.ok(await sheet.isVisible(), 'the sheet stays under the closed pad')
+    await closesThenGoesBack(page, sheet, /#\/OrderList/)
+  })
+
+  test('the period sheet of the bills', async () => {
+    const page = await env.openAs(10001, '#/Bills')
+    await fingerTap(page.locator('.period-chip'), 'the period chip')
+    await closesThenGoesBack(page, page.locator('.period-sheet'), /#\/Bills/)
   })
 })

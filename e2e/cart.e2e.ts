@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, fingerTap, settled, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { demoCarts } from '../standin/backend/world.ts'
 
 let env: E2E
@@ -136,6 +136,30 @@ describe('purchase list', () => {
     await waitFor(() => page.locator('.cart-row').count(), (n) => n === 3, 'three rows left')
     assert.deepEqual(env.standin.world.carts.filter((r) => r.MEBID === 10001).map((r) => r.ID), [1, 2, 5])
     assert.equal(await page.locator('.cart-delete').textContent(), '删除(0)')
+  })
+
+  test('on a long list the header and the footer stay in view, and 编辑 shows on its header', async () => {
+    // Two rows more than the demo's, so the rows are well past the screen.
+    const base = env.standin.world.carts.filter((r) => r.MEBID === 10001)
+    env.standin.world.carts.push(...base.slice(0, 2).map((r, i) => ({ ...r, ID: 90 + i })))
+    const page = await openCart()
+    await settled(page)
+    const body = page.locator('.cart-body')
+    assert.ok(await body.evaluate((el) => el.scrollHeight > el.clientHeight + 200), 'the rows are longer than the screen')
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await waitFor(() => body.evaluate((el) => el.scrollTop), (t) => t > 0, 'the rows scroll inside the screen')
+    assert.equal(await page.evaluate(() => document.scrollingElement!.scrollTop), 0, 'the document does not scroll')
+    const colours = await page.locator('.cart-edit').evaluate((el) => {
+      const head = el.closest('.heads')!
+      return [getComputedStyle(el).color, getComputedStyle(head).backgroundColor]
+    })
+    assert.deepEqual(colours, ['rgb(255, 255, 255)', 'rgb(30, 98, 252)'], '编辑 white on the blue header')
+    await fingerTap(page.locator('.cart-edit'), '编辑')
+    await waitFor(() => page.locator('.cart-edit').textContent(), (t) => t === '完成', '完成 after the tap on 编辑')
+    await fingerTap(page.locator('.cart-edit'), '完成')
+    await fingerTap(row(page, 5).locator('.row-circle'), 'the last row\'s circle')
+    await fingerTap(page.locator('.cart-settle'), '结算')
+    assert.equal((await hashQuery(page, 'ConfirmOrder')).get('by'), 'shopCar')
   })
 
   test('结算 opens the checkout with the chosen rows of each shop', async () => {

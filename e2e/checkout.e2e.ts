@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { e2e, fingerTap, shellCalls, slidIn, stubRoutesScript, tapDim, toastText, type E2E } from './harness.ts'
 import { demoCarts, type World } from '../standin/backend/world.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
 
@@ -128,6 +128,21 @@ describe('order confirmation', () => {
     await atRoute(page, 'ConfirmOrder')
     await page.waitForFunction(() => document.querySelector('.address-who')?.textContent?.includes('仓库老张'), undefined, WAIT)
     assert.equal(await page.locator('.bar-submit.off').count(), 0)
+  })
+})
+
+describe('the payment sheet under a double tap', () => {
+  test('a double tap on 提交订单 leaves the sheet open: a tap on its dim layer closes it only once it is in', async () => {
+    const page = await openConfirm('shopCar', [group(10002, '鹭禾配件行', [MONEY_ROW])])
+    const sheet = page.locator('.payment-sheet')
+    // A double tap's second tap, on the dim layer above the sheet while it slides in.
+    await fingerTap(page.locator('.bar-submit'), '提交订单')
+    await tapDim(page)
+    await sheet.waitFor(WAIT)
+    await slidIn(sheet)
+    assert.ok(await sheet.isVisible(), 'the tap while the sheet slid in kept it open')
+    await tapDim(page)
+    await sheet.waitFor({ state: 'hidden', ...WAIT })
   })
 })
 

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, pollUntil, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, fingerTap, pollUntil, shellCalls, slidIn, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { demoCarts } from '../standin/backend/world.ts'
 
 let env: E2E
@@ -100,6 +100,21 @@ describe('goods detail', () => {
     assert.deepEqual([groups[0]!.SHOPID, groups[0]!.SHOPNAME], [10002, '鹭禾配件行'])
     const row = groups[0]!.SPS[0]!
     assert.deepEqual([row.ID, row.GGNAMES, row.DGNUM, row.GOODSPRICE, row.GOODSJF, row.JFSTATE], [1001, '前轮,加强版', 1, 188, 188, 0])
+  })
+
+  test('an option that completes a sold-out combination is drawn out of stock before it is tapped', async () => {
+    const page = await openGoods(1001, 10001)
+    await fingerTap(page.locator('.add-btn'), '加入进货单')
+    await slidIn(page.locator('.spec-sheet'))
+    const out = () => page.locator('.sheet-option.out').allTextContents()
+    assert.deepEqual(await out(), [], 'nothing chosen: every option may still be tapped')
+    await fingerTap(option(page, '加强版'), '加强版')
+    await waitFor(out, (o) => o.join() === '后轮', '后轮 drawn out of stock beside 加强版')
+    const look = async (text: string) => option(page, text).evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).borderStyle].join(' '))
+    assert.notEqual(await look('后轮'), await look('前轮'), 'the sold-out option looks unlike the others')
+    await fingerTap(option(page, '前轮'), '前轮')
+    await fingerTap(option(page, '标准版'), '标准版')
+    assert.deepEqual(await out(), [], 'with 标准版 no option completes a sold-out combination')
   })
 
   test('collecting toggles with its toasts', async () => {

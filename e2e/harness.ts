@@ -402,3 +402,18 @@ export async function settled(page: Page, quietMs = 400, ms = 10_000): Promise<v
   }
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 }
+
+/** Waits until a bottom popup has finished sliding in (a quiet page does not mean its transition ended). */
+export async function slidIn(popup: Locator): Promise<void> {
+  await waitFor(() => popup.first().evaluate((el) => el.className), (c) => !/-(enter|leave)-(active|from|to)/.test(c), 'the popup has slid in')
+}
+
+/**
+ * A tap on the dim layer of a popup, near the top of the screen where no bottom sheet reaches;
+ * right after the tap that opens one, it lands while the popup is still sliding in.
+ */
+export async function tapDim(page: Page): Promise<void> {
+  const { x, top } = await page.evaluate(() => ({ x: innerWidth / 2, top: String(document.elementFromPoint(innerWidth / 2, 40)?.className ?? '') }))
+  if (!top.includes('van-overlay')) throw new assert.AssertionError({ message: `no dim layer on top at the top of the screen (found "${top}")` })
+  await page.touchscreen.tap(x, 40)
+}

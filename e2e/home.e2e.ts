@@ -100,6 +100,21 @@ describe('Home tab', () => {
     assert.deepEqual((await env.log()).filter((e) => /listLbImg|getRecentNews|listJFGoods|listNewGoods|getMebpubclass/.test(e.method)), [])
   })
 
+  test('glyphs keep the size of their line: the search glyph inside its bar, the cards\' chevrons no taller than their titles', async () => {
+    const page = await openHome(10001)
+    await page.locator('.home-board').waitFor()
+    const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!
+    const [bar, glyph] = [await box('.home-search'), await box('.home-search .van-icon')]
+    assert.ok(
+      glyph.y >= bar.y && glyph.y + glyph.height <= bar.y + bar.height && glyph.x >= bar.x && glyph.x + glyph.width <= bar.x + bar.width,
+      `the search glyph ${JSON.stringify(glyph)} lies inside its bar ${JSON.stringify(bar)}`,
+    )
+    for (const card of ['.home-board', '.home-service']) {
+      const [arrow, title] = [await box(card + ' .van-icon-arrow'), await box(card + ' .home-card-text b')]
+      assert.ok(arrow.height <= title.height, `${card}: chevron ${arrow.height}px against its title's ${title.height}px`)
+    }
+  })
+
   test('back from a goods page keeps the scroll position and sends nothing', async () => {
     const page = await openHome(10001)
     await loaded(page)

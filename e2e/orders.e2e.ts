@@ -382,6 +382,27 @@ describe('logistics track', () => {
     const other = await openAt('#/WlDetail?type=false&url=&code=' + freight.CODE)
     await other.locator('.wl-carrier:text-is("物流公司：德邦物流")').waitFor(WAIT)
   })
+
+  test('a waybill of 50 characters wraps inside the screen', async () => {
+    const express = find((o) => o.ORDERSTATE === 2 && o.ORDERTYPE === 1 && o.WL?.FHTYPE === 0)
+    const code = 'SF' + '1234567890'.repeat(4) + 'ABCDEFGH'
+    express.WL!.WLCODE = code
+    const page = await openAt('#/WlDetail?type=false&url=&code=' + express.CODE)
+    const number = page.locator('.wl-number')
+    await page.locator('.wl-step').first().waitFor(WAIT)
+    assert.equal(await number.textContent(), '运单号：' + code)
+    await waitFor(() => page.locator('.wl-detail').evaluate((el) => el.getBoundingClientRect().left), (x) => x === 0, 'the track has slid in')
+    const box = await number.evaluate((el, n) => {
+      // The waybill's own text: a word too long for its box spills past the box's edge.
+      const text = el.firstChild!
+      const range = document.createRange()
+      range.setStart(text, text.textContent!.length - n)
+      range.setEnd(text, text.textContent!.length)
+      return { right: Math.max(...[...range.getClientRects()].map((r) => r.right)), lines: range.getClientRects().length, width: innerWidth }
+    }, code.length)
+    assert.ok(box.right <= box.width, `the waybill ends inside the screen (right edge ${box.right} of ${box.width})`)
+    assert.ok(box.lines >= 2, `the waybill wraps (${box.lines} line boxes)`)
+  })
 })
 
 async function openPadOrDialog(page: Page): Promise<void> {

@@ -97,6 +97,39 @@ describe('applying', () => {
     await atRoute(page, 'Index')
   })
 
+  test('the amount takes the paying screens\' rule: no leading zero, no letters, within the paid sum', async () => {
+    const order = tradeOrders(env.standin.world).find((o) => o.BUYERID === 10001 && o.ORDERSTATE === 1 && o.ORDERTYPE === 1 && o.SPS.length === 2)!
+    const item = order.SPS[0]!
+    const q = new URLSearchParams({ DETAILID: String(item.DETAILID), SPNAME: item.SPNAME, PRICE: '100.00', DGNUM: '1', pageType: '1', orderType: '1', CODE: order.CODE, ORDERSTATE: '1' })
+    const page = await openAt('#/ApplyBack?' + q.toString())
+    const amount = page.locator('#apply-amount')
+    await amount.waitFor(WAIT)
+    for (const [typed, shown] of [
+      ['abc', ''],
+      ['050', '50'],
+      ['x.2', '50.2'],
+      ['5.', '50.25'],
+      ['1', '50.25'],
+    ] as const) {
+      await amount.pressSequentially(typed)
+      assert.equal(await amount.inputValue(), shown, `after typing ${typed}`)
+    }
+    // Emptied it holds 0, which the next figure replaces; above the paid sum it is that sum.
+    await amount.fill('')
+    assert.equal(await amount.inputValue(), '0')
+    await amount.pressSequentially('1000')
+    assert.equal(await amount.inputValue(), '100.00')
+    await amount.fill('')
+    await amount.pressSequentially('0050')
+    assert.equal(await amount.inputValue(), '50')
+    await pickReason(page, 0)
+    await page.locator('#apply-count').fill('1')
+    await page.locator('#apply-explain').fill('说明')
+    await page.locator('.apply-submit').click()
+    await waitFor(() => calls('sqtkOrder'), (c) => c.length === 1, 'the application is sent')
+    assert.equal((await calls('sqtkOrder'))[0]!.fields.SQTKMONEY, '50')
+  })
+
   test('bad input: missing fields in order, nine pictures, refusals kept in the form, one request for a double tap', async () => {
     const order = tradeOrders(env.standin.world).find((o) => o.BUYERID === 10001 && o.ORDERSTATE === 1 && o.ORDERTYPE === 1 && o.SPS.length === 2)!
     const item = order.SPS[0]!

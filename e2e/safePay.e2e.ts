@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, fingerTap, shellCalls, slidIn, tapDim, toastText, waitFor, type E2E } from './harness.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
 
 let env: E2E
@@ -103,6 +103,21 @@ describe('safe pay by balance', () => {
     assert.equal(await amountInput(page).inputValue(), '10')
     await payNow(page)
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
+  })
+
+  test('a double tap on 立即付款 leaves the pad open: a tap on its dim layer closes it only once it is in', async () => {
+    const page = await openPay()
+    await typeAmount(page, '10')
+    await fingerTap(method(page, 'balance'), 'the balance row')
+    const pad = page.locator('.password-pad')
+    // A double tap's second tap, on the dim layer above the pad while it slides in.
+    await fingerTap(page.locator('.sp-pay'), '立即付款')
+    await tapDim(page)
+    await pad.locator('.pad-cells').waitFor(WAIT)
+    await slidIn(pad)
+    assert.ok(await pad.isVisible(), 'the tap while the pad slid in kept it open')
+    await tapDim(page)
+    await pad.waitFor({ state: 'hidden', ...WAIT })
   })
 
   test('wrong passwords: 密码错误 each; the sixth shows the panel over the open pad; 重新输入 gives six more; 忘记密码？ opens PaySet', async () => {

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, settled, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -169,5 +169,21 @@ describe('root font', () => {
     // Every page of the build carries it.
     await page.goto(env.url + 'demo.html')
     assert.equal(await font(), '50px')
+  })
+})
+
+describe('a first load', () => {
+  test('asks for nothing the server does not have: no failed request, no console error', async () => {
+    for (const storage of [undefined, GUEST]) {
+      const page = await env.prepare(storage ? { storage } : {})
+      const failed: string[] = []
+      page.on('console', (m) => void (m.type() === 'error' && failed.push(m.text() + ' ' + m.location().url)))
+      page.on('response', (r) => void (r.status() >= 400 && failed.push(r.status() + ' ' + r.url())))
+      page.on('requestfailed', (r) => failed.push('failed ' + r.url()))
+      await page.goto(env.url)
+      await page.waitForFunction(() => !!window.JsInterace)
+      await settled(page, 1000)
+      assert.deepEqual(failed, [], storage ? 'a guest start' : 'a first start')
+    }
   })
 })

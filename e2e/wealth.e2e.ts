@@ -104,6 +104,11 @@ describe('withdrawal accounts', () => {
     await page.locator('.card-hint', { hasText: '请添加 郑建国 的银行卡账号' }).waitFor(WAIT)
     assert.equal(await ls(page, 'userRealname'), '"郑建国"')
     const code = page.locator('[data-field="code"]')
+    // Letters and signs never enter the number, typed or pasted.
+    await code.pressSequentially('62a2-2 b')
+    assert.equal(await code.inputValue(), '6222')
+    await code.fill('6222 abc 0202')
+    assert.equal(await code.inputValue(), '62220202')
     await code.fill('1'.repeat(15))
     await page.locator('[data-field="bank"]').tap()
     await page.locator('.picker-bank[data-bank="交通银行"]').tap()

@@ -5,6 +5,7 @@ import ConfirmOrder from '@/home/confirmOrder.vue'
 import PasswordPad from '@/app/components/pay/passwordPad.vue'
 import PaymentSheet from '@/app/components/pay/paymentSheet.vue'
 import LuheDialog from '@/app/components/luheDialog.vue'
+import { closeTopPopup } from '@/app/popupBack'
 import { payWaitMs } from '@/app/settings'
 import type { BackendAnswer } from '@/app/request'
 import { mountScreen, type MountedScreen } from '../support/screen'
@@ -66,6 +67,22 @@ describe('balance payment on the sheet', () => {
     expect(pad().props('show')).toBe(true)
     expect(s.wrapper.find('.wrong-password').exists()).toBe(false)
     expect(be.fieldsOf('payByYe').map((f) => f.PAYPASSWORD)).toEqual(['111111', ...Array(6).fill('222222')])
+  })
+
+  it('the back key over the panel of six wrong tries closes it and leaves the sheet open, then closes the sheet', async () => {
+    be.on('payByYe', ['false', '支付密码错误'])
+    await open()
+    await payByBalance()
+    for (let i = 0; i < 6; i++) await type('222222')
+    expect(s.wrapper.find('.wrong-password').exists()).toBe(true)
+    expect(closeTopPopup()).toBe(true)
+    await flushPromises()
+    expect(s.wrapper.find('.wrong-password').exists()).toBe(false)
+    expect([pad().props('show'), s.wrapper.findComponent(PaymentSheet).props('show')]).toEqual([false, true])
+    expect(closeTopPopup()).toBe(true)
+    await flushPromises()
+    expect(s.wrapper.findComponent(PaymentSheet).props('show')).toBe(false)
+    expect(closeTopPopup()).toBe(false)
   })
 
   it('keeps the digits when the pad is closed, and 立即支付 starts again with an empty field', async () => {

@@ -8,6 +8,7 @@ import {
   sameAmount,
   shipFrom,
   skuFor,
+  soldOutOption,
   takeInGroups,
   tapOption,
   tierFor,
@@ -90,6 +91,18 @@ describe('option groups and combinations', () => {
     expect(choiceOf(groups)).toEqual(['前轮', '加强版'])
     expect(isComplete(groups)).toBe(true)
     expect(skuFor(skus, choiceOf(groups))?.XGNUM).toBe('3')
+  })
+
+  it.each([
+    ['nothing chosen: no option is out, whatever the stock', [], [[false, false], [false, false]]],
+    ['加强版 chosen: 后轮 would complete the sold-out pair', [[1, 1]], [[false, true], [false, false]]],
+    ['后轮 chosen: 加强版 is out, 前轮 of the same group is not', [[0, 1]], [[false, false], [false, true]]],
+    ['后轮,标准版 chosen: only 加强版 is out', [[0, 1], [1, 0]], [[false, false], [false, true]]],
+  ] as const)('an option is drawn out of stock when its tap would be refused: %s', (_, taps, out) => {
+    const groups = takeInGroups(answer)
+    for (const [g, o] of taps) tapOption(groups, skus, g, o)
+    expect(groups.map((g, gi) => g.options.map((_o, oi) => soldOutOption(groups, skus, gi, oi)))).toEqual(out)
+    for (const [gi, row] of out.entries()) for (const [oi, isOut] of row.entries()) if (isOut) expect(tapOption(groups, skus, gi, oi)).toHaveProperty('refused')
   })
 
   it('keeps a group marked when its marked option is tapped again', () => {

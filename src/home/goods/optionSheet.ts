@@ -5,7 +5,7 @@ import { showToast } from 'vant'
 import 'vant/es/toast/style'
 import { appInterFace } from '@/app/bridge'
 import type { OptionGroupsAnswer, PriceTier, SkuRecord } from '@/records/goods'
-import { choiceOf, figure, limitOf, markChoice, money, skuFor, takeInGroups, tapOption, tierFor, unitOf, type OptionGroup, type StepResult } from './tiers'
+import { choiceOf, figure, limitOf, markChoice, money, skuFor, soldOutOption, takeInGroups, tapOption, tierFor, unitOf, type OptionGroup, type StepResult } from './tiers'
 
 /** The shell's exact product as text; "0" when it answers no figure. */
 export function shellMul(a: number | string, b: number | string): string {
@@ -91,6 +91,7 @@ export function useOptionSheet(setup: OptionSheetSetup) {
     amount: computed(() => (setup.points() ? amount.value : money(amount.value))),
     stockLimit: computed(() => figure(sku.value?.KCNUM)),
     limit: computed(() => limitOf(sku.value)),
+    out: computed(() => groups.value.map((g, gi) => g.options.map((_o, oi) => soldOutOption(groups.value, setup.skus(), gi, oi)))),
     onClose: () => void (show.value = false),
     onOption: option,
     onMinus: minus,

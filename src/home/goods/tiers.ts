@@ -84,21 +84,28 @@ export type TapResult = { refused: string } | { accepted: true }
  */
 export function tapOption(groups: OptionGroup[], skus: readonly SkuRecord[] | undefined, g: number, o: number): TapResult {
   const group = groups[g]
-  const option = group?.options[o]
-  if (!group || !option) return { accepted: true }
-  const candidate: string[] = []
-  let complete = true
-  groups.forEach((gr, i) => {
-    const v = i === g ? option.value : gr.options.find((x) => x.status)?.value
-    if (v === undefined) complete = false
-    else candidate.push(v)
-  })
-  if (complete) {
-    const sku = skuFor(skus, candidate)
-    if (sku && isNone(sku.KCNUM)) return { refused: candidate.join(',') + '库存不足' }
-  }
+  if (!group?.options[o]) return { accepted: true }
+  if (soldOutOption(groups, skus, g, o)) return { refused: candidateFor(groups, g, o)!.join(',') + '库存不足' }
   group.options.forEach((x, i) => (x.status = i === o))
   return { accepted: true }
+}
+
+/** The current choice with option o in the place of group g, in group order; null while a group has none. */
+function candidateFor(groups: readonly OptionGroup[], g: number, o: number): string[] | null {
+  const candidate: string[] = []
+  for (const [i, gr] of groups.entries()) {
+    const v = i === g ? gr.options[o]?.value : gr.options.find((x) => x.status)?.value
+    if (v === undefined) return null
+    candidate.push(v)
+  }
+  return candidate
+}
+
+/** A tap on the option would be refused: it completes the choice to a combination without stock. */
+export function soldOutOption(groups: readonly OptionGroup[], skus: readonly SkuRecord[] | undefined, g: number, o: number): boolean {
+  const candidate = candidateFor(groups, g, o)
+  const sku = candidate && skuFor(skus, candidate)
+  return !!sku && isNone(sku.KCNUM)
 }
 
 /**

@@ -2,6 +2,7 @@
 // from the refund code, the deadline rule (cases A to D), the buyer list's tabs, status lines and
 // return signals, the detail's banners, prompt and buttons, and the application's amount rule.
 import { cmpDec, decText, money, mulDec, readDec } from '@/app/decimal'
+import { cleanAmount } from '@/app/components/pay/rules'
 import { getAppointToNowTimeTxt, readDate } from '@/app/format'
 import { cond, type SearchCondition } from '@/app/request'
 import type { RefundDetailRecord, RefundRecord } from '@/records/refund'
@@ -301,14 +302,14 @@ export function paidSum(price: unknown, count: unknown): string {
 }
 
 /**
- * The amount field after an input: emptied (or without a figure) it holds 0; more than two decimals
- * are cut; above the paid sum it becomes that sum. No lower bound: the back end refuses 0.
+ * The amount field after an input, by the one amount rule of the paying screens (digits, one
+ * point, no leading zeros, two decimals), its length bound by the paid sum instead: above that
+ * sum it becomes the sum. Emptied it holds 0; a typed character that is no figure does not enter.
+ * No lower bound: the back end refuses 0.
  */
 export function amountRule(typed: string, cap: string): string {
   if (typed.trim() === '') return '0'
-  const m = /^(-?\d*)(\.\d{0,2})?/.exec(typed.trim())
-  const cut = m ? m[1]! + (m[2] ?? '') : ''
-  if (cut === '' || cut === '-') return cut === '' ? '0' : cut
+  const cut = cleanAmount(typed, { length: Infinity })
   const d = readDec(cut)
   const max = readDec(cap)
   if (d && max && cmpDec(d, max) > 0) return cap

@@ -40,8 +40,8 @@ export function withdrawTarget(sfz: Sfz | null, txState: number | null, code: st
 
 export const CARD_MIN = 16
 export const CARD_MAX = 20
-/** A card number as the field holds it: at most 20 characters. */
-export const cardInput = (typed: string): string => typed.slice(0, CARD_MAX)
+/** A card number as the field holds it: digits only (a paste or a full keyboard brings others), at most 20. */
+export const cardInput = (typed: string): string => typed.replace(/\D/g, '').slice(0, CARD_MAX)
 export const cardLengthOk = (code: string): boolean => code.length >= CARD_MIN && code.length <= CARD_MAX
 /** A stored number with its blanks taken out (the edit form). */
 export const cardOf = (stored: unknown): string => String(stored ?? '').replace(/\s/g, '')

@@ -178,8 +178,16 @@ describe('the application', () => {
     ['1.239', '29.10', '1.23'],
     ['100', '29.10', '29.10'],
     ['0', '29.10', '0'],
-    ['abc', '29.10', '0'],
-    ['-1', '29.10', '-1'],
+    // The one amount rule of the paying screens: no leading zeros, no letters, no sign.
+    ['050', '100.00', '50'],
+    ['007.5', '29.10', '7.5'],
+    ['abc', '29.10', ''],
+    ['5a', '29.10', '5'],
+    ['1.2.3', '29.10', '1.23'],
+    ['.5', '29.10', '0.5'],
+    ['-1', '29.10', '1'],
+    // Longer than the paying screens' eight characters, within the paid sum.
+    ['123456.78', '200000.00', '123456.78'],
   ])('typed %j with the cap %s keeps %j', (typed, cap, kept) => expect(amountRule(typed, cap)).toBe(kept))
 
   it('the count keeps six characters; a return is offered once shipped or for a return', () => {

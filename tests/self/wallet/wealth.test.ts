@@ -58,6 +58,8 @@ describe('wealth entries', () => {
   })
   it('keeps card numbers to 20 characters, takes 16 to 20, and takes blanks out of stored ones', () => {
     expect(cardInput('1'.repeat(21))).toBe('1'.repeat(20))
+    expect([cardInput('6222a0b20-2'), cardInput('6222 0202 '), cardInput('abc'), cardInput('１２3')]).toEqual(['62220202', '62220202', '', '3'])
+    expect(cardInput('x'.repeat(5) + '1'.repeat(20) + '9')).toBe('1'.repeat(20))
     expect([15, 16, 20, 21].map((n) => cardLengthOk('1'.repeat(n)))).toEqual([false, true, true, false])
     expect(cardOf('6222 0202 0000 1234')).toBe('6222020200001234')
   })

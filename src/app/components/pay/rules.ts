@@ -56,14 +56,14 @@ export function balanceOffered(balance: unknown, amount: unknown): boolean {
 export const AMOUNT_LENGTH = 8
 
 /**
- * An amount as it is typed: at most eight characters and two decimals, no leading zeros, one
- * ".". Characters that are neither digits nor "." are dropped (never turned into figures).
- * `leadingDot` puts a "0" before a leading ".".
+ * An amount as it is typed: at most eight characters (`length`) and two decimals, no leading
+ * zeros, one ".". Characters that are neither digits nor "." are dropped (never turned into
+ * figures). `leadingDot` puts a "0" before a leading ".".
  */
-export function cleanAmount(text: string, opts: { leadingDot?: boolean } = {}): string {
+export function cleanAmount(text: string, opts: { leadingDot?: boolean; length?: number } = {}): string {
   // Cut to length first (what was typed counts), then other characters go before the zero rules,
   // so none can hide a leading zero.
-  let t = text.slice(0, AMOUNT_LENGTH).replace(/[^\d.]/g, '')
+  let t = text.slice(0, opts.length ?? AMOUNT_LENGTH).replace(/[^\d.]/g, '')
   if (opts.leadingDot !== false && t.startsWith('.')) t = '0' + t
   if (!/^0+$/.test(t)) t = t.replace(/^0+(?=[1-9])/, '').replace(/^0+(?=0\.)/, '')
   t = t.replace(/\.{2,}/g, '.')
