@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../standin/server.ts'
+import { logoPng } from '../standin/png.ts'
 import type { Standin } from '../standin/app.ts'
 
 const distIndex = fileURLToPath(new URL('../dist/index.html', import.meta.url))
@@ -401,4 +402,18 @@ export async function settled(page: Page, quietMs = 400, ms = 10_000): Promise<v
     await new Promise((r) => setTimeout(r, 50))
   }
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
+/**
+ * Uploads a small PNG as the page's member, as the shell does after a photo pick; answers the
+ * address /upload gives, the only kind claims and refusals take as pictures.
+ */
+export async function uploadPicture(page: Page): Promise<string> {
+  const bytes = [...logoPng()]
+  const path = await page.evaluate(async (b) => {
+    const res = await fetch('/upload', { method: 'POST', headers: { 'X-File-Name': 'proof.png' }, body: new Uint8Array(b) })
+    return ((await res.json()) as { serverpath?: string }).serverpath ?? ''
+  }, bytes)
+  assert.match(path, /\/uploads\/[0-9a-f]+\.png$/, 'the upload answers its address')
+  return path
 }
