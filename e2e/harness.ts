@@ -5,6 +5,7 @@ import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { startServer } from '../standin/server.ts'
+import { logoPng } from '../standin/png.ts'
 import type { Standin } from '../standin/app.ts'
 
 const distIndex = fileURLToPath(new URL('../dist/index.html', import.meta.url))
@@ -416,4 +417,18 @@ export async function tapDim(page: Page): Promise<void> {
   const { x, top } = await page.evaluate(() => ({ x: innerWidth / 2, top: String(document.elementFromPoint(innerWidth / 2, 40)?.className ?? '') }))
   if (!top.includes('van-overlay')) throw new assert.AssertionError({ message: `no dim layer on top at the top of the screen (found "${top}")` })
   await page.touchscreen.tap(x, 40)
+}
+
+/**
+ * Uploads a small PNG as the page's member, as the shell does after a photo pick; answers the
+ * address /upload gives, the only kind claims and refusals take as pictures.
+ */
+export async function uploadPicture(page: Page): Promise<string> {
+  const bytes = [...logoPng()]
+  const path = await page.evaluate(async (b) => {
+    const res = await fetch('/upload', { method: 'POST', headers: { 'X-File-Name': 'proof.png' }, body: new Uint8Array(b) })
+    return ((await res.json()) as { serverpath?: string }).serverpath ?? ''
+  }, bytes)
+  assert.match(path, /\/uploads\/[0-9a-f]+\.png$/, 'the upload answers its address')
+  return path
 }

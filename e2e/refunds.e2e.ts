@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { atRoute, e2e, shellCalls, stubRoutesScript, toastText, uploadPicture, waitFor, type E2E } from './harness.ts'
 import { tradeOrders } from '../standin/backend/order/trade.ts'
 import { refundsOf, type RefundRow } from '../standin/backend/order/refunds.ts'
 import { imFor } from '../standin/im/index.ts'
@@ -70,7 +70,8 @@ describe('applying', () => {
     assert.equal(await page.locator('#apply-amount').inputValue(), paid)
     await page.locator('#apply-count').fill('1')
     await page.locator('#apply-explain').fill('刹车盘有划痕')
-    await queuePicture(page, '/static/goods.svg')
+    const proof = await uploadPicture(page)
+    await queuePicture(page, proof)
     await page.locator('.apply-upload').click()
     await page.locator('.apply-pic').waitFor(WAIT)
     assert.deepEqual((await shellCalls(page, 'PhotoPick')).at(-1)!.arg, { position: -1, callback: 'window.callBack', startupload_callback: 'window.imgUpLoad' })
@@ -80,7 +81,7 @@ describe('applying', () => {
     const [sent] = await calls('sqtkOrder')
     assert.deepEqual(
       [sent!.fields.CODE, sent!.fields.DETAILID, sent!.fields.SQTYPE, sent!.fields.TKTYPE, sent!.fields.SQTKNUM, sent!.fields.SQTKMONEY, sent!.fields.SQREASON, sent!.fields.SQIMG],
-      [order.CODE, String(item.DETAILID), '质量不好', '1', '1', paid, '刹车盘有划痕', '["/static/goods.svg"]'],
+      [order.CODE, String(item.DETAILID), '质量不好', '1', '1', paid, '刹车盘有划痕', JSON.stringify([proof])],
     )
     const t0 = Date.now()
     const list = await atRoute(page, 'RefundList')
@@ -130,7 +131,7 @@ describe('applying', () => {
     assert.equal((await calls('sqtkOrder'))[0]!.fields.SQTKMONEY, '50')
   })
 
-  test('bad input: missing fields in order, nine pictures, refusals kept in the form, one request for a double tap', async () => {
+  test('bad input: missing fields in order, the count capped at the bought one, nine pictures, refusals kept in the form, one request for a double tap', async () => {
     const order = tradeOrders(env.standin.world).find((o) => o.BUYERID === 10001 && o.ORDERSTATE === 1 && o.ORDERTYPE === 1 && o.SPS.length === 2)!
     const item = order.SPS[0]!
     const q = new URLSearchParams({ DETAILID: String(item.DETAILID), SPNAME: item.SPNAME, PRICE: '0.10', DGNUM: '3', pageType: '1', orderType: '1', CODE: order.CODE, ORDERSTATE: '1' })
@@ -149,6 +150,9 @@ describe('applying', () => {
       await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
     }
     assert.equal(await page.locator('#apply-amount').inputValue(), '0.30', '0.10 × 3 caps at 0.30 exactly')
+    assert.equal(await page.locator('#apply-count').inputValue(), '3', 'a count of 4 with 3 bought caps at 3')
+    // The query's 3 is made up; the item itself was bought once.
+    await page.locator('#apply-count').fill('1')
     await page.locator('#apply-explain').fill('说明')
     for (let i = 0; i < 9; i++) {
       await queuePicture(page, `/static/banner${(i % 3) + 1}.svg`)
@@ -158,11 +162,11 @@ describe('applying', () => {
     assert.equal(await page.locator('.apply-upload').count(), 0, 'no upload tile at nine pictures')
     await page.locator('.apply-pic[data-index="0"] .pic-delete').click()
     await page.locator('.apply-upload').waitFor(WAIT)
-    // The count above the bought one is sent as typed and refused; the form keeps it.
+    // Pictures that are no upload of this server are refused; the form keeps what was typed.
     await page.locator('.apply-submit').dblclick()
-    assert.equal(await toastText(page), '退货数量须在1到购买数量之间')
+    assert.equal(await toastText(page), '图片须为本平台上传的图片，请重新上传')
     assert.equal((await calls('sqtkOrder')).length, 1, 'a double tap sends once')
-    assert.deepEqual([await page.locator('#apply-count').inputValue(), await page.locator('#apply-explain').inputValue()], ['4', '说明'])
+    assert.deepEqual([await page.locator('#apply-count').inputValue(), await page.locator('#apply-explain').inputValue()], ['1', '说明'])
     // An amount field used and then emptied sends 0, which is refused.
     await page.locator('#apply-count').fill('')
     await page.locator('#apply-count').pressSequentially('1')

@@ -59,7 +59,7 @@ describe('Self tab on the two desks', () => {
     assert.match((await page.locator('.self-avatar img').getAttribute('src')) ?? '', /avatar\.svg\?x-oss-process=image\/resize,m_fill,h_83,w_83$/)
     assert.equal(await page.locator('.self-region').textContent(), '河南省-郑州市-金水区')
     await page.locator('.self-points-num', { hasText: '1280' }).waitFor()
-    assert.deepEqual(await badges(page, 'DDNUM'), [['DFKNUM', '2'], ['DFHNUM', '2'], ['DSHNUM', '3'], ['DPJNUM', '1'], ['WWCTKNUM', '1']])
+    assert.deepEqual(await badges(page, 'DDNUM'), [['DFKNUM', '4'], ['DFHNUM', '5'], ['DSHNUM', '4'], ['DPJNUM', '5'], ['WWCTKNUM', '1']])
     assert.equal(await headColor(page), 'rgb(30, 98, 252)')
     assert.ok((await calls('getMebmberInfo')).some((r) => r.fields.CUSERID === '10001' && r.fields.LOGINSTATE === '0'))
     assert.ok((await calls('getMebjf')).some((r) => r.fields.CUSERID === '10001'))

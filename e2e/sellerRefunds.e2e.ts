@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, e2e, pushRoute, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { atRoute, e2e, pushRoute, shellCalls, stubRoutesScript, toastText, uploadPicture, waitFor, type E2E } from './harness.ts'
 import { refundItem, refundsOf, type RefundRow } from '../standin/backend/order/refunds.ts'
 import { releaseOrder } from '../standin/backend/order/money.ts'
 import { imFor } from '../standin/im/index.ts'
@@ -189,8 +189,10 @@ describe('refusal form', () => {
     await page.evaluate(() => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['false', '上传失败']))
     await page.locator('.refusal-add').tap()
     await waitFor(() => toastText(page), (t) => t === '上传失败', 'the failed upload is told')
-    await page.evaluate(() =>
-      (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['true', { serverpath: '/static/goods.svg' }]),
+    const proof = await uploadPicture(page)
+    await page.evaluate(
+      (p) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['true', { serverpath: p }]),
+      proof,
     )
     await page.locator('.refusal-add').tap()
     await page.locator('.refusal-photo').waitFor(WAIT)
@@ -205,7 +207,7 @@ describe('refusal form', () => {
     await stateOf(page, r.THCODE, '已拒绝')
     const sent = await calls('spRefuseTkorder')
     assert.equal(sent.length, 1, 'one refusal')
-    assert.deepEqual([sent[0]!.fields.THCODE, sent[0]!.fields.REFUSEREASON, sent[0]!.fields.REFUSEIMG], [r.THCODE, '质量无问题', '["/static/goods.svg"]'])
+    assert.deepEqual([sent[0]!.fields.THCODE, sent[0]!.fields.REFUSEREASON, sent[0]!.fields.REFUSEIMG], [r.THCODE, '质量无问题', JSON.stringify([proof])])
     assert.ok(noticesTo(r.BUYERID).includes(12))
   })
 

@@ -31,7 +31,7 @@ export const UPLOAD_EXTENSIONS = new Set(Object.keys(SIGNATURES))
 const UPLOAD_LIMIT = 20 << 20
 /** Files one member may store in a run of the stand-in. */
 export const UPLOADS_PER_MEMBER = 500
-const STORED_NAME = /^[a-z0-9]+\.[a-z0-9]+$/
+export const STORED_NAME = /^[a-z0-9]+\.[a-z0-9]+$/
 
 interface Upload {
   fileName: string

@@ -23,3 +23,6 @@ export function isSafeAddress(raw: string, rule: AddressRule): boolean {
   if (rule === 'web' || value === '' || SCHEME.test(value) || OTHER_HOST.test(value) || value.startsWith('\\')) return false
   return rule === 'relative' || SAME_ORIGIN.test(value)
 }
+
+/** A picture address from the back end or a peer as it may be shown: kept on http(s) or this origin, else none. */
+export const safePicture = (address: unknown): string => (typeof address === 'string' && isSafeAddress(address, 'site') ? address : '')

@@ -67,6 +67,12 @@ describe('trade card', () => {
   ])('isSeller of buyer %j for user %j is %j', (buyerId, user, want) => {
     expect(tradeCard({ ...row(9), BUYERID: buyerId } as TradeNoticeRow, String(user)).isSeller).toBe(want)
   })
+  it('keeps its pictures on http(s) and this origin only', () => {
+    const pictures = { SPIMG: 'javascript:alert(1)', SHOPMEBLOGO: 'data:image/png;base64,AA', BUYERLOGO: '//elsewhere.example/a.png' }
+    expect(tradeCard({ ...row(9), ...pictures } as TradeNoticeRow, '10001')).toMatchObject({ SPIMG: '', SHOPMEBLOGO: '', BUYERLOGO: '' })
+    const fine = { SPIMG: '/uploads/a.png', SHOPMEBLOGO: 'https://cdn.example/b.png', BUYERLOGO: 'http://127.0.0.1/c.png' }
+    expect(tradeCard({ ...row(9), ...fine } as TradeNoticeRow, '10001')).toMatchObject(fine)
+  })
   it('the mark, the cut option text, the safe-pay sentence and the time', () => {
     expect([tradeMark({ SPGG: '安全支付' } as TradeNoticeRow), tradeMark({ SPGG: '地摊交易' } as TradeNoticeRow), tradeMark({ SPGG: '红色' } as TradeNoticeRow)]).toEqual(['directory', 'stall', 'shop'])
     const spec = 'x'.repeat(60)

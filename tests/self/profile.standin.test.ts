@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { useServer } from '../standin/helpers'
 import { PROFILE_TEXTS } from '../../standin/backend/member/profile'
 import { BAD_PARAM } from '../../standin/backend/types'
+import { tradeOrders } from '../../standin/backend/order/trade'
 
 const t = useServer()
 const member = (id: number, fields: Record<string, string>) =>
@@ -12,7 +13,7 @@ const member = (id: number, fields: Record<string, string>) =>
 describe('getMebmberInfo', () => {
   it('counts the buyer orders with LOGINSTATE 0 and the seller orders with 1; without it no counters', async () => {
     const [, buyer] = (await member(10001, { zuvid: 'getMebmberInfo', LOGINSTATE: '0' })) as [string, Record<string, unknown>]
-    expect(buyer.DDNUM).toEqual({ DFKNUM: 2, DFHNUM: 2, DSHNUM: 3, DPJNUM: 1, WWCTKNUM: 1 })
+    expect(buyer.DDNUM).toEqual({ DFKNUM: 4, DFHNUM: 5, DSHNUM: 4, DPJNUM: 5, WWCTKNUM: 1 })
     expect(buyer.FHNUM).toBeUndefined()
     expect(buyer).toMatchObject({ NICKNAME: '郑州采购王', ADDRESS: '河南省-郑州市-金水区', SEX: '男', BIRTHDATE: '1988-03-15 00:00:00' })
     expect(buyer.PASSWORD).toBeUndefined()
@@ -29,10 +30,10 @@ describe('getMebmberInfo', () => {
   })
 
   it('follows the orders of the world', async () => {
-    const order = t.srv.standin.world.orders.find((o) => o.BUYERID === 10001 && o.STATE === 0)!
-    order.STATE = 1
+    const order = tradeOrders(t.srv.standin.world).find((o) => o.BUYERID === 10001 && o.ORDERSTATE === 0)!
+    order.ORDERSTATE = 1
     const [, info] = (await member(10001, { zuvid: 'getMebmberInfo', LOGINSTATE: '0' })) as [string, { DDNUM: Record<string, number> }]
-    expect(info.DDNUM).toMatchObject({ DFKNUM: 1, DFHNUM: 3 })
+    expect(info.DDNUM).toMatchObject({ DFKNUM: 3, DFHNUM: 6 })
   })
 
   it('refuses an unknown desk and a guest', async () => {

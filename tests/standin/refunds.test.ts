@@ -8,6 +8,7 @@ import { pinClock } from '../../standin/backend/clock'
 import { payBookOf } from '../../standin/backend/order/checkout'
 import { REFUND_TEXTS, refundsOf, settleRefunds, type RefundRow } from '../../standin/backend/order/refunds'
 import { tradeOrders } from '../../standin/backend/order/trade'
+import { PICTURE_TEXTS } from '../../standin/backend/pictures'
 import { imFor } from '../../standin/im'
 
 const t = useServer()
@@ -30,8 +31,10 @@ const list = (who: number, search: string, page = 1) =>
 /** The ywtypes of the notices "admin" sent to a member. */
 const noticesTo = (id: number): number[] =>
   (imFor(world())?.between('admin', 'C' + id) ?? []).map((m) => JSON.parse((m.payload as { data?: string }).data ?? JSON.stringify(m.payload)).ywtype)
+/** An address of the kind /upload answers, as a path on this server. */
+const UPLOADED = '/uploads/0123456789abcdef01234567.png'
 const application = (over: Record<string, string> = {}) => ({
-  SQTYPE: '质量不好', TKTYPE: '1', SQTKNUM: '1', SQTKMONEY: '0.10', SQREASON: '有划痕', SQIMG: '["/static/goods.svg"]', ...over,
+  SQTYPE: '质量不好', TKTYPE: '1', SQTKNUM: '1', SQTKMONEY: '0.10', SQREASON: '有划痕', SQIMG: JSON.stringify([UPLOADED]), ...over,
 })
 
 describe('the demo refunds and the buyer list', () => {
@@ -89,19 +92,38 @@ describe('the buyer’s moves', () => {
       [{ SQTYPE: '0' }, REFUND_TEXTS.reason],
       [{ SQREASON: '' }, REFUND_TEXTS.explain],
       [{ TKTYPE: '2' }, REFUND_TEXTS.notShipped],
-      [{ SQIMG: JSON.stringify(Array(10).fill('/a.png')) }, REFUND_TEXTS.pictures],
+      [{ SQIMG: JSON.stringify(Array(10).fill(UPLOADED)) }, REFUND_TEXTS.pictures],
+      ...[
+        '/static/goods.svg',
+        'javascript:alert(1)',
+        'https://elsewhere.example/uploads/0123456789abcdef01234567.png',
+        'http://127.0.0.1.example/uploads/0123456789abcdef01234567.png',
+        '/uploads/../static/goods.svg',
+        '/uploads/a.png" onerror="alert(1)',
+        '//elsewhere.example/uploads/0123456789abcdef01234567.png',
+      ].map((p) => [{ SQIMG: JSON.stringify([UPLOADED, p]) }, PICTURE_TEXTS.notUploaded] as const),
     ] as const) expect([over, await ask(10001, 'sqtkOrder', { CODE: o.CODE, DETAILID: String(i.DETAILID), ...application(over) })]).toEqual([over, ['false', text]])
     expect(await ask(10003, 'sqtkOrder', { CODE: o.CODE, DETAILID: String(i.DETAILID), ...application() })).toEqual(['false', REFUND_TEXTS.noOrder])
     expect([i.TKSTATE, i.TKSQNUM, i.THCODE]).toEqual([0, 0, undefined])
+  })
+
+  it('a change may send again the pictures the refund holds, but no new one from elsewhere', async () => {
+    const r = refund((x) => x.BUYERID === 10001 && x.TKSTATE === 0 && x.SQIMG.length > 0 && !x.SQIMG.some((p) => p.startsWith('/uploads/')))
+    const held = JSON.stringify(r.SQIMG)
+    expect(await ask(10001, 'modisqtkOrder', { THCODE: r.THCODE, ...application({ SQIMG: JSON.stringify([...r.SQIMG, '/static/avatar.svg']) }) })).toEqual(['false', PICTURE_TEXTS.notUploaded])
+    expect(await ask(10001, 'modisqtkOrder', { THCODE: r.THCODE, ...application({ SQIMG: held }) })).toEqual(['true', ''])
+    expect(JSON.stringify(r.SQIMG)).toBe(held)
   })
 
   it('applies (notice 19 to the seller), changes, cancels and applies anew; a second application while one runs is refused', async () => {
     const { o, i } = paidItem()
     const fields = { CODE: o.CODE, DETAILID: String(i.DETAILID) }
     const before = noticesTo(10002).length
-    expect(await ask(10001, 'sqtkOrder', { ...fields, ...application() })).toEqual(['true', ''])
+    // The upload's answer as it stands (this server's origin) and its path both name an own upload.
+    const pictures = [t.url + UPLOADED.slice(1), UPLOADED]
+    expect(await ask(10001, 'sqtkOrder', { ...fields, ...application({ SQIMG: JSON.stringify(pictures) }) })).toEqual(['true', ''])
     const r = refund((x) => x.DETAILID === i.DETAILID)
-    expect([r.TKSTATE, r.SQTKCENTS, r.THCODE.slice(0, 2), i.TKSTATE, i.TKSQNUM, i.THCODE]).toEqual([0, 10, 'TH', 1, 1, r.THCODE])
+    expect([r.TKSTATE, r.SQTKCENTS, r.THCODE.slice(0, 2), i.TKSTATE, i.TKSQNUM, i.THCODE, r.SQIMG]).toEqual([0, 10, 'TH', 1, 1, r.THCODE, pictures])
     expect(noticesTo(10002).slice(before)).toEqual([19])
     expect(await ask(10001, 'sqtkOrder', { ...fields, ...application() })).toEqual(['false', REFUND_TEXTS.underWay])
     expect(await ask(10001, 'modisqtkOrder', { THCODE: r.THCODE, ...application({ SQTKMONEY: '0.2', SQTYPE: '商品不符' }) })).toEqual(['true', ''])

@@ -11,6 +11,7 @@ import { SELLER_REFUND_TEXTS } from '../../standin/backend/order/sellerRefunds'
 import { tradeOrders } from '../../standin/backend/order/trade'
 import { imFor } from '../../standin/im'
 import { platformOf } from '../../standin/backend/ledger'
+import { PICTURE_TEXTS } from '../../standin/backend/pictures'
 
 const t = useServer()
 const world = () => t.srv.standin.world
@@ -23,7 +24,7 @@ const ask = (who: number, zuvid: string, fields: Record<string, string>) =>
   t.post({ zuvJspname: 'ZuvUnifiedOrderController', zuvid, ...fields }, { cookie: cookies[who] }) as Promise<Answer>
 const act = (who: number, zuvid: 'spokTkorder' | 'tkByTkCode', r: RefundRow) => ask(who, zuvid, { THCODE: r.THCODE, SOURCETYPE: 'APP' })
 const refuse = (who: number, r: RefundRow, over: Record<string, string> = {}) =>
-  ask(who, 'spRefuseTkorder', { THCODE: r.THCODE, REFUSEREASON: '质量无问题', APPROVALREPLY: '货品完好', REFUSEIMG: '["/static/goods.svg"]', ...over })
+  ask(who, 'spRefuseTkorder', { THCODE: r.THCODE, REFUSEREASON: '质量无问题', APPROVALREPLY: '货品完好', REFUSEIMG: '["/uploads/0123456789abcdef01234567.png"]', ...over })
 const refund = (pick: (r: RefundRow) => boolean) => refundsOf(world()).find((r) => r.SELLERID === 10002 && pick(r))!
 const itemOf = (r: RefundRow) => tradeOrders(world()).find((o) => o.CODE === r.ORDERCODE)!.SPS.find((i) => i.DETAILID === r.DETAILID)!
 const balance = (id: number) => payBookOf(world()).balances.get(id) ?? 0
@@ -97,7 +98,8 @@ describe('refusing', () => {
     ['another reason', { REFUSEREASON: '不想退' }, SELLER_REFUND_TEXTS.reason],
     ['no text', { APPROVALREPLY: '  ' }, SELLER_REFUND_TEXTS.explain],
     ['291 characters', { APPROVALREPLY: '字'.repeat(291) }, SELLER_REFUND_TEXTS.explain],
-    ['ten pictures', { REFUSEIMG: JSON.stringify(Array(10).fill('/a.png')) }, SELLER_REFUND_TEXTS.pictures],
+    ['ten pictures', { REFUSEIMG: JSON.stringify(Array(10).fill('/uploads/a1.png')) }, SELLER_REFUND_TEXTS.pictures],
+    ['a picture not uploaded here', { REFUSEIMG: '["https://elsewhere.example/uploads/a1.png"]' }, PICTURE_TEXTS.notUploaded],
     ['pictures not a list', { REFUSEIMG: '{"a":1}' }, '参数错误'],
   ])('refuses a refusal with %s', async (_case, over, text) => {
     const r = refund((x) => x.TKSTATE === 0)

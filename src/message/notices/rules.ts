@@ -1,6 +1,7 @@
 // The notice lists' rules: card titles, the trade card's texts, each list's routing table and
 // the letter of the detail. Plain functions, table-tested.
 import { isSellerSide } from '@/app/im/notices'
+import { safePicture } from '@/app/safeUrl'
 import type { RouteName } from '@/app/router/registry'
 import type { NoticeRow, TradeNoticeRow } from '@/records/notice'
 
@@ -42,8 +43,10 @@ export function sysCard(row: NoticeRow): SysCard {
   return { ...row, ...sysTitle(row) }
 }
 
+/** A trade card: its pictures only through the address rule, since the back end passes them on as given. */
 export function tradeCard(row: TradeNoticeRow, userId: string): TradeCard {
-  return { ...row, isSeller: isSellerSide(row.BUYERID, userId) }
+  const pictures = { SPIMG: safePicture(row.SPIMG), SHOPMEBLOGO: safePicture(row.SHOPMEBLOGO), BUYERLOGO: safePicture(row.BUYERLOGO) }
+  return { ...row, ...pictures, isSeller: isSellerSide(row.BUYERID, userId) }
 }
 
 /** A card's time: `CDATE` without its seconds. */

@@ -5,6 +5,7 @@ import { cmpDec, decText, money, mulDec, readDec } from '@/app/decimal'
 import { cleanAmount } from '@/app/components/pay/rules'
 import { getAppointToNowTimeTxt, readDate } from '@/app/format'
 import { cond, type SearchCondition } from '@/app/request'
+import { safePicture } from '@/app/safeUrl'
 import type { RefundDetailRecord, RefundRecord } from '@/records/refund'
 import { sameId } from '@/records/id'
 import type { Target } from '../orders/states'
@@ -276,15 +277,15 @@ export function detailButtons(d: RefundDetailRecord): DetailButton[] {
 /** "查看物流": a return whose goods were sent back. */
 export const offersTrack = (d: RefundDetailRecord): boolean => String(d.TKINFO?.TKTYPE) === '2' && String(d.TKINFO?.THWLSTATE) === '1'
 
-/** The proof pictures of a JSON array text; none when unreadable. */
+/** The proof pictures of a JSON array text that pass the address rule; none when unreadable. */
 export function pictureList(text: unknown): string[] {
-  if (Array.isArray(text)) return text.filter((p): p is string => typeof p === 'string')
+  let v: unknown = text
   try {
-    const v: unknown = JSON.parse(String(text ?? '[]'))
-    return Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string') : []
+    if (!Array.isArray(text)) v = JSON.parse(String(text ?? '[]'))
   } catch {
     return []
   }
+  return Array.isArray(v) ? v.filter((p): p is string => safePicture(p) !== '') : []
 }
 
 // ---- the application
@@ -316,8 +317,12 @@ export function amountRule(typed: string, cap: string): string {
   return cut
 }
 
-/** The count field keeps at most six characters. */
-export const countRule = (typed: string): string => typed.slice(0, COUNT_LIMIT)
+/** The count field keeps at most six characters, and a count above the bought one becomes that one. */
+export function countRule(typed: string, bought: unknown): string {
+  const kept = typed.slice(0, COUNT_LIMIT)
+  const most = Number(bought)
+  return Number.isInteger(most) && most > 0 && /^\d+$/.test(kept.trim()) && Number(kept) > most ? String(most) : kept
+}
 
 /** "退款退货" is offered once the goods were shipped, or when the refund was of that type. */
 export const offersGoodsReturn = (orderState: unknown, type: unknown): boolean => Number(orderState) > 1 || String(type) === '2'

@@ -1,7 +1,7 @@
 // The member's profile with its order counters, points and the profile edits.
 import { ok, fail, own, requireUser, BAD_PARAM, type Controller, type Ctx } from '../types'
 import { SERVICE_MEMBER_ID, type Member, type OrderRow, type World } from '../world'
-import { settle, tradeOrders } from '../order/trade'
+import { listedOrders } from '../order/trade'
 
 export const PROFILE_TEXTS = {
   badNick: '昵称只能由1-16位字母、数字或汉字组成',
@@ -25,28 +25,27 @@ function width(text: string): number {
 
 const count = (rows: OrderRow[], test: (o: OrderRow) => boolean) => rows.filter(test).length
 
-/** Buyer counters of a member. */
+/** Buyer counters of a member: the rows of the order list tab each opens; refunds from the order rows. */
 export function buyerCounters(world: World, id: number) {
-  const mine = world.orders.filter((o) => o.BUYERID === id)
+  const listed = (type: string) => listedOrders(world, id, 'buyer', type)!.length
   return {
-    DFKNUM: count(mine, (o) => o.STATE === 0),
-    DFHNUM: count(mine, (o) => o.STATE === 1),
-    DSHNUM: count(mine, (o) => o.STATE === 2),
-    DPJNUM: count(mine, (o) => o.STATE === 3 && o.PJSTATE === 0),
-    WWCTKNUM: count(mine, (o) => o.REFUNDSTATE === 1),
+    DFKNUM: listed('0'),
+    DFHNUM: listed('1'),
+    DSHNUM: listed('2'),
+    DPJNUM: listed('3'),
+    WWCTKNUM: count(world.orders.filter((o) => o.BUYERID === id), (o) => o.REFUNDSTATE === 1),
   }
 }
 
 /** Seller counters of a member: the shop's trade orders as the seller list shows them; refunds from the order rows. */
 export function sellerCounters(world: World, id: number) {
-  settle(world)
-  const sold = tradeOrders(world).filter((o) => o.SELLERID === id && !o.SELLERDEL)
-  const state = (s: number) => sold.filter((o) => o.ORDERSTATE === s).length
+  const listed = (type: string) => listedOrders(world, id, 'seller', type)!
   return {
-    FHDFKNUM: state(0),
-    FHDFHNUM: state(1),
-    FHYFHNUM: state(2),
-    FHDPJNUM: sold.filter((o) => o.ORDERSTATE === 4 && o.REPLYSTATE === 0).length,
+    FHDFKNUM: listed('0').length,
+    FHDFHNUM: listed('1').length,
+    FHYFHNUM: listed('2').length,
+    // The reply tab also lists orders still to evaluate and replied ones; the badge counts those awaiting the reply.
+    FHDPJNUM: listed('3').filter((o) => o.ORDERSTATE === 4 && o.REPLYSTATE === 0).length,
     FHDWWCTKNUM: count(world.orders.filter((o) => o.SELLERID === id), (o) => o.REFUNDSTATE === 1),
   }
 }

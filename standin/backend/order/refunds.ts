@@ -13,6 +13,7 @@ import type { Member, World } from '../world'
 import { centsOf, type MallOrderItem } from './checkout'
 import { refundOrder } from './money'
 import { platformOf } from '../ledger'
+import { readPictures } from '../pictures'
 import { postTradeNotice } from './notices'
 import { tradeOrders, type TradeOrder } from './trade'
 import { demoRefunds } from './refundSeed'
@@ -364,8 +365,11 @@ interface Application {
   SQIMG: string[]
 }
 
-/** The application's fields, checked against the item (its price and bought count) and the order's state. */
-function readApplication(ctx: Ctx, order: TradeOrder, item: MallOrderItem): Application {
+/**
+ * The application's fields, checked against the item (its price and bought count) and the order's
+ * state; its pictures are new uploads or those the refund already holds (`kept`).
+ */
+function readApplication(ctx: Ctx, order: TradeOrder, item: MallOrderItem, kept: readonly string[]): Application {
   const f = ctx.fields
   const type = f.TKTYPE === '1' ? 1 : f.TKTYPE === '2' ? 2 : 0
   if (!type) throw new Refusal(BAD_PARAM)
@@ -378,15 +382,8 @@ function readApplication(ctx: Ctx, order: TradeOrder, item: MallOrderItem): Appl
   if (!(cents > 0 && cents <= centsOf(item.PRICE) * count)) throw new Refusal(REFUND_TEXTS.amount)
   const explain = String(f.SQREASON ?? '').trim()
   if ([...explain].length < 1 || [...explain].length > 300) throw new Refusal(REFUND_TEXTS.explain)
-  let pictures: unknown
-  try {
-    pictures = JSON.parse(f.SQIMG || '[]')
-  } catch {
-    throw new Refusal(BAD_PARAM)
-  }
-  if (!Array.isArray(pictures) || !pictures.every((p) => typeof p === 'string' && p.length <= 500)) throw new Refusal(BAD_PARAM)
-  if (pictures.length > 9) throw new Refusal(REFUND_TEXTS.pictures)
-  return { TKTYPE: type, SQTYPE: reason, SQTKNUM: count, SQTKCENTS: cents, SQREASON: explain, SQIMG: pictures as string[] }
+  const pictures = readPictures(ctx, f.SQIMG, 9, REFUND_TEXTS.pictures, kept)
+  return { TKTYPE: type, SQTYPE: reason, SQTKNUM: count, SQTKCENTS: cents, SQREASON: explain, SQIMG: pictures }
 }
 
 const PREFIX: Readonly<Record<number, string>> = { 1: 'TH', 2: 'AH', 3: 'DH' }
@@ -407,7 +404,7 @@ function apply(ctx: Ctx): Application & { refund: RefundRow } {
   const previous = item.THCODE ? refundByCode(ctx.world, item.THCODE) : undefined
   if ((item.TKSTATE ?? 0) !== 0 || (previous && previous.TKSTATE !== -1 && previous.TKSTATE !== 3)) throw new Refusal(REFUND_TEXTS.underWay)
   if (previous?.TKSTATE === -1 && isThirdTime(ctx.world, previous)) throw new Refusal(REFUND_TEXTS.tooMany)
-  const a = readApplication(ctx, order, item)
+  const a = readApplication(ctx, order, item, previous?.SQIMG ?? [])
   const book = bookOf(ctx.world)
   const days = { ...REFUND_DAYS }
   let refund: RefundRow
@@ -466,7 +463,7 @@ export const buyerRefundMethods: Controller = {
     if (refund.TKSTATE !== 0) return fail(REFUND_TEXTS.changed)
     const found = refundItem(ctx.world, refund)
     if (!found) return fail(REFUND_TEXTS.noItem)
-    fill(ctx.world, refund, readApplication(ctx, found.order, found.item))
+    fill(ctx.world, refund, readApplication(ctx, found.order, found.item, refund.SQIMG))
     addHistory(ctx.world, refund, 'buyer', '买家修改了退款申请：' + applicationMemo(refund), 0)
     return ok('')
   },

@@ -3,8 +3,9 @@
 // or the test switch): nothing changes and the answer holds an Alipay and a WeChat Pay order;
 // once one is paid the seller's balance is credited, so the same request goes through.
 import { nowText } from '../clock'
-import { BAD_PARAM, fail, ok, Refusal, type Answer, type Controller, type Ctx } from '../types'
+import { fail, ok, Refusal, type Answer, type Controller, type Ctx } from '../types'
 import type { World } from '../world'
+import { readPictures } from '../pictures'
 import { payBookOf } from './checkout'
 import { sellersPart } from './money'
 import { addHistory, ownRefund, refundItem, refundMoney, refundNotice, REFUND_TEXTS, syncItem, type RefundRow } from './refunds'
@@ -105,14 +106,7 @@ export const sellerRefundMethods: Controller = {
     const text = String(f.APPROVALREPLY ?? '')
     const length = [...text.trim()].length
     if (length < 1 || [...text].length > 290) return fail(SELLER_REFUND_TEXTS.explain)
-    let pictures: unknown
-    try {
-      pictures = JSON.parse(f.REFUSEIMG || '[]')
-    } catch {
-      return fail(BAD_PARAM)
-    }
-    if (!Array.isArray(pictures) || !pictures.every((p) => typeof p === 'string' && p.length <= 500)) return fail(BAD_PARAM)
-    if (pictures.length > 9) return fail(SELLER_REFUND_TEXTS.pictures)
+    readPictures(ctx, f.REFUSEIMG, 9, SELLER_REFUND_TEXTS.pictures)
     r.TKSTATE = -1
     r.APPROVALDATE = nowText(ctx.world)
     r.APPROVALREPLY = text

@@ -163,6 +163,19 @@ const LIST_TYPES: Readonly<Record<string, number | null>> = { '9': null, '0': 0,
 /** The seller's TYPE 3 takes the evaluated orders too, which carry the reply states. */
 const SELLER_TYPES: Readonly<Record<string, readonly number[] | null>> = { '9': null, '0': [0], '1': [1], '2': [2], '3': [3, 4] }
 
+/**
+ * The orders a desk's list holds for a `TYPE` (undefined for an unknown one), the clock's moves
+ * made first. The Self tab's counters count these very rows, so a badge is what its list shows.
+ */
+export function listedOrders(world: World, id: number, desk: 'buyer' | 'seller', type: string): TradeOrder[] | undefined {
+  const states = desk === 'buyer' ? (LIST_TYPES[type] === undefined ? undefined : LIST_TYPES[type] === null ? null : [LIST_TYPES[type]!]) : SELLER_TYPES[type]
+  if (states === undefined) return undefined
+  settle(world)
+  return tradeOrders(world).filter((o) =>
+    (desk === 'buyer' ? o.BUYERID === id && !o.BUYERDEL : o.SELLERID === id && !o.SELLERDEL) && (states === null || states.includes(o.ORDERSTATE)),
+  )
+}
+
 /** The order a request names by its code, if the session member is its buyer (or, with `seller`, its seller). */
 export function ownOrder(ctx: Ctx, code: string | undefined, opts: { seller?: boolean } = {}): { me: Member; order: TradeOrder } {
   const me = requireUser(ctx)
@@ -224,20 +237,16 @@ function payOpenOrder(ctx: Ctx, code: string | undefined) {
 export const ZuvUnifiedOrderController: Controller = {
   listMebAllOrder(ctx) {
     const me = requireUser(ctx)
-    settle(ctx.world)
-    const type = LIST_TYPES[ctx.fields.TYPE ?? '']
-    if (type === undefined) return fail(BAD_PARAM)
-    const mine = tradeOrders(ctx.world).filter((o) => o.BUYERID === me.ID && !o.BUYERDEL && (type === null || o.ORDERSTATE === type))
+    const mine = listedOrders(ctx.world, me.ID, 'buyer', ctx.fields.TYPE ?? '')
+    if (!mine) return fail(BAD_PARAM)
     const rows = mine.map((o) => listRow(ctx.world, o))
     return okOf<typeof listMebAllOrder>(runListQuery(rows, LIST_COLUMNS, withItems(ctx.fields)))
   },
 
   listFhMebAllOrder(ctx) {
     const me = requireUser(ctx)
-    settle(ctx.world)
-    const states = SELLER_TYPES[ctx.fields.TYPE ?? '']
-    if (states === undefined) return fail(BAD_PARAM)
-    const mine = tradeOrders(ctx.world).filter((o) => o.SELLERID === me.ID && !o.SELLERDEL && (states === null || states.includes(o.ORDERSTATE)))
+    const mine = listedOrders(ctx.world, me.ID, 'seller', ctx.fields.TYPE ?? '')
+    if (!mine) return fail(BAD_PARAM)
     const rows = mine.map((o) => sellerRow(ctx.world, o))
     return okOf<typeof listFhMebAllOrder>(runListQuery(rows, SELLER_COLUMNS, withItems(ctx.fields)))
   },

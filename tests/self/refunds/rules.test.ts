@@ -159,7 +159,13 @@ describe('the buyer detail', () => {
     [d(2, { TKTYPE: 1, THWLSTATE: 1 }), false],
   ])('"查看物流" %#', (rec, shown) => expect(offersTrack(rec)).toBe(shown))
 
-  it.each([['["a","b"]', ['a', 'b']], ['[]', []], ['', []], ['{', []], ['[1,"a"]', ['a']], [undefined, []]])('pictures of %j', (text, list) =>
+  it.each([
+    ['["/uploads/a.png","https://cdn.example/b.jpg"]', ['/uploads/a.png', 'https://cdn.example/b.jpg']],
+    ['[]', []], ['', []], ['{', []], ['[1,"/a.png"]', ['/a.png']], [undefined, []],
+    // Only http(s) and this origin's paths are shown.
+    ['["javascript:alert(1)","data:image/svg+xml,<svg onload=alert(1)>","//elsewhere.example/x.png","/ok.png"]', ['/ok.png']],
+    [['/a.png', 'vbscript:x', 'a.png'], ['/a.png']],
+  ])('pictures of %j', (text, list) =>
     expect(pictureList(text)).toEqual(list),
   )
 })
@@ -190,8 +196,19 @@ describe('the application', () => {
     ['123456.78', '200000.00', '123456.78'],
   ])('typed %j with the cap %s keeps %j', (typed, cap, kept) => expect(amountRule(typed, cap)).toBe(kept))
 
-  it('the count keeps six characters; a return is offered once shipped or for a return', () => {
-    expect([countRule('1234567'), countRule('12')]).toEqual(['123456', '12'])
+  it.each([
+    ['1234567', 9999999, '123456'],
+    ['12', 99, '12'],
+    ['3', 3, '3'],
+    ['4', 3, '3'],
+    ['1234567', 3, '3'],
+    ['40', '3', '3'],
+    ['', 3, ''],
+    ['0', 3, '0'],
+    ['4', undefined, '4'],
+  ])('the count typed %j with %j bought keeps %j', (typed, bought, kept) => expect(countRule(typed, bought)).toBe(kept))
+
+  it('a return is offered once shipped or for a return', () => {
     expect([offersGoodsReturn(1, undefined), offersGoodsReturn(2, undefined), offersGoodsReturn(undefined, '2'), offersGoodsReturn(undefined, 1)]).toEqual([false, true, true, false])
   })
 
