@@ -33,6 +33,7 @@ const CASES: Case[] = [
   { screen: 'Setting', glyph: '.setting-card .setting-arrow', line: '.setting-card .setting-nickname' },
   { screen: 'SafePay', query: { hmid: '3001', khid: '10002', name: '鹭禾配件行', busImg: '' }, glyph: '.sp-address .sp-arrow', line: '.sp-address .sp-address-who' },
   { screen: 'ConfirmOrder', query: { by: 'shopCar', chooseData: CART }, ...ADDRESS_ROW },
+  { screen: 'WithdrawalAccount', glyph: '.tx-chosen .tx-arrow', line: '.tx-chosen .tx-bank' },
 ]
 
 /** Buyer 10001 on the tab host, then the screen through the router, its glyph and line shown. */
