@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { fingerTap, screenShown, settled, e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
 import { drag, pullUntil, toBottom, toTop } from './scroll.ts'
 
 let env: E2E
@@ -106,10 +106,11 @@ const billOf = (memo: string) => {
 async function wheel(page: Page, col: number, text: string): Promise<void> {
   const option = page.locator('.van-picker-column').nth(col).locator('.van-picker-column__item', { hasText: text })
   await option.evaluate((el) => (el as HTMLElement).click())
+  // The wheel's own turn to the option, which it reports when it ends.
   await page.waitForTimeout(350)
 }
 const openPanel = async (page: Page) => {
-  await page.locator('.filter-toggle').tap()
+  await fingerTap(page.locator('.filter-toggle'), '.filter-toggle')
   await page.locator('.filter-panel-open').waitFor({ timeout: 2000 })
 }
 
@@ -118,23 +119,23 @@ describe('bill list filters and periods', () => {
     const page = await openAs(10001, '#/Bills')
     await rowCount(page, 10)
     await openPanel(page)
-    for (const chip of ['充值提现', '余额', '支出']) await page.locator('.filter-chip', { hasText: chip }).tap()
-    await page.locator('.filter-save').tap()
+    for (const chip of ['充值提现', '余额', '支出']) await fingerTap(page.locator('.filter-chip', { hasText: chip }), '.filter-chip')
+    await fingerTap(page.locator('.filter-save'), '.filter-save')
     await page.locator('.filter-layer').waitFor({ state: 'detached', timeout: 2000 })
     const [, filtered] = await sentTimes('ZuvBillController.listBillNew', 2)
     assert.deepEqual([filtered.TYPE, filtered.PAYTYPE, filtered.INTYPE, filtered.pageT], ['2', '6', '0', '1'])
     await rowCount(page, 2, 'the two withdrawals of this month')
 
     await openPanel(page)
-    await page.locator('.filter-chip', { hasText: '地摊交易' }).tap()
+    await fingerTap(page.locator('.filter-chip', { hasText: '地摊交易' }), '地摊交易')
     await page.locator('.filter-backdrop').tap({ position: { x: 180, y: 500 } })
     await page.locator('.filter-layer').waitFor({ state: 'detached', timeout: 2000 })
     await openPanel(page)
     assert.deepEqual(await page.locator('.filter-chip-on').allTextContents(), ['充值提现', '余额', '支出'])
-    await page.locator('.filter-toggle').tap()
+    await fingerTap(page.locator('.filter-toggle'), '.filter-toggle')
     await sentTimes('ZuvBillController.listBillNew', 2)
 
-    await page.locator('.filter-all').tap()
+    await fingerTap(page.locator('.filter-all'), '.filter-all')
     const all = await sentTimes('ZuvBillController.listBillNew', 3)
     assert.deepEqual([all[2].TYPE, all[2].PAYTYPE, all[2].INTYPE], ['-1', '-1', '-1'])
     await rowCount(page, 10)
@@ -145,28 +146,28 @@ describe('bill list filters and periods', () => {
     await rowCount(page, 10)
     const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
     const lastMonth = `${last.getFullYear()}-${pad2(last.getMonth() + 1)}`
-    await page.locator('.period-chip').tap()
+    await fingerTap(page.locator('.period-chip'), '.period-chip')
     await page.locator('.period-sheet .period-line', { hasText: '年' }).waitFor()
     if (last.getFullYear() !== now.getFullYear()) await wheel(page, 0, last.getFullYear() + '年')
     await wheel(page, 1, pad2(last.getMonth() + 1) + '月')
-    await page.locator('.period-ok').tap()
+    await fingerTap(page.locator('.period-ok'), '.period-ok')
     let all = await sentTimes('ZuvBillController.listBillNew', 2)
     assert.equal(search(all[1])[0].value, lastMonth)
     await rowCount(page, 8, 'last month\'s bills')
     assert.equal(await page.locator('.period-label').textContent(), lastMonth)
 
     // Days 1 to 10 of last month: three bills.
-    await page.locator('.period-chip').tap()
-    await page.locator('.period-switch').tap()
+    await fingerTap(page.locator('.period-chip'), '.period-chip')
+    await fingerTap(page.locator('.period-switch'), '.period-switch')
     const day = async (d: string) => {
       if (last.getFullYear() !== now.getFullYear()) await wheel(page, 0, last.getFullYear() + '年')
       await wheel(page, 1, pad2(last.getMonth() + 1) + '月')
       await wheel(page, 2, d)
     }
     await day('01日')
-    await page.locator('.period-side', { hasText: '结束日期' }).tap()
+    await fingerTap(page.locator('.period-side', { hasText: '结束日期' }), '结束日期')
     await day('10日')
-    await page.locator('.period-ok').tap()
+    await fingerTap(page.locator('.period-ok'), '.period-ok')
     all = await sentTimes('ZuvBillController.listBillNew', 3)
     assert.deepEqual(search(all[2]).map((c) => [c.fieldname, c.relationship, c.sumType, c.value]), [
       ['IDATE', '大于等于', 'DATETIME', `${lastMonth}-01 00:00:00`],
@@ -175,7 +176,7 @@ describe('bill list filters and periods', () => {
     await rowCount(page, 3, 'bills of days 1 to 10')
     assert.deepEqual(await page.locator('.period-label div').allTextContents(), [`${lastMonth}-01`, `${lastMonth}-10`])
 
-    await page.locator('.filter-all').tap()
+    await fingerTap(page.locator('.filter-all'), '.filter-all')
     all = await sentTimes('ZuvBillController.listBillNew', 4)
     assert.equal(search(all[3])[0].value, thisMonth)
     assert.equal(await page.locator('.period-label').textContent(), '本月')
@@ -207,10 +208,11 @@ describe('bill detail', () => {
     await rowCount(page, 10)
     await pullUntil(page, async () => (await rows(page).count()) === 20, 'page 2 never came')
     const id = await rows(page).nth(15).getAttribute('data-id')
-    await rows(page).nth(15).tap()
+    await fingerTap(rows(page).nth(15), 'rows(page).nth(15)')
     await detail(page).waitFor()
     assert.match(page.url(), new RegExp(`BillDetail\\?(item=${id}|code=)`))
     await page.goBack()
+    await screenShown(page, 'Bills', '.bills')
     await rowCount(page, 20, 'rows after coming back')
     await sentTimes('ZuvBillController.listBillNew', 2)
     assert.equal(await rows(page).nth(15).isVisible(), true)
@@ -223,7 +225,7 @@ describe('bill detail', () => {
     assert.deepEqual((await rowTexts(page)).map((r) => r.split(' ')[0]), ['支付方式', '类型', '商品说明', '实付金额', '积分奖励', '订单号', '创建时间'])
     const [detailSent] = await sentTimes('ZuvBillController.getBillDetail', 1)
     assert.deepEqual([detailSent.CUSERID, detailSent.ID], ['10001', String(billOf('购买-博世刹车片 前轮陶瓷配方').ID)])
-    await page.locator('.bd-row[data-row="item"]').tap()
+    await fingerTap(page.locator('.bd-row[data-row="item"]'), '.bd-row[data-row="item"]')
     await page.waitForURL(/JfShopDetails\?id=1001/, { timeout: 5000 })
 
     page = await openAs(10001, `#/BillDetail?item=${billOf('退款-曼牌机油滤清器').ID}`)
@@ -239,12 +241,12 @@ describe('bill detail', () => {
 
   test('a stall bill opens its board post, a safe-pay bill the entry, a cashback shows its icon', async () => {
     let page = await openAs(10001, `#/BillDetail?item=${billOf('地摊购买-九成新轮胎一对').ID}`)
-    await page.locator('.bd-row[data-row="item"]', { hasText: '九成新轮胎一对' }).tap()
+    await fingerTap(page.locator('.bd-row[data-row="item"]', { hasText: '九成新轮胎一对' }), '九成新轮胎一对')
     await page.waitForURL(/CdtListDetails\?id=2&status=anything/, { timeout: 5000 })
 
     page = await openAs(10001, `#/BillDetail?item=${billOf('安全支付-郑州宏达汽配').ID}`)
     await page.locator('.bd-row[data-row="type"]', { hasText: '安全支付' }).waitFor()
-    await page.locator('.bd-row[data-row="item"]').tap()
+    await fingerTap(page.locator('.bd-row[data-row="item"]'), '.bd-row[data-row="item"]')
     await page.waitForURL(/BookDetail\?classId=4001&pushType=5/, { timeout: 5000 })
 
     page = await openAs(10001, `#/BillDetail?item=${billOf('下单返现').ID}`)
@@ -272,7 +274,7 @@ describe('bill detail', () => {
     page = await openAs(10001, '#/BillDetail?code=TX202400002')
     await page.locator('.bd-reason', { hasText: '原因：银行卡户名与实名不一致' }).waitFor()
     assert.equal(await page.getByText('銀行卡账号').count(), 0)
-    await page.locator('.bd-again', { hasText: '重新申请' }).tap()
+    await fingerTap(page.locator('.bd-again', { hasText: '重新申请' }), '重新申请')
     await page.waitForURL(/#\/WithdrawalAccount$/, { timeout: 5000 })
   })
 })
@@ -281,7 +283,7 @@ describe('searches and the balance history', () => {
   test('the bill search: matches as typed, the last keyword wins, back from a detail keeps it all', async () => {
     const page = await openAs(10001, '#/Bills')
     await rowCount(page, 10)
-    await page.locator('.filter-search').tap()
+    await fingerTap(page.locator('.filter-search'), '.filter-search')
     await page.locator('.bill-search-input[placeholder="输入账单相关信息"]').waitFor()
     const [, onOpen] = await sentTimes('ZuvBillController.listBillNew', 2)
     assert.deepEqual(search(onOpen).at(-1), { fieldname: 'MEMO', relationship: '包含', orwith: '并且', sumType: 'VARCHAR2', value: '' })
@@ -292,23 +294,25 @@ describe('searches and the balance history', () => {
     await page.locator('.bill-search-input').fill('购买')
     await page.locator('.bill-search .period').waitFor()
     await page.waitForFunction(() => document.querySelectorAll('.bill-search .bill-row').length > 0, undefined, { timeout: 5000 })
-    await page.waitForTimeout(1000)
+    // The slow answer of the older keyword has come and gone.
+    await settled(page)
     const asked = (await sent('ZuvBillController.listBillNew')).slice(2).map((f) => search(f).at(-1)!.value)
     assert.deepEqual(asked, ['返现', '购买'])
     const memos = await page.locator('.bill-search .bill-memo').allTextContents()
     assert.ok(memos.length > 0 && memos.every((m) => m.includes('购买')), memos.join('|'))
     const shown = memos.length
 
-    await rows(page).first().tap()
+    await fingerTap(rows(page).first(), 'rows(page).first()')
     await page.locator('.bill-detail').waitFor()
     await page.goBack()
+    await screenShown(page, 'BillsSearch', '.bill-search')
     await rowCount(page, shown, 'rows after the detail')
     assert.equal(await page.locator('.bill-search-input').inputValue(), '购买')
 
-    await page.locator('.bill-search-clear').tap()
+    await fingerTap(page.locator('.bill-search-clear'), '.bill-search-clear')
     await page.locator('.bill-search .period').waitFor({ state: 'detached', timeout: 2000 })
     assert.equal(await rows(page).count(), 0)
-    await page.locator('.bill-search-cancel').tap()
+    await fingerTap(page.locator('.bill-search-cancel'), '.bill-search-cancel')
     await page.waitForURL(/#\/Bills$/, { timeout: 5000 })
   })
 
@@ -319,18 +323,19 @@ describe('searches and the balance history', () => {
     const [first] = await sentTimes('ZuvBillController.listYeBillNew', 1)
     assert.equal(first.PAYTYPE, undefined)
     await openPanel(page)
-    await page.locator('.filter-chip', { hasText: '余额' }).tap()
-    await page.locator('.filter-chip', { hasText: '收入' }).tap()
-    await page.locator('.filter-save').tap()
+    await fingerTap(page.locator('.filter-chip', { hasText: '余额' }), '余额')
+    await fingerTap(page.locator('.filter-chip', { hasText: '收入' }), '收入')
+    await fingerTap(page.locator('.filter-save'), '.filter-save')
     const [, second] = await sentTimes('ZuvBillController.listYeBillNew', 2)
     assert.deepEqual([second.TYPE, second.INTYPE, second.PAYTYPE], ['-1', '1', undefined])
     await page.waitForFunction(() => [...document.querySelectorAll('.bill-money')].every((e) => e.textContent!.startsWith('+')), undefined, { timeout: 5000 })
     const id = await rows(page).first().getAttribute('data-id')
-    await rows(page).first().tap()
+    await fingerTap(rows(page).first(), 'rows(page).first()')
     await page.waitForURL(new RegExp(`BillDetail\\?(item=${id}|code=[^&]+)&type=2`), { timeout: 5000 })
     await page.goBack()
+    await screenShown(page, 'BalanceList', '.balance-list')
 
-    await page.locator('.filter-search').tap()
+    await fingerTap(page.locator('.filter-search'), '.filter-search')
     await page.locator('.bill-search-input[placeholder="输入余额相关信息"]').waitFor()
     await sentTimes('ZuvBillController.listYeBillNew', 2)
     await page.locator('.bill-search-input').fill('没有这样的账单')

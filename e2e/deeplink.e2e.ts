@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitFor, stubRoutesScript, type E2E } from './harness.ts'
+import { e2e, settled, trackRequests, waitFor, stubRoutesScript, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -42,6 +42,7 @@ async function start(query: string, loggedIn: boolean): Promise<Page> {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
   }, storage)
   const page = await ctx.newPage()
+  trackRequests(page)
   opened.push(page)
   page.on('pageerror', (e) => console.error('[page error]', e.message))
   await page.goto(env.url + '?' + query)
@@ -75,7 +76,7 @@ describe('JSON form', () => {
     const page = await start(ext({ ywtype: 17, code: 'ZD1' }), false)
     await page.waitForURL(/#\/Index$/)
     await page.waitForFunction(() => !!window.JsInterace)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(route(page).name, 'Index')
   })
 
@@ -86,7 +87,7 @@ describe('JSON form', () => {
       (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'),
       'the start reports autoLogin for 10001',
     )
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(route(page).name, 'Index')
   })
 })

@@ -402,3 +402,35 @@ export async function settled(page: Page, quietMs = 400, ms = 10_000): Promise<v
   }
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 }
+
+/**
+ * For a control that lies further down (or up) a scrolling list: brings it into view the way a
+ * swipe would, then taps it as a finger does, so a bar or sheet covering it still fails the tap.
+ */
+export async function scrolledTap(target: Locator, what = String(target), ms = 5000): Promise<void> {
+  await target.first().scrollIntoViewIfNeeded({ timeout: ms })
+  await fingerTap(target, what, ms)
+}
+
+/**
+ * Waits until the screen of route `name` is the one shown: the route, no screen still sliding in
+ * or out (a leaving screen's rows match the same selectors until it is gone) and the screen's own
+ * root `root` on the page. Answers the root, for reading inside it.
+ */
+export async function screenShown(page: Page, name: string, root: string, ms = 5000): Promise<Locator> {
+  await waitFor(async () => routeOf(page).name, (n) => n === name, 'at route ' + name, ms)
+  await waitFor(
+    () =>
+      page.evaluate((sel) => {
+        const app = document.querySelector('#app')
+        if (!app) return 'no #app'
+        if ([...app.children].some((c) => /-(enter|leave)-active/.test(String(c.className)))) return 'a screen still moving'
+        const el = document.querySelector(sel)
+        return el && el.getClientRects().length > 0 ? '' : 'no ' + sel
+      }, root),
+    (why) => why === '',
+    `the screen ${name} (${root}) shown`,
+    ms,
+  )
+  return page.locator(root)
+}
