@@ -51,7 +51,7 @@ async function start(member: number | null, storage: Record<string, string> = {}
   await page.waitForFunction(() => !!window.JsInterace, undefined, WAIT)
   return page
 }
-const asksTab = (page: Page) => page.locator('.foots-item[data-path=Asks]').tap()
+const asksTab = (page: Page) => fingerTap(page.locator('.foots-item[data-path=Asks]'), 'the Asks tab')
 const cardIds = (page: Page) => page.locator('.asks-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const queuePhoto = (page: Page, answer: unknown) =>
   page.evaluate((a) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', a), answer)
@@ -81,7 +81,7 @@ describe('one-click inquiry', () => {
 
     // A photo through the shell's picker and upload, held for a moment.
     await env.control('fault', { method: 'upload', kind: 'delay', ms: 800, times: 1 })
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.ap-upload').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.ap-upload'), '.ap-upload')])
     await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.van-toast--loading', { hasText: '正在处理...' }).waitFor(WAIT)
     await page.locator('.ap-pic').first().waitFor(WAIT)
@@ -94,7 +94,7 @@ describe('one-click inquiry', () => {
     await page.locator('.van-toast--loading', { hasText: '发送中...' }).waitFor(WAIT)
     assert.equal(await toastText(page), '发送成功')
     // Taps while the success shows send nothing more.
-    for (let i = 0; i < 3; i++) await page.locator('.ap-send').click({ timeout: 500 }).catch(() => {})
+    for (let i = 0; i < 3; i++) await fingerTap(page.locator('.ap-send'), '发送', 500).catch(() => {})
     await atRoute(page, 'Index')
     const sent = await calls('sendEnquiry')
     assert.equal(sent.length, 1)

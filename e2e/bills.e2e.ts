@@ -128,7 +128,9 @@ describe('bill list filters and periods', () => {
 
     await openPanel(page)
     await fingerTap(page.locator('.filter-chip', { hasText: '地摊交易' }), '地摊交易')
-    await page.locator('.filter-backdrop').tap({ position: { x: 180, y: 500 } })
+    // The backdrop's centre lies under the panel: a finger on the part of it below.
+    assert.match(await page.evaluate(() => String(document.elementFromPoint(180, 500)?.className)), /filter-backdrop/)
+    await page.touchscreen.tap(180, 500)
     await page.locator('.filter-layer').waitFor({ state: 'detached', timeout: 2000 })
     await openPanel(page)
     assert.deepEqual(await page.locator('.filter-chip-on').allTextContents(), ['充值提现', '余额', '支出'])
@@ -208,7 +210,7 @@ describe('bill detail', () => {
     await rowCount(page, 10)
     await pullUntil(page, async () => (await rows(page).count()) === 20, 'page 2 never came')
     const id = await rows(page).nth(15).getAttribute('data-id')
-    await fingerTap(rows(page).nth(15), 'rows(page).nth(15)')
+    await fingerTap(rows(page).nth(15), 'bill row 16')
     await detail(page).waitFor()
     assert.match(page.url(), new RegExp(`BillDetail\\?(item=${id}|code=)`))
     await page.goBack()
@@ -302,7 +304,7 @@ describe('searches and the balance history', () => {
     assert.ok(memos.length > 0 && memos.every((m) => m.includes('购买')), memos.join('|'))
     const shown = memos.length
 
-    await fingerTap(rows(page).first(), 'rows(page).first()')
+    await fingerTap(rows(page).first(), 'the first bill row')
     await page.locator('.bill-detail').waitFor()
     await page.goBack()
     await screenShown(page, 'BillsSearch', '.bill-search')
@@ -330,7 +332,7 @@ describe('searches and the balance history', () => {
     assert.deepEqual([second.TYPE, second.INTYPE, second.PAYTYPE], ['-1', '1', undefined])
     await page.waitForFunction(() => [...document.querySelectorAll('.bill-money')].every((e) => e.textContent!.startsWith('+')), undefined, { timeout: 5000 })
     const id = await rows(page).first().getAttribute('data-id')
-    await fingerTap(rows(page).first(), 'rows(page).first()')
+    await fingerTap(rows(page).first(), 'the first bill row')
     await page.waitForURL(new RegExp(`BillDetail\\?(item=${id}|code=[^&]+)&type=2`), { timeout: 5000 })
     await page.goBack()
     await screenShown(page, 'BalanceList', '.balance-list')

@@ -79,7 +79,7 @@ describe('promotion earnings', () => {
 
 describe('collections', () => {
   const rowsOf = (page: Page) => page.locator('.kept-row')
-  const tabTo = async (page: Page, name: string) => page.locator('.kept-tab', { hasText: name }).click()
+  const tabTo = async (page: Page, name: string) => fingerTap(page.locator('.kept-tab', { hasText: name }), 'tab ' + name)
 
   test('three tabs, paging by pull-up to the end, and the directory time labels', async () => {
     const page = await openAs(10001, '#/MyCollection')
@@ -139,8 +139,8 @@ describe('collections', () => {
     assert.equal(await page.locator('.kept-tab-on').textContent(), '配件')
     const del = page.locator('.kept-delete')
     const checks = page.locator('.kept-row .kept-check')
-    await fingerTap(checks.nth(0), 'checks.nth(0)')
-    await fingerTap(checks.nth(2), 'checks.nth(2)')
+    await fingerTap(checks.nth(0), 'check 1')
+    await fingerTap(checks.nth(2), 'check 3')
     assert.equal(await del.textContent(), '取消收藏（2）')
     // A tap beside the check mark neither selects nor opens anything.
     await fingerTap(rowsOf(page).nth(1).locator('.kept-info'), '.kept-info')
@@ -161,8 +161,8 @@ describe('collections', () => {
     assert.equal((await calls('MallMemberController.delMebSc')).length, 0)
 
     const ids = await rowsOf(page).evaluateAll((rows) => rows.slice(0, 2).map((r) => Number(r.getAttribute('data-id'))))
-    await fingerTap(checks.nth(0), 'checks.nth(0)')
-    await fingerTap(checks.nth(1), 'checks.nth(1)')
+    await fingerTap(checks.nth(0), 'check 1')
+    await fingerTap(checks.nth(1), 'check 2')
     await fingerTap(del, 'del')
     const dialog = page.locator('.luhe-dialog')
     assert.equal(await dialog.locator('[data-btn=ok]').textContent().then((t) => t?.trim()), '确定')
@@ -204,7 +204,7 @@ describe('footprints', () => {
 
     await fingerTap(page.locator('.kept-manage'), '.kept-manage')
     const id = Number(last)
-    await fingerTap(page.locator(`.kept-row[data-id="${id}"] .kept-check`), '.kept-row[data-id="${id}"] .kept-check')
+    await fingerTap(page.locator(`.kept-row[data-id="${id}"] .kept-check`), 'check of ' + id)
     assert.equal(await page.locator('.kept-delete').textContent(), '删除（1）')
     await fingerTap(page.locator('.kept-delete'), '.kept-delete')
     const dialog = page.locator('.luhe-dialog', { hasText: '确定删除选中的足迹吗？' })

@@ -217,7 +217,7 @@ describe('bridge test page', () => {
       w.alerts.length = 0
       w.confirm = c.confirm ?? true
       const chooser = c.files ? page.waitForEvent('filechooser') : undefined
-      await scrolledTap(button(page, c.caption, c.nth), 'button(page, c.caption, c.nth)')
+      await scrolledTap(button(page, c.caption, c.nth), c.caption)
       if (c.files) {
         const picker = await chooser!
         assert.equal(await picker.element().getAttribute('id'), c.files.input, c.caption)
@@ -275,6 +275,7 @@ describe('bridge test page', () => {
     })
     const { page } = w
     assert.equal(await page.evaluate(() => typeof (window as unknown as { AppInterace?: unknown }).AppInterace), 'undefined')
+    // Every button at once, the long list unscrolled: what is checked is that none throws.
     await page.locator('.demo-btn').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
     await flush(page)
     assert.deepEqual(w.alerts, [])

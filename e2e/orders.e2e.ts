@@ -216,7 +216,7 @@ describe('buyer order detail', () => {
     const page = await openAt(`#/OrderDetail?code=${a.CODE}&type=1&orderId=${a.ID}`)
     await fingerTap(page.locator('.detail-bar [data-button="pay"]'), '.detail-bar [data-button="pay"]')
     await openPadOrDialog(page)
-    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")'), '.luhe-dialog [data-btn="ok"]:text-is("立即设置")')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")'), '立即设置')
     assert.equal((await atRoute(page, 'PaySet')).get('type'), 'set')
     const { hashPassword } = await import('../standin/backend/passwords.ts')
     member(10001).PAYPASSWORD = hashPassword('123456')
@@ -262,7 +262,7 @@ describe('buyer order detail', () => {
     const [first, second] = paid.SPS
     assert.equal(await page.locator(`.detail-item[data-id="${first!.DETAILID}"] [data-refund="apply"]`).textContent(), '申请退款')
     assert.equal(await page.locator(`.detail-item[data-id="${second!.DETAILID}"] [data-refund="platform"]`).textContent(), '平台介入')
-    await fingerTap(page.locator(`.detail-item[data-id="${first!.DETAILID}"] [data-refund="apply"]`), '.detail-item[data-id="${first!.DETAILID}"] [data-refund="apply"]')
+    await fingerTap(page.locator(`.detail-item[data-id="${first!.DETAILID}"] [data-refund="apply"]`), 'the item\'s 申请退款')
     const q = await atRoute(page, 'ApplyBack')
     assert.deepEqual([q.get('DETAILID'), q.get('pageType'), q.get('orderType'), q.get('CODE'), q.get('ORDERSTATE')], [String(first!.DETAILID), '1', '1', paid.CODE, '1'])
     await page.goBack()

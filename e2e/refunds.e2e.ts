@@ -47,7 +47,7 @@ const queuePicture = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['true', { serverpath: p }]), path)
 async function pickReason(page: Page, i: number): Promise<void> {
   await fingerTap(page.locator('.apply-back [data-row="reason"]'), '.apply-back [data-row="reason"]')
-  await fingerTap(page.locator(`.sheet-row[data-reason="${i}"]`), '.sheet-row[data-reason="${i}"]')
+  await fingerTap(page.locator(`.sheet-row[data-reason="${i}"]`), 'reason ' + i)
   await fingerTap(page.locator('.sheet-ok'), '.sheet-ok')
   await page.locator('.reason-sheet').waitFor({ state: 'hidden', timeout: 5000 })
 }
@@ -57,7 +57,7 @@ describe('applying', () => {
     const order = tradeOrders(env.standin.world).find((o) => o.BUYERID === 10001 && o.ORDERSTATE === 1 && o.ORDERTYPE === 1 && o.SPS.length === 2)!
     const item = order.SPS[0]!
     const page = await openAt(`#/OrderDetail?code=${order.CODE}&type=1&orderId=${order.ID}`)
-    await fingerTap(page.locator(`.detail-item[data-id="${item.DETAILID}"] [data-refund="apply"]`), '.detail-item[data-id="${item.DETAILID}"] [data-refund="apply"]')
+    await fingerTap(page.locator(`.detail-item[data-id="${item.DETAILID}"] [data-refund="apply"]`), 'the item\'s 申请退款')
     await atRoute(page, 'ApplyBack')
     await page.locator('.apply-back .heads-title:text-is("申请退款")').waitFor(WAIT)
     assert.equal(await page.locator('.apply-type').count(), 1, 'an order not shipped offers only 仅退款')
@@ -276,7 +276,7 @@ describe('the list and the detail', () => {
     await p2.locator('.history-entry').first().waitFor(WAIT)
     assert.equal(await text(p2, '.history-entry .entry-name'), '官方平台')
     assert.match((await p2.locator('.history-entry .entry-avatar').first().getAttribute('src')) ?? '', /lhLogo\.png\?x-oss-process=image\/resize,m_fill,h_128,w_128$/)
-    await fingerTap(p2.locator('.history-contact:text-is("联系商家")'), '.history-contact:text-is("联系商家")')
+    await fingerTap(p2.locator('.history-contact:text-is("联系商家")'), '联系商家')
     assert.equal((await atRoute(p2, 'Chat')).query.conversationID, 'C2CC10002')
 
     const forced = refund((r) => r.TKSTATE === 4)

@@ -39,9 +39,9 @@ async function typeAmount(page: Page, text: string): Promise<void> {
 }
 const method = (page: Page, m: string) => page.locator(`.safe-pay .sheet-method[data-method="${m}"]`)
 const checked = (page: Page) => page.locator('.safe-pay .method-mark.on').locator('xpath=..').getAttribute('data-method')
-const payNow = (page: Page) => page.locator('.sp-pay').click()
+const payNow = (page: Page) => fingerTap(page.locator('.sp-pay'), '立即付款')
 async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await fingerTap(page.locator(`.password-pad .van-key:text-is("${d}")`), '.password-pad .van-key:text-is("${d}")')
+  for (const d of digits) await fingerTap(page.locator(`.password-pad .van-key:text-is("${d}")`), 'pad key ' + d)
 }
 const setShell = (page: Page, answer: string, asList = false) =>
   page.evaluate(([a, l]) => Object.assign((window as unknown as { __shell: object }).__shell, { payAnswer: a, payAsList: l }), [answer, asList] as const)
@@ -92,7 +92,7 @@ describe('safe pay by balance', () => {
     await fingerTap(method(page, 'balance'), 'balance')
     await payNow(page)
     await page.locator('.luhe-dialog-message:text-is("您尚未设置支付密码，无法进行支付。")').waitFor(WAIT)
-    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")'), '.luhe-dialog [data-btn="ok"]:text-is("立即设置")')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")'), '立即设置')
     assert.equal((await atRoute(page, 'PaySet')).get('type'), 'set')
     const { hashPassword } = await import('../standin/backend/passwords.ts')
     member(10001).PAYPASSWORD = hashPassword('123456')

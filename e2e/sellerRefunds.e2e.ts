@@ -45,7 +45,7 @@ async function as(member: number, hash: string, desk: '1' | '2' = '2'): Promise<
 }
 /** The seller list on a tab, its row `code` drawn. */
 async function onTab(page: Page, tab: number, code: string): Promise<void> {
-  await fingerTap(page.locator(`.order-tab[data-tab="${tab}"]`), '.order-tab[data-tab="${tab}"]')
+  await fingerTap(page.locator(`.order-tab[data-tab="${tab}"]`), 'tab ' + tab)
   await card(page, code).waitFor(WAIT)
 }
 async function confirm(page: Page): Promise<void> {
@@ -97,7 +97,7 @@ describe('seller refund list', () => {
 
     await setPay(page, 'cancel')
     await fingerTap(sheet.locator('[data-method="wxpay"]'), '[data-method="wxpay"]')
-    await fingerTap(sheet.locator('.sheet-pay:text-is("立即退款")'), '.sheet-pay:text-is("立即退款")')
+    await fingerTap(sheet.locator('.sheet-pay:text-is("立即退款")'), '立即退款')
     assert.equal(await toastText(page), '支付失败')
     assert.ok(await sheet.isVisible(), 'the sheet stays open')
     assert.equal((await calls('tkByTkCode')).length, 1)

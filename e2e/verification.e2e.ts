@@ -52,7 +52,7 @@ describe('real-name verification', () => {
     await page.fill('#realname-name', '李')
     await page.fill('#realname-sfzh', '41010519900101001')
     // The first photo through the shell's real picker and upload.
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.photo-slot[data-caption="身份证正面"]').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.photo-slot[data-caption="身份证正面"]'), '身份证正面')])
     await chooser.setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.photo-slot[data-caption="身份证正面"].filled').waitFor()
     await queuePhoto(page, '/static/goods.svg')
@@ -184,7 +184,7 @@ describe('shop application', () => {
       ['身份证反面', '/static/banner3.svg'],
     ]) {
       await queuePhoto(page, path)
-      await scrolledTap(page.locator(`.photo-slot[data-caption="${caption}"]`), '.photo-slot[data-caption="${caption}"]')
+      await scrolledTap(page.locator(`.photo-slot[data-caption="${caption}"]`), caption)
       await page.locator(`.photo-slot[data-caption="${caption}"].filled`).waitFor()
     }
     await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
