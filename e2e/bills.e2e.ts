@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fingerTap, screenShown, settled, e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
-import { drag, pullUntil, toBottom, toTop } from './scroll.ts'
+import { drag, pullStepUntil, pullUntil, toBottom, toTop } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -193,7 +193,9 @@ describe('bill list filters and periods', () => {
   test('the 5,000-bill member\'s list keeps under 800 nodes however far it is paged', async () => {
     const page = await openAs(10002, '#/Bills')
     await rowCount(page, 10)
-    for (let n = 2; n <= 8; n++) await pullUntil(page, async () => (await sent('ZuvBillController.listBillNew')).length >= n, 'page ' + n + ' never asked')
+    // A flick at a time: with 5,000 bills the bottom moves on with each page, so flicking on to
+    // the very bottom would never arrive there.
+    for (let n = 2; n <= 8; n++) await pullStepUntil(page, async () => (await sent('ZuvBillController.listBillNew')).length >= n, 'page ' + n + ' never asked')
     await page.waitForFunction(() => document.querySelectorAll('.bill-row').length > 0, undefined, { timeout: 5000 })
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     assert.ok(nodes < 800, `${nodes} nodes on screen`)
