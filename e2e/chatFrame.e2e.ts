@@ -4,7 +4,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { fingerTap, screenShown, e2e, shellCalls, stubRoutesScript, type E2E } from './harness.ts'
+import { fingerTap, settled, screenShown, e2e, shellCalls, stubRoutesScript, type E2E } from './harness.ts'
 import { A, B, chatWorld, hold, openChat, payloadOf, until } from './chatSupport.ts'
 
 let env: E2E
@@ -81,7 +81,8 @@ describe('pictures and voice', () => {
 
     await chatWith(b, A)
     await until('B sees both pictures', () => b.locator('.chat .is-peer .msg-picture').evaluateAll((els) => els.filter((e) => (e as HTMLImageElement).complete).length), (n) => n === 2)
-    // The list jumps to its newest row once the pictures are in.
+    // The screen's own wait: the list jumps to its newest row a moment after it opens (0.1 s from
+    // the cache, 1 s from the first page), once the pictures are in.
     await new Promise((r) => setTimeout(r, 800))
     await hold(b, '.chat .is-peer .kind-1', 100)
     await until('the preview opens', () => b.locator('.chat .img-preview .img-preview-index').textContent(), (t) => t?.trim() === '1 / 1')
@@ -123,9 +124,10 @@ describe('pictures and voice', () => {
     await hold(a, '.chat .voice-button', 500)
     await until('too short', () => seen(), (t) => t.includes('说话时间太短'))
     await hold(a, '.chat .voice-button', 2500, [-50, -150, -160])
-    await new Promise((r) => setTimeout(r, 500))
+    // The cancel is the release handled: a save would have come with it.
+    await until('the slid-up release cancels', () => shellCalls(a, 'cancelVoice'), (c) => c.length >= 2)
+    await settled(a)
     assert.equal((await shellCalls(a, 'saveVoice')).length, 0, 'nothing saved')
-    assert.ok((await shellCalls(a, 'cancelVoice')).length >= 2)
     await queue(a, 'saveVoice', ['true', { serverpath: (await a.evaluate(() => location.origin)) + '/static/goods.svg' }])
     await hold(a, '.chat .voice-button', 2200)
     await until('the unreadable sound is told', () => seen(), (t) => t.includes('录音错误'))
@@ -166,6 +168,7 @@ describe('input', () => {
       origin,
     )
     await hold(a, '.chat .input-area', 900)
+    // The menu's own 1.1 s press timer would have fired 0.2 s after this release.
     await new Promise((r) => setTimeout(r, 400))
     assert.equal(await a.locator('.chat .input-menu').count(), 0, 'a release at 0.9 s is a tap')
     await hold(a, '.chat .input-area', 1250)

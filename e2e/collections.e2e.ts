@@ -2,8 +2,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { fingerTap, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
-import { drag, pullStepUntil, toBottom, toTop } from './scroll.ts'
+import { fingerTap, settled, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { drag, pullStepUntil, toBottom, toTop, settle } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -18,10 +18,10 @@ const calls = async (method: string) => (await env.log()).filter((e) => e.method
 
 const pullUntil = (page: Page, method: string, n: number) => pullStepUntil(page, async () => (await calls(method)).length >= n, `${method} was not sent ${n} times`)
 
-/** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
-async function sentTimes(method: string, n: number): Promise<void> {
+/** Waits until `method` has been sent `n` times, then until the page is quiet, to be sure no more follow. */
+async function sentTimes(page: Page, method: string, n: number): Promise<void> {
   await waitFor(() => calls(method), (c) => c.length >= n, `${method} sent ${n} times`)
-  await new Promise((r) => setTimeout(r, 300))
+  await settled(page)
   assert.equal((await calls(method)).length, n)
 }
 
@@ -48,7 +48,7 @@ describe('promotion earnings', () => {
     assert.equal((await calls('TgController.getMebTgInfo'))[1]!.fields.pageT, '2')
     await toBottom(page)
     // Five rows ended the list: a further pull-up asks nothing.
-    await sentTimes('TgController.getMebTgInfo', 2)
+    await sentTimes(page, 'TgController.getMebTgInfo', 2)
 
     await page.evaluate(() => (window as unknown as { __shell: { clear(): void } }).__shell.clear())
     await toTop(page)
@@ -68,12 +68,14 @@ describe('promotion earnings', () => {
   test('nobody invited: total and headings, no rows, no empty text, and no pulling', async () => {
     const page = await openAs(10003, '#/MyTg')
     await page.locator('.tg-total', { hasText: '累计收益 0.00' }).waitFor()
-    await sentTimes('TgController.getMebTgInfo', 1)
+    await sentTimes(page, 'TgController.getMebTgInfo', 1)
     assert.equal(await page.locator('.tg-rows .tg-row').count(), 0)
     assert.equal(await page.locator('.tg-heads').isVisible(), true)
     assert.equal(await page.locator('.none-data').count(), 0)
     await drag(page, 150, 300)
-    await sentTimes('TgController.getMebTgInfo', 1)
+    // A pull-down would ask as the list comes back to rest.
+    await settle(page)
+    await sentTimes(page, 'TgController.getMebTgInfo', 1)
   })
 })
 
@@ -97,9 +99,9 @@ describe('collections', () => {
     await waitFor(() => rowsOf(page).count(), (n) => n === 23, '23 rows')
     // Page 4 comes back empty and ends the list; the rows stay and no empty view shows.
     await pullUntil(page, 'MallMemberController.listMebSc', 4)
-    await sentTimes('MallMemberController.listMebSc', 4)
+    await sentTimes(page, 'MallMemberController.listMebSc', 4)
     await toBottom(page)
-    await sentTimes('MallMemberController.listMebSc', 4)
+    await sentTimes(page, 'MallMemberController.listMebSc', 4)
     assert.equal(await rowsOf(page).count(), 23)
     assert.equal(await page.locator('.kept-empty').count(), 0)
 

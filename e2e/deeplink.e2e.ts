@@ -21,7 +21,7 @@ afterEach(async () => {
 const TARGETS = ['Chat', 'BillDetail', 'JfShopDetails', 'SysNoticeDetail']
 const STUB_ROUTES = stubRoutesScript(TARGETS)
 
-async function start(query: string, loggedIn: boolean): Promise<Page> {
+async function start(query: string, loggedIn: boolean, clock = false): Promise<Page> {
   const ctx = await env.newContext()
   let storage: Record<string, string> = { showProtocol: 'true', temporaryLogin: 'true' }
   if (loggedIn) {
@@ -45,6 +45,7 @@ async function start(query: string, loggedIn: boolean): Promise<Page> {
   trackRequests(page)
   opened.push(page)
   page.on('pageerror', (e) => console.error('[page error]', e.message))
+  if (clock) await page.clock.install()
   await page.goto(env.url + '?' + query)
   return page
 }
@@ -73,20 +74,24 @@ describe('JSON form', () => {
   })
 
   test('without a stored user a ywtype link opens nothing and start-up goes on', async () => {
-    const page = await start(ext({ ywtype: 17, code: 'ZD1' }), false)
+    const page = await start(ext({ ywtype: 17, code: 'ZD1' }), false, true)
     await page.waitForURL(/#\/Index$/)
     await page.waitForFunction(() => !!window.JsInterace)
+    // Past the 5 s a chat link waits, on the page clock.
+    await page.clock.runFor(6000)
     await settled(page)
     assert.equal(route(page).name, 'Index')
   })
 
   test('a malformed JSON text opens nothing; the logged-in start still reports autoLogin', async () => {
-    const page = await start('ext=' + encodeURIComponent('{"fromWebPage":"Chat"'), true)
+    const page = await start('ext=' + encodeURIComponent('{"fromWebPage":"Chat"'), true, true)
     await waitFor(
       () => env.log(),
       (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'),
       'the start reports autoLogin for 10001',
     )
+    // Past the 5 s a chat link waits, on the page clock.
+    await page.clock.runFor(6000)
     await settled(page)
     assert.equal(route(page).name, 'Index')
   })

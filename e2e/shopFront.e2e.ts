@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { fingerTap, screenShown, e2e, pollUntil, stubRoutesScript, toastText, touchDrag, waitFor, type E2E } from './harness.ts'
+import { fingerTap, settled, screenShown, e2e, pollUntil, stubRoutesScript, toastText, touchDrag, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -39,6 +39,24 @@ async function pullUntil(page: Page, method: string, n: number): Promise<void> {
     await pollUntil(() => calls(method), (c) => c.length >= n, 900)
   }
   throw new assert.AssertionError({ message: `${method} was not sent ${n} times` })
+}
+
+/** Waits until every scroller on the page has stopped moving (momentum and bounce included). */
+async function atRest(page: Page): Promise<void> {
+  const tops = () =>
+    page.evaluate(() => [...document.querySelectorAll('.zuv-refresh')].map((r) => Math.round(r.firstElementChild?.getBoundingClientRect().top ?? 0)).join())
+  let last = await tops()
+  await waitFor(
+    async () => {
+      await new Promise((r) => setTimeout(r, 100))
+      const now = await tops()
+      const still = now === last
+      last = now
+      return still
+    },
+    (still) => still,
+    'the scrollers at rest',
+  )
 }
 
 describe('shop front', () => {
@@ -91,7 +109,9 @@ describe('shop front', () => {
     assert.deepEqual((await calls('searchGoods')).map((c) => c.fields.pageT), ['1', '2', '3', '4'])
     await waitFor(() => page.locator('.sh-outer .square-item').count(), (n) => n === 32, 'all 32 goods')
     await touchDrag(page, 600, -450)
-    await page.waitForTimeout(800)
+    // A pull-up would ask as the flick comes to rest.
+    await atRest(page)
+    await settled(page)
     assert.equal((await calls('searchGoods')).length, 4)
 
     await fingerTap(page.locator('.sh-back'), '.sh-back')
@@ -140,7 +160,9 @@ describe('shop front', () => {
     assert.equal(c.sort, '5')
     assert.deepEqual(JSON.parse(c.search).map((s: { fieldname: string; value: string }) => [s.fieldname, s.value]), [['SHOPID', SHOP], ['SPFLID', '301']])
     await touchDrag(page, 600, -450)
-    await page.waitForTimeout(800)
+    // A pull-up would ask as the flick comes to rest.
+    await atRest(page)
+    await settled(page)
     assert.equal((await calls('searchGoods')).length, 1)
     // Rows layout elsewhere does not empty the category view: it always shows the grid.
     await fingerTap(page.locator('.sh-tab[data-tab="3"]'), '.sh-tab[data-tab="3"]')
@@ -180,13 +202,15 @@ describe('in-shop search', () => {
     assert.deepEqual((await calls('searchGoods')).map((c) => c.fields.START), ['11', '21', '31'])
     assert.equal((await page.locator('.sr-footer').textContent())?.trim(), '')
     await touchDrag(page, 600, -450)
-    await page.waitForTimeout(800)
+    // A pull-up would ask as the flick comes to rest.
+    await atRest(page)
+    await settled(page)
     assert.equal((await calls('searchGoods')).length, 3)
     assert.equal(await page.locator('.shop-result .square-item').count(), 25)
 
     for (let i = 0; i < 4; i++) {
       await touchDrag(page, 150, 400, 200, 4)
-      await page.waitForTimeout(700)
+      await atRest(page)
     }
     await fingerTap(page.locator('.shop-result .sort-item[data-sort="价格"]'), '.shop-result .sort-item[data-sort="价格"]')
     await waitFor(async () => (await last('searchGoods'))?.sort, (s) => s === '3', 'the price sort')
