@@ -81,8 +81,8 @@ describe('pictures and voice', () => {
 
     await chatWith(b, A)
     await until('B sees both pictures', () => b.locator('.chat .is-peer .msg-picture').evaluateAll((els) => els.filter((e) => (e as HTMLImageElement).complete).length), (n) => n === 2)
-    // The screen's own wait: the list jumps to its newest row a moment after it opens (0.1 s from
-    // the cache, 1 s from the first page), once the pictures are in.
+    // The screen's own wait: the list jumps to its newest row a moment after it opens, once the
+    // pictures are in.
     await new Promise((r) => setTimeout(r, 800))
     await hold(b, '.chat .is-peer .kind-1', 100)
     await until('the preview opens', () => b.locator('.chat .img-preview .img-preview-index').textContent(), (t) => t?.trim() === '1 / 1')
