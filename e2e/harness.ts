@@ -434,3 +434,42 @@ export async function screenShown(page: Page, name: string, root: string, ms = 5
   )
   return page.locator(root)
 }
+
+/**
+ * From now on marks, in the page's own time, when a toast with `text` shows and when the route
+ * changes after it; answers a reader of the gap in ms (undefined until both came). For how long a
+ * screen lets its toast stand before it moves on: the test's own clock runs late on a busy machine.
+ */
+export async function toastToRoute(page: Page, text: string): Promise<() => Promise<number | undefined>> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __toastAt?: number; __routeAt?: number }
+    w.__toastAt = undefined
+    w.__routeAt = undefined
+    const seen = new MutationObserver(() => {
+      if (w.__toastAt !== undefined) return
+      const toast = [...document.querySelectorAll('.van-toast:not(.van-toast--loading)')].find((el) => el.textContent?.includes(t) && (el as HTMLElement).style.display !== 'none')
+      if (toast) w.__toastAt = performance.now()
+    })
+    seen.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+    addEventListener('popstate', () => (w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()))
+    addEventListener('hashchange', () => (w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()))
+    const push = history.pushState.bind(history)
+    const replace = history.replaceState.bind(history)
+    // A state saved in place (the router keeps the scroll so) is no step: only a new address counts.
+    history.pushState = (...a: Parameters<History['pushState']>) => {
+      const from = location.href
+      push(...a)
+      if (location.href !== from) w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()
+    }
+    history.replaceState = (...a: Parameters<History['replaceState']>) => {
+      const from = location.href
+      replace(...a)
+      if (location.href !== from) w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()
+    }
+  }, text)
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __toastAt?: number; __routeAt?: number }
+      return w.__toastAt === undefined || w.__routeAt === undefined ? undefined : w.__routeAt - w.__toastAt
+    })
+}

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { fingerTap, screenShown, settled, scrolledTap, e2e, sentForms, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, toastToRoute, screenShown, settled, scrolledTap, e2e, sentForms, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { drag, settle } from './scroll.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
 import { tradeOrders, type TradeOrder } from '../standin/backend/order/trade.ts'
@@ -234,12 +234,12 @@ describe('buyer order detail', () => {
     const q = await atRoute(page, 'OrderDetail')
     assert.deepEqual([q.get('code'), q.get('type'), q.get('orderId')], [shipped.CODE, '1', String(shipped.ID)])
     await page.locator('.banner-title:text-is("等待收货")').waitFor(WAIT)
-    await fingerTap(page.locator('.detail-bar [data-button="receive"]'), '.detail-bar [data-button="receive"]')
+    await fingerTap(page.locator('.detail-bar [data-button="receive"]'), '确认收货')
+    const gap = await toastToRoute(page, '收货成功')
     await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '收货成功')
-    const t0 = Date.now()
     const eq = await atRoute(page, 'ToApprise')
-    assert.ok(Date.now() - t0 >= 500, 'the evaluation opens after the toast')
+    assert.ok((await waitFor(gap, (ms) => ms !== undefined, 'the toast, then the evaluation'))! >= 500, 'the evaluation opens after the toast')
     const items = JSON.parse(eq.get('items')!) as Array<{ code: string; orderDetailId: string }>
     assert.deepEqual([items[0]!.code, items[0]!.orderDetailId], [shipped.CODE, String(shipped.ID)])
     assert.equal(await page.evaluate(() => localStorage.getItem('willSuccessOrderId')), shipped.CODE)

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { fingerTap, scrolledTap, atRoute, e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, toastToRoute, scrolledTap, atRoute, e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { tradeOrders } from '../standin/backend/order/trade.ts'
 import { refundsOf, type RefundRow } from '../standin/backend/order/refunds.ts'
 import { imFor } from '../standin/im/index.ts'
@@ -75,16 +75,16 @@ describe('applying', () => {
     await page.locator('.apply-pic').waitFor(WAIT)
     assert.deepEqual((await shellCalls(page, 'PhotoPick')).at(-1)!.arg, { position: -1, callback: 'window.callBack', startupload_callback: 'window.imgUpLoad' })
     const before = (imFor(env.standin.world)?.between('admin', 'C10002') ?? []).length
-    await fingerTap(page.locator('.apply-submit'), '.apply-submit')
+    const gap = await toastToRoute(page, '您已成功提交退款申请')
+    await fingerTap(page.locator('.apply-submit'), '提交')
     assert.equal(await toastText(page), '您已成功提交退款申请')
     const [sent] = await calls('sqtkOrder')
     assert.deepEqual(
       [sent!.fields.CODE, sent!.fields.DETAILID, sent!.fields.SQTYPE, sent!.fields.TKTYPE, sent!.fields.SQTKNUM, sent!.fields.SQTKMONEY, sent!.fields.SQREASON, sent!.fields.SQIMG],
       [order.CODE, String(item.DETAILID), '质量不好', '1', '1', paid, '刹车盘有划痕', '["/static/goods.svg"]'],
     )
-    const t0 = Date.now()
     const list = await atRoute(page, 'RefundList')
-    assert.ok(Date.now() - t0 >= 500, 'the list opens after the toast')
+    assert.ok((await waitFor(gap, (ms) => ms !== undefined, 'the toast, then the list'))! >= 500, 'the list opens after the toast')
     assert.equal(list.query.TabIndex, '1')
     await page.locator('.order-tab.on:text-is("待处理")').waitFor(WAIT)
     const code = itemOf(refund((r) => r.DETAILID === item.DETAILID)).THCODE!

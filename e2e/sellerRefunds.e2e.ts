@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { fingerTap, screenShown, scrolledTap, atRoute, e2e, pushRoute, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, toastToRoute, screenShown, scrolledTap, atRoute, e2e, pushRoute, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { refundsOf, type RefundRow } from '../standin/backend/order/refunds.ts'
 import { imFor } from '../standin/im/index.ts'
 
@@ -138,12 +138,12 @@ describe('seller refund detail', () => {
     assert.deepEqual([q.THCODE, q.ORDERTYPE], [r.THCODE, '1'])
     await page.locator('.banner-title:text-is("未寄回")').waitFor(WAIT)
     assert.deepEqual(await page.locator('.refund-button').allTextContents(), ['确认退款'])
-    await fingerTap(page.locator('.refund-button[data-button="refund"]'), '.refund-button[data-button="refund"]')
+    await fingerTap(page.locator('.refund-button[data-button="refund"]'), '确认退款')
+    const gap = await toastToRoute(page, '确认退款成功')
     await confirm(page)
     assert.equal(await toastText(page), '确认退款成功')
-    const t0 = Date.now()
     await atRoute(page, 'FRefundList')
-    assert.ok(Date.now() - t0 >= 600, 'the toast stays before the step back')
+    assert.ok((await waitFor(gap, (ms) => ms !== undefined, 'the toast, then the step back'))! >= 600, 'the toast stays before the step back')
     await stateOf(page, r.THCODE, '已退款')
     assert.equal((await calls('tkByTkCode')).length, 1)
   })
