@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, screenShown, settled, scrolledTap, clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
 import { drag, settle } from './scroll.ts'
 
 let env: E2E
@@ -51,7 +51,7 @@ async function start(member: number | null, storage: Record<string, string> = {}
   await page.waitForFunction(() => !!window.JsInterace, undefined, WAIT)
   return page
 }
-const asksTab = (page: Page) => page.locator('.foots-item[data-path=Asks]').tap()
+const asksTab = (page: Page) => fingerTap(page.locator('.foots-item[data-path=Asks]'), 'the Asks tab')
 const cardIds = (page: Page) => page.locator('.asks-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
 const queuePhoto = (page: Page, answer: unknown) =>
   page.evaluate((a) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', a), answer)
@@ -65,23 +65,23 @@ describe('one-click inquiry', () => {
     const page = await start(10001, { bookChoice: JSON.stringify({ name: '刹车片', classId: 301, haveName: false, logo: '/static/goods.svg' }) })
     await asksTab(page)
     await countIs(page, '.asks-card', 3, 'the first page of inquiries')
-    await page.locator('.asks-add').tap()
+    await fingerTap(page.locator('.asks-add'), '.asks-add')
     await atRoute(page, 'AskParts')
     assert.deepEqual(await page.evaluate(() => history.state.params), { name: '', classId: '', haveName: true })
     assert.equal(await page.locator('.ap-section-name').textContent(), '刹车片')
     await page.fill('.ap-text', '求购NGK火花塞')
-    await page.locator('.ap-send').click()
+    await fingerTap(page.locator('.ap-send'), '.ap-send')
     assert.equal(await toastText(page), '请选择版块')
-    await page.locator('.ap-section').click()
+    await fingerTap(page.locator('.ap-section'), '.ap-section')
     await atRoute(page, 'ChoiceDirectory')
-    await page.locator('.cats-item[data-id="302"]').tap()
+    await scrolledTap(page.locator('.cats-item[data-id="302"]'), '.cats-item[data-id="302"]')
     await atRoute(page, 'AskParts')
     assert.match((await page.getAttribute('.ap-text', 'placeholder')) ?? '', /\n发给“火花塞”版块商家$/)
     assert.equal(await page.inputValue('.ap-text'), '求购NGK火花塞', 'the text stays while the picker is in front')
 
     // A photo through the shell's picker and upload, held for a moment.
     await env.control('fault', { method: 'upload', kind: 'delay', ms: 800, times: 1 })
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.ap-upload').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.ap-upload'), '.ap-upload')])
     await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.van-toast--loading', { hasText: '正在处理...' }).waitFor(WAIT)
     await page.locator('.ap-pic').first().waitFor(WAIT)
@@ -90,11 +90,11 @@ describe('one-click inquiry', () => {
     assert.ok(photo.endsWith('?x-oss-process=image/resize,m_fill,h_300,w_300'))
 
     await env.control('fault', { method: 'TlsController.sendEnquiry', kind: 'delay', ms: 600, times: 1 })
-    await page.locator('.ap-send').click()
+    await fingerTap(page.locator('.ap-send'), '.ap-send')
     await page.locator('.van-toast--loading', { hasText: '发送中...' }).waitFor(WAIT)
     assert.equal(await toastText(page), '发送成功')
     // Taps while the success shows send nothing more.
-    for (let i = 0; i < 3; i++) await page.locator('.ap-send').click({ timeout: 500 }).catch(() => {})
+    for (let i = 0; i < 3; i++) await fingerTap(page.locator('.ap-send'), '发送', 500).catch(() => {})
     await atRoute(page, 'Index')
     const sent = await calls('sendEnquiry')
     assert.equal(sent.length, 1)
@@ -119,7 +119,7 @@ describe('one-click inquiry', () => {
     assert.equal(await page.locator('.ap-section').count(), 0)
     assert.match((await page.getAttribute('.ap-text', 'placeholder')) ?? '', /发给“刹车片”版块商家$/)
     await page.fill('.ap-text', '刹车片两套')
-    await page.locator('.ap-send').click()
+    await fingerTap(page.locator('.ap-send'), '.ap-send')
     assert.equal(await toastText(page), '发送成功')
     await atRoute(page, 'Index')
     const f = (await calls('sendEnquiry'))[0]!.fields
@@ -128,10 +128,10 @@ describe('one-click inquiry', () => {
     await push(page, 'AskParts')
     await page.fill('.ap-text', '有货吗')
     assert.equal(await page.locator('.ap-send.dim').count(), 1)
-    await page.locator('.ap-send').click()
-    await page.locator('.ap-section').click()
+    await fingerTap(page.locator('.ap-send'), '.ap-send')
+    await fingerTap(page.locator('.ap-section'), '.ap-section')
     await atRoute(page, 'ChoiceDirectory')
-    await page.locator('.cats-item[data-id="302"]').tap()
+    await scrolledTap(page.locator('.cats-item[data-id="302"]'), '.cats-item[data-id="302"]')
     await atRoute(page, 'AskParts')
     await countIs(page, '.ap-send.dim', 0, '"发送" live once a section is known')
     assert.equal((await calls('sendEnquiry')).length, 1, 'the dim button sent nothing')
@@ -143,7 +143,7 @@ describe('one-click inquiry', () => {
     await page.locator('.ap-upload').waitFor(WAIT)
     for (let i = 0; i < 9; i++) {
       await queuePhoto(page, ['true', { serverpath: `/static/banner${(i % 3) + 1}.svg` }])
-      await page.locator('.ap-upload').click()
+      await fingerTap(page.locator('.ap-upload'), '.ap-upload')
       await countIs(page, '.ap-pic', i + 1, `photo ${i + 1}`)
     }
     assert.equal(await page.locator('.ap-upload').count(), 0)
@@ -169,7 +169,7 @@ describe('one-click inquiry', () => {
     await countIs(page, '.ap-pic', 8, 'the dropped photo gone')
     await page.locator('.ap-upload').waitFor(WAIT)
     await queuePhoto(page, ['false', '上传失败'])
-    await page.locator('.ap-upload').click()
+    await fingerTap(page.locator('.ap-upload'), '.ap-upload')
     await toastText(page)
     assert.equal(await page.locator('.ap-pic').count(), 8)
   })
@@ -178,29 +178,29 @@ describe('one-click inquiry', () => {
     const page = await start(10001)
     await push(page, 'ChooseBook')
     await push(page, 'AskParts')
-    await page.locator('.ap-section').click()
+    await fingerTap(page.locator('.ap-section'), '.ap-section')
     await atRoute(page, 'ChoiceDirectory')
-    await page.locator('.cats-item[data-id="302"]').tap()
+    await scrolledTap(page.locator('.cats-item[data-id="302"]'), '.cats-item[data-id="302"]')
     await atRoute(page, 'AskParts')
     await page.fill('.ap-text', '还没写完')
     const dialog = page.locator('.luhe-dialog', { hasText: '数据暂未保存，确定要离开吗？' })
-    await page.locator('.ap-cancel').click()
+    await fingerTap(page.locator('.ap-cancel'), '.ap-cancel')
     await dialog.waitFor(WAIT)
-    await dialog.locator('[data-btn=cancle]').click()
+    await fingerTap(dialog.locator('[data-btn=cancle]'), '[data-btn=cancle]')
     await dialog.waitFor({ state: 'hidden', ...WAIT })
     await back(page)
     await dialog.waitFor(WAIT)
     assert.equal(route(page).name, 'AskParts')
     assert.equal(await page.inputValue('.ap-text'), '还没写完')
-    await dialog.locator('[data-btn=ok]').click()
+    await fingerTap(dialog.locator('[data-btn=ok]'), '[data-btn=ok]')
     await atRoute(page, 'ChooseBook')
     assert.equal(await ls(page, 'bookChoice'), null, '"确定" drops the choice')
 
     // A choice left stored by a plain step back is the section of the next opening.
     await push(page, 'AskParts')
-    await page.locator('.ap-section').click()
+    await fingerTap(page.locator('.ap-section'), '.ap-section')
     await atRoute(page, 'ChoiceDirectory')
-    await page.locator('.cats-item[data-id="302"]').tap()
+    await scrolledTap(page.locator('.cats-item[data-id="302"]'), '.cats-item[data-id="302"]')
     await atRoute(page, 'AskParts')
     await back(page)
     await atRoute(page, 'ChooseBook')
@@ -214,11 +214,11 @@ describe('one-click inquiry', () => {
     const page = await start(10001)
     await push(page, 'AskParts', { hmInfo: JSON.stringify({ className: '刹车片', classId: '301' }) })
     await queuePhoto(page, ['true', { serverpath: '/static/banner1.svg' }])
-    await page.locator('.ap-upload').click()
+    await fingerTap(page.locator('.ap-upload'), '.ap-upload')
     await page.locator('.ap-pic').waitFor(WAIT)
     await page.fill('.ap-text', '要货')
     await env.control('fault', { method: 'TlsController.sendEnquiry', kind: 'refuse', message: '询价过于频繁', times: 1 })
-    await page.locator('.ap-send').click()
+    await fingerTap(page.locator('.ap-send'), '.ap-send')
     assert.equal(await toastText(page), '询价过于频繁')
     assert.equal(route(page).name, 'AskParts')
     assert.equal(await page.inputValue('.ap-text'), '要货')
@@ -241,7 +241,7 @@ describe('Asks tab and recommended merchants', () => {
     assert.equal(await page.locator('.asks-card').nth(2).locator('.asks-pics').count(), 0, 'no pictures, no row')
     const bar = (await shellCalls(page)).filter((c) => c.op === 'setStatusBarLightMode' || c.op === 'setStatusBar').map((c) => c.arg)
     assert.deepEqual(bar.slice(-2), [{ str: '0' }, { hasSend: '#1e62fc' }])
-    await first.locator('.asks-pic').nth(1).tap()
+    await fingerTap(first.locator('.asks-pic').nth(1), '.asks-pic')
     await page.locator('.img-preview .img-preview-index', { hasText: '2 / 3' }).waitFor(WAIT)
     await back(page)
     await page.locator('.img-preview').waitFor({ state: 'hidden', ...WAIT })
@@ -254,10 +254,10 @@ describe('Asks tab and recommended merchants', () => {
     const asked = (await calls('listEnquiry')).length
     await drag(page, 560, -400)
     await settle(page)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await calls('listEnquiry')).length, asked, 'all shown: a pull asks nothing')
 
-    await page.locator('.foots-item[data-path=Self]').tap()
+    await fingerTap(page.locator('.foots-item[data-path=Self]'), '.foots-item[data-path=Self]')
     await asksTab(page)
     await waitFor(async () => (await calls('listEnquiry')).length, (n) => n === asked + 1, 'a new showing reloads')
     assert.equal((await calls('listEnquiry')).at(-1)!.fields.pageT, '1')
@@ -271,7 +271,7 @@ describe('Asks tab and recommended merchants', () => {
     await asksTab(page)
     await countIs(page, '.asks-card', 3, 'page 1')
     await env.control('fault', { method: 'TlsController.listEnquiryDetailById', kind: 'delay', ms: 600, times: 1 })
-    await page.locator('.asks-card').first().locator('.asks-more').tap()
+    await fingerTap(page.locator('.asks-card').first().locator('.asks-more'), '.asks-card .asks-more')
     assert.equal((await atRoute(page, 'RecommendedBusinesses')).query.id, '7')
     await page.locator('.van-toast--loading', { hasText: '加载中...' }).waitFor(WAIT)
     await countIs(page, '.rb-row', 12, 'the first twelve')
@@ -284,22 +284,22 @@ describe('Asks tab and recommended merchants', () => {
 
     await env.control('fault', { method: 'TlsController.sendTlsMsg', kind: 'refuse', message: '对方暂不接收消息', times: 1 })
     // The list rests at its end: the last row is on screen.
-    await page.locator('.rb-row').last().tap()
+    await fingerTap(page.locator('.rb-row').last(), '.rb-row')
     assert.equal(await toastText(page), '对方暂不接收消息')
     assert.equal(route(page).name, 'RecommendedBusinesses')
-    await page.locator('.rb-row').last().tap()
+    await fingerTap(page.locator('.rb-row').last(), '.rb-row')
     assert.deepEqual((await atRoute(page, 'Chat')).query, { conversationID: 'C2CC10002' })
     assert.deepEqual((await calls('sendTlsMsg')).at(-1)!.fields, { zuvJspname: 'TlsController', zuvid: 'sendTlsMsg', CUSERID: '10001', TOIDENTIFIER: 'C10002' })
     await page.evaluate(() => history.back())
-    await atRoute(page, 'RecommendedBusinesses')
-    assert.equal(await page.locator('.rb-row').count(), 13, 'shown as it was')
+    const list = await screenShown(page, 'RecommendedBusinesses', '.rb')
+    assert.equal(await list.locator('.rb-row').count(), 13, 'shown as it was')
 
     await env.control('fault', { method: 'MallMemberController.getMebmberInfo', kind: 'refuse', message: '服务繁忙', times: 1 })
-    await page.locator('.rb-complain').click()
+    await fingerTap(page.locator('.rb-complain'), '.rb-complain')
     // The earlier refusal's toast may still be showing.
     await waitFor(() => toastText(page), (t) => t === '服务繁忙', 'the refusal 服务繁忙')
     assert.equal(route(page).name, 'RecommendedBusinesses')
-    await page.locator('.rb-complain').click()
+    await fingerTap(page.locator('.rb-complain'), '.rb-complain')
     assert.deepEqual((await atRoute(page, 'Chat')).query, { conversationID: 'C2CC10000' })
   })
 
@@ -316,7 +316,7 @@ describe('Asks tab and recommended merchants', () => {
     for (let i = 0; i < 2; i++) {
       await asksTab(guest)
       await guest.locator('.none-data', { hasText: '暂无询价记录' }).waitFor(WAIT)
-      await guest.locator('.foots-item[data-path=Directory]').tap()
+      await fingerTap(guest.locator('.foots-item[data-path=Directory]'), '.foots-item[data-path=Directory]')
     }
     assert.equal((await calls('listEnquiry')).filter((c) => !c.fields.search?.includes('10001')).length, 0, 'a guest asks nothing')
   })

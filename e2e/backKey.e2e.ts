@@ -28,7 +28,7 @@ describe('back key with a popup open', () => {
   test('the region picker of a half-typed address: closed, the typing kept; then back', async () => {
     const page = await env.openAs(10001, '#/AddAddress?titleType=1')
     await page.fill('#address-name', '张三')
-    await page.locator('[data-row="region"]').click()
+    await fingerTap(page.locator('[data-row="region"]'), '[data-row="region"]')
     const picker = page.locator('.pro-cit-dis')
     await picker.locator('.pcd-entry').first().waitFor()
     await back(page)
@@ -41,20 +41,20 @@ describe('back key with a popup open', () => {
 
   test('the goods option sheet', async () => {
     const page = await env.openAs(10001, '#/JfShopDetails?id=1001')
-    await page.locator('.add-btn').click()
+    await fingerTap(page.locator('.add-btn'), '.add-btn')
     await closesThenGoesBack(page, page.locator('.spec-sheet'), /#\/JfShopDetails/)
   })
 
   test('the sex picker of the profile editor', async () => {
     const page = await env.openAs(10001, '#/MySelfInfo')
     await page.locator('[data-row="nickname"] .self-info-value', { hasText: /\S/ }).waitFor()
-    await page.locator('[data-row="sex"]').tap()
+    await fingerTap(page.locator('[data-row="sex"]'), '[data-row="sex"]')
     await closesThenGoesBack(page, page.locator('[data-sheet="sex"]'), /#\/MySelfInfo/)
   })
 
   test('the delete dialog of the address list deletes nothing', async () => {
     const page = await env.openAs(10001, '#/AddressaddressList?header=1')
-    await page.locator('.address-del').first().tap()
+    await fingerTap(page.locator('.address-del').first(), '.address-del')
     await closesThenGoesBack(page, page.locator('.luhe-dialog'), /#\/AddressaddressList/)
     assert.equal((await env.log()).filter((r) => r.method.endsWith('.delMebShAddress')).length, 0)
   })

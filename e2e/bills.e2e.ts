@@ -3,8 +3,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
-import { drag, pullUntil, toBottom, toTop } from './scroll.ts'
+import { fingerTap, pollUntil, screenShown, settled, e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { drag, pullStepUntil, toBottom, toTop } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -32,11 +32,10 @@ async function openAs(member: number, hash: string): Promise<Page> {
 
 type Sent = Record<string, string>
 const sent = async (method: string): Promise<Sent[]> => (await env.log()).filter((e) => e.method === method).map((e) => e.fields)
-/** Waits until `method` has been sent `n` times (failing with what was sent), then a little longer to see that no more follow. */
-async function sentTimes(method: string, n: number, settleMs = 300): Promise<Sent[]> {
-  const end = Date.now() + 5000
-  while ((await sent(method)).length < n && Date.now() < end) await new Promise((r) => setTimeout(r, 50))
-  await new Promise((r) => setTimeout(r, settleMs))
+/** Waits until `method` has been sent `n` times, then until the page is quiet, to see that no more follow. */
+async function sentTimes(page: Page, method: string, n: number, quietMs = 400): Promise<Sent[]> {
+  await pollUntil(async () => (await sent(method)).length, (k) => k >= n, 5000)
+  await settled(page, quietMs)
   const all = await sent(method)
   assert.equal(all.length, n, `${method} sent ${all.length} times, not ${n}`)
   return all
@@ -46,6 +45,15 @@ async function rowCount(page: Page, n: number, what = 'rows'): Promise<void> {
   await page.waitForFunction((k) => document.querySelectorAll('.bill-row').length === k, n, { timeout: 5000 }).catch(async () => {
     assert.fail(`${what}: ${n} rows expected, ${await rows(page).count()} shown`)
   })
+}
+/**
+ * Flicks a step at a time until the next page is asked, then waits for its rows: flicking on while
+ * a late answer comes would pull the page after it too.
+ */
+async function nextPage(page: Page, rowsThen: number, what: string): Promise<void> {
+  const asked = (await sent('ZuvBillController.listBillNew')).length
+  await pullStepUntil(page, async () => (await sent('ZuvBillController.listBillNew')).length > asked, what + ': never asked')
+  await rowCount(page, rowsThen, what)
 }
 const search = (f: Sent) => JSON.parse(f.search) as Array<Record<string, string>>
 const pad2 = (n: number) => String(n).padStart(2, '0')
@@ -57,7 +65,7 @@ describe('bill list', () => {
     const page = await openAs(10001, '#/Bills')
     await page.locator('.heads', { hasText: '账单' }).waitFor()
     await rowCount(page, 10, 'first page')
-    const [first] = await sentTimes('ZuvBillController.listBillNew', 1)
+    const [first] = await sentTimes(page, 'ZuvBillController.listBillNew', 1)
     assert.deepEqual(
       [first.CUSERID, first.TYPE, first.PAYTYPE, first.INTYPE, first.pageT, first.pageSizeT, first.sort, first.order],
       ['10001', '-1', '-1', '-1', '1', '10', 'ID', 'desc'],
@@ -68,15 +76,16 @@ describe('bill list', () => {
     assert.match((await page.locator('.period-sums').textContent()) ?? '', /^支出 ￥\d+\.\d\d收入 ￥\d+\.\d\d$/)
     assert.equal(await page.locator('.bill-status').textContent(), '加载中')
 
-    await pullUntil(page, async () => (await rows(page).count()) === 20, 'page 2 never came')
-    await pullUntil(page, async () => (await rows(page).count()) === 25, 'page 3 never came')
+    await nextPage(page, 20, 'page 2')
+    await nextPage(page, 25, 'page 3')
     assert.equal((await page.locator('.bill-status').textContent())?.trim(), '')
     await toBottom(page)
-    await sentTimes('ZuvBillController.listBillNew', 3)
+    await sentTimes(page, 'ZuvBillController.listBillNew', 3)
 
     await toTop(page)
     await drag(page, 200, 300)
-    const all = await sentTimes('ZuvBillController.listBillNew', 4, 900)
+    // Quiet for longer than the pull-down's 500 ms delay, so a second reload would show.
+    const all = await sentTimes(page, 'ZuvBillController.listBillNew', 4, 700)
     assert.equal(all[3].pageT, '1')
     await rowCount(page, 10, 'after the pull-down')
   })
@@ -90,7 +99,7 @@ describe('bill list', () => {
     assert.equal(await toastText(page), '账单查询失败')
     await rowCount(page, 10, 'rows kept after the refusal')
     assert.equal(await page.locator('.period-sums').textContent(), sums)
-    await pullUntil(page, async () => (await rows(page).count()) === 20, 'page 2 was not asked again')
+    await nextPage(page, 20, 'page 2 asked again')
     const pages = (await sent('ZuvBillController.listBillNew')).map((f) => f.pageT)
     assert.deepEqual(pages, ['1', '2', '2'])
   })
@@ -106,10 +115,11 @@ const billOf = (memo: string) => {
 async function wheel(page: Page, col: number, text: string): Promise<void> {
   const option = page.locator('.van-picker-column').nth(col).locator('.van-picker-column__item', { hasText: text })
   await option.evaluate((el) => (el as HTMLElement).click())
+  // The wheel's own turn to the option, which it reports when it ends.
   await page.waitForTimeout(350)
 }
 const openPanel = async (page: Page) => {
-  await page.locator('.filter-toggle').tap()
+  await fingerTap(page.locator('.filter-toggle'), '.filter-toggle')
   await page.locator('.filter-panel-open').waitFor({ timeout: 2000 })
 }
 
@@ -118,24 +128,26 @@ describe('bill list filters and periods', () => {
     const page = await openAs(10001, '#/Bills')
     await rowCount(page, 10)
     await openPanel(page)
-    for (const chip of ['充值提现', '余额', '支出']) await page.locator('.filter-chip', { hasText: chip }).tap()
-    await page.locator('.filter-save').tap()
+    for (const chip of ['充值提现', '余额', '支出']) await fingerTap(page.locator('.filter-chip', { hasText: chip }), '.filter-chip')
+    await fingerTap(page.locator('.filter-save'), '.filter-save')
     await page.locator('.filter-layer').waitFor({ state: 'detached', timeout: 2000 })
-    const [, filtered] = await sentTimes('ZuvBillController.listBillNew', 2)
+    const [, filtered] = await sentTimes(page, 'ZuvBillController.listBillNew', 2)
     assert.deepEqual([filtered.TYPE, filtered.PAYTYPE, filtered.INTYPE, filtered.pageT], ['2', '6', '0', '1'])
     await rowCount(page, 2, 'the two withdrawals of this month')
 
     await openPanel(page)
-    await page.locator('.filter-chip', { hasText: '地摊交易' }).tap()
-    await page.locator('.filter-backdrop').tap({ position: { x: 180, y: 500 } })
+    await fingerTap(page.locator('.filter-chip', { hasText: '地摊交易' }), '地摊交易')
+    // The backdrop's centre lies under the panel: a finger on the part of it below.
+    assert.match(await page.evaluate(() => String(document.elementFromPoint(180, 500)?.className)), /filter-backdrop/)
+    await page.touchscreen.tap(180, 500)
     await page.locator('.filter-layer').waitFor({ state: 'detached', timeout: 2000 })
     await openPanel(page)
     assert.deepEqual(await page.locator('.filter-chip-on').allTextContents(), ['充值提现', '余额', '支出'])
-    await page.locator('.filter-toggle').tap()
-    await sentTimes('ZuvBillController.listBillNew', 2)
+    await fingerTap(page.locator('.filter-toggle'), '.filter-toggle')
+    await sentTimes(page, 'ZuvBillController.listBillNew', 2)
 
-    await page.locator('.filter-all').tap()
-    const all = await sentTimes('ZuvBillController.listBillNew', 3)
+    await fingerTap(page.locator('.filter-all'), '.filter-all')
+    const all = await sentTimes(page, 'ZuvBillController.listBillNew', 3)
     assert.deepEqual([all[2].TYPE, all[2].PAYTYPE, all[2].INTYPE], ['-1', '-1', '-1'])
     await rowCount(page, 10)
   })
@@ -145,29 +157,29 @@ describe('bill list filters and periods', () => {
     await rowCount(page, 10)
     const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
     const lastMonth = `${last.getFullYear()}-${pad2(last.getMonth() + 1)}`
-    await page.locator('.period-chip').tap()
+    await fingerTap(page.locator('.period-chip'), '.period-chip')
     await page.locator('.period-sheet .period-line', { hasText: '年' }).waitFor()
     if (last.getFullYear() !== now.getFullYear()) await wheel(page, 0, last.getFullYear() + '年')
     await wheel(page, 1, pad2(last.getMonth() + 1) + '月')
-    await page.locator('.period-ok').tap()
-    let all = await sentTimes('ZuvBillController.listBillNew', 2)
+    await fingerTap(page.locator('.period-ok'), '.period-ok')
+    let all = await sentTimes(page, 'ZuvBillController.listBillNew', 2)
     assert.equal(search(all[1])[0].value, lastMonth)
     await rowCount(page, 8, 'last month\'s bills')
     assert.equal(await page.locator('.period-label').textContent(), lastMonth)
 
     // Days 1 to 10 of last month: three bills.
-    await page.locator('.period-chip').tap()
-    await page.locator('.period-switch').tap()
+    await fingerTap(page.locator('.period-chip'), '.period-chip')
+    await fingerTap(page.locator('.period-switch'), '.period-switch')
     const day = async (d: string) => {
       if (last.getFullYear() !== now.getFullYear()) await wheel(page, 0, last.getFullYear() + '年')
       await wheel(page, 1, pad2(last.getMonth() + 1) + '月')
       await wheel(page, 2, d)
     }
     await day('01日')
-    await page.locator('.period-side', { hasText: '结束日期' }).tap()
+    await fingerTap(page.locator('.period-side', { hasText: '结束日期' }), '结束日期')
     await day('10日')
-    await page.locator('.period-ok').tap()
-    all = await sentTimes('ZuvBillController.listBillNew', 3)
+    await fingerTap(page.locator('.period-ok'), '.period-ok')
+    all = await sentTimes(page, 'ZuvBillController.listBillNew', 3)
     assert.deepEqual(search(all[2]).map((c) => [c.fieldname, c.relationship, c.sumType, c.value]), [
       ['IDATE', '大于等于', 'DATETIME', `${lastMonth}-01 00:00:00`],
       ['IDATE', '小于等于', 'DATETIME', `${lastMonth}-10 23:59:59`],
@@ -175,8 +187,8 @@ describe('bill list filters and periods', () => {
     await rowCount(page, 3, 'bills of days 1 to 10')
     assert.deepEqual(await page.locator('.period-label div').allTextContents(), [`${lastMonth}-01`, `${lastMonth}-10`])
 
-    await page.locator('.filter-all').tap()
-    all = await sentTimes('ZuvBillController.listBillNew', 4)
+    await fingerTap(page.locator('.filter-all'), '.filter-all')
+    all = await sentTimes(page, 'ZuvBillController.listBillNew', 4)
     assert.equal(search(all[3])[0].value, thisMonth)
     assert.equal(await page.locator('.period-label').textContent(), '本月')
   })
@@ -190,7 +202,9 @@ describe('bill list filters and periods', () => {
   test('the 5,000-bill member\'s list keeps under 800 nodes however far it is paged', async () => {
     const page = await openAs(10002, '#/Bills')
     await rowCount(page, 10)
-    for (let n = 2; n <= 8; n++) await pullUntil(page, async () => (await sent('ZuvBillController.listBillNew')).length >= n, 'page ' + n + ' never asked')
+    // A flick at a time: with 5,000 bills the bottom moves on with each page, so flicking on to
+    // the very bottom would never arrive there.
+    for (let n = 2; n <= 8; n++) await pullStepUntil(page, async () => (await sent('ZuvBillController.listBillNew')).length >= n, 'page ' + n + ' never asked')
     await page.waitForFunction(() => document.querySelectorAll('.bill-row').length > 0, undefined, { timeout: 5000 })
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     assert.ok(nodes < 800, `${nodes} nodes on screen`)
@@ -205,14 +219,15 @@ describe('bill detail', () => {
   test('a row opens its detail, and back shows the list unchanged', async () => {
     const page = await openAs(10001, '#/Bills')
     await rowCount(page, 10)
-    await pullUntil(page, async () => (await rows(page).count()) === 20, 'page 2 never came')
+    await nextPage(page, 20, 'page 2')
     const id = await rows(page).nth(15).getAttribute('data-id')
-    await rows(page).nth(15).tap()
+    await fingerTap(rows(page).nth(15), 'bill row 16')
     await detail(page).waitFor()
     assert.match(page.url(), new RegExp(`BillDetail\\?(item=${id}|code=)`))
     await page.goBack()
+    await screenShown(page, 'Bills', '.bills')
     await rowCount(page, 20, 'rows after coming back')
-    await sentTimes('ZuvBillController.listBillNew', 2)
+    await sentTimes(page, 'ZuvBillController.listBillNew', 2)
     assert.equal(await rows(page).nth(15).isVisible(), true)
   })
 
@@ -221,9 +236,9 @@ describe('bill detail', () => {
     await page.locator('.bd-name', { hasText: '鹭禾配件行' }).waitFor()
     assert.equal(await page.locator('.bd-amount').textContent(), '-168')
     assert.deepEqual((await rowTexts(page)).map((r) => r.split(' ')[0]), ['支付方式', '类型', '商品说明', '实付金额', '积分奖励', '订单号', '创建时间'])
-    const [detailSent] = await sentTimes('ZuvBillController.getBillDetail', 1)
+    const [detailSent] = await sentTimes(page, 'ZuvBillController.getBillDetail', 1)
     assert.deepEqual([detailSent.CUSERID, detailSent.ID], ['10001', String(billOf('购买-博世刹车片 前轮陶瓷配方').ID)])
-    await page.locator('.bd-row[data-row="item"]').tap()
+    await fingerTap(page.locator('.bd-row[data-row="item"]'), '.bd-row[data-row="item"]')
     await page.waitForURL(/JfShopDetails\?id=1001/, { timeout: 5000 })
 
     page = await openAs(10001, `#/BillDetail?item=${billOf('退款-曼牌机油滤清器').ID}`)
@@ -239,12 +254,12 @@ describe('bill detail', () => {
 
   test('a stall bill opens its board post, a safe-pay bill the entry, a cashback shows its icon', async () => {
     let page = await openAs(10001, `#/BillDetail?item=${billOf('地摊购买-九成新轮胎一对').ID}`)
-    await page.locator('.bd-row[data-row="item"]', { hasText: '九成新轮胎一对' }).tap()
+    await fingerTap(page.locator('.bd-row[data-row="item"]', { hasText: '九成新轮胎一对' }), '九成新轮胎一对')
     await page.waitForURL(/CdtListDetails\?id=2&status=anything/, { timeout: 5000 })
 
     page = await openAs(10001, `#/BillDetail?item=${billOf('安全支付-郑州宏达汽配').ID}`)
     await page.locator('.bd-row[data-row="type"]', { hasText: '安全支付' }).waitFor()
-    await page.locator('.bd-row[data-row="item"]').tap()
+    await fingerTap(page.locator('.bd-row[data-row="item"]'), '.bd-row[data-row="item"]')
     await page.waitForURL(/BookDetail\?classId=4001&pushType=5/, { timeout: 5000 })
 
     page = await openAs(10001, `#/BillDetail?item=${billOf('下单返现').ID}`)
@@ -259,7 +274,7 @@ describe('bill detail', () => {
     assert.equal(await page.locator('.bd-amount').textContent(), '- 200')
     assert.equal(await page.locator('.bd-name').textContent(), '中国工商银行')
     assert.match((await page.locator('.bd-top img.bd-pic').getAttribute('src')) ?? '', /^data:image\/svg\+xml,/)
-    const [tx] = await sentTimes('MallMemberController.listTX', 1)
+    const [tx] = await sentTimes(page, 'MallMemberController.listTX', 1)
     assert.deepEqual(search(tx), [{ fieldname: 'CODE', relationship: '等于', orwith: '并且', sumType: 'VARCHAR2', value: 'TX202400003' }])
     assert.deepEqual([tx.sort, tx.order, JSON.parse(tx.field).length], ['SQDATE', 'desc', 15])
 
@@ -272,7 +287,7 @@ describe('bill detail', () => {
     page = await openAs(10001, '#/BillDetail?code=TX202400002')
     await page.locator('.bd-reason', { hasText: '原因：银行卡户名与实名不一致' }).waitFor()
     assert.equal(await page.getByText('銀行卡账号').count(), 0)
-    await page.locator('.bd-again', { hasText: '重新申请' }).tap()
+    await fingerTap(page.locator('.bd-again', { hasText: '重新申请' }), '重新申请')
     await page.waitForURL(/#\/WithdrawalAccount$/, { timeout: 5000 })
   })
 })
@@ -281,9 +296,9 @@ describe('searches and the balance history', () => {
   test('the bill search: matches as typed, the last keyword wins, back from a detail keeps it all', async () => {
     const page = await openAs(10001, '#/Bills')
     await rowCount(page, 10)
-    await page.locator('.filter-search').tap()
+    await fingerTap(page.locator('.filter-search'), '.filter-search')
     await page.locator('.bill-search-input[placeholder="输入账单相关信息"]').waitFor()
-    const [, onOpen] = await sentTimes('ZuvBillController.listBillNew', 2)
+    const [, onOpen] = await sentTimes(page, 'ZuvBillController.listBillNew', 2)
     assert.deepEqual(search(onOpen).at(-1), { fieldname: 'MEMO', relationship: '包含', orwith: '并且', sumType: 'VARCHAR2', value: '' })
     assert.equal(await page.locator('.bill-search .period').count(), 0)
     // Each change asks at once; the slow answer of the older keyword comes last and is dropped.
@@ -292,23 +307,25 @@ describe('searches and the balance history', () => {
     await page.locator('.bill-search-input').fill('购买')
     await page.locator('.bill-search .period').waitFor()
     await page.waitForFunction(() => document.querySelectorAll('.bill-search .bill-row').length > 0, undefined, { timeout: 5000 })
-    await page.waitForTimeout(1000)
+    // The slow answer of the older keyword has come and gone.
+    await settled(page)
     const asked = (await sent('ZuvBillController.listBillNew')).slice(2).map((f) => search(f).at(-1)!.value)
     assert.deepEqual(asked, ['返现', '购买'])
     const memos = await page.locator('.bill-search .bill-memo').allTextContents()
     assert.ok(memos.length > 0 && memos.every((m) => m.includes('购买')), memos.join('|'))
     const shown = memos.length
 
-    await rows(page).first().tap()
+    await fingerTap(rows(page).first(), 'the first bill row')
     await page.locator('.bill-detail').waitFor()
     await page.goBack()
+    await screenShown(page, 'BillsSearch', '.bill-search')
     await rowCount(page, shown, 'rows after the detail')
     assert.equal(await page.locator('.bill-search-input').inputValue(), '购买')
 
-    await page.locator('.bill-search-clear').tap()
+    await fingerTap(page.locator('.bill-search-clear'), '.bill-search-clear')
     await page.locator('.bill-search .period').waitFor({ state: 'detached', timeout: 2000 })
     assert.equal(await rows(page).count(), 0)
-    await page.locator('.bill-search-cancel').tap()
+    await fingerTap(page.locator('.bill-search-cancel'), '.bill-search-cancel')
     await page.waitForURL(/#\/Bills$/, { timeout: 5000 })
   })
 
@@ -316,23 +333,24 @@ describe('searches and the balance history', () => {
     const page = await openAs(10001, '#/BalanceList')
     await page.locator('.heads', { hasText: '余额明细' }).waitFor()
     await rowCount(page, 10)
-    const [first] = await sentTimes('ZuvBillController.listYeBillNew', 1)
+    const [first] = await sentTimes(page, 'ZuvBillController.listYeBillNew', 1)
     assert.equal(first.PAYTYPE, undefined)
     await openPanel(page)
-    await page.locator('.filter-chip', { hasText: '余额' }).tap()
-    await page.locator('.filter-chip', { hasText: '收入' }).tap()
-    await page.locator('.filter-save').tap()
-    const [, second] = await sentTimes('ZuvBillController.listYeBillNew', 2)
+    await fingerTap(page.locator('.filter-chip', { hasText: '余额' }), '余额')
+    await fingerTap(page.locator('.filter-chip', { hasText: '收入' }), '收入')
+    await fingerTap(page.locator('.filter-save'), '.filter-save')
+    const [, second] = await sentTimes(page, 'ZuvBillController.listYeBillNew', 2)
     assert.deepEqual([second.TYPE, second.INTYPE, second.PAYTYPE], ['-1', '1', undefined])
     await page.waitForFunction(() => [...document.querySelectorAll('.bill-money')].every((e) => e.textContent!.startsWith('+')), undefined, { timeout: 5000 })
     const id = await rows(page).first().getAttribute('data-id')
-    await rows(page).first().tap()
+    await fingerTap(rows(page).first(), 'the first bill row')
     await page.waitForURL(new RegExp(`BillDetail\\?(item=${id}|code=[^&]+)&type=2`), { timeout: 5000 })
     await page.goBack()
+    await screenShown(page, 'BalanceList', '.balance-list')
 
-    await page.locator('.filter-search').tap()
+    await fingerTap(page.locator('.filter-search'), '.filter-search')
     await page.locator('.bill-search-input[placeholder="输入余额相关信息"]').waitFor()
-    await sentTimes('ZuvBillController.listYeBillNew', 2)
+    await sentTimes(page, 'ZuvBillController.listYeBillNew', 2)
     await page.locator('.bill-search-input').fill('没有这样的账单')
     await page.locator('.bill-status', { hasText: '暂无明细数据' }).waitFor({ timeout: 5000 })
   })

@@ -75,6 +75,8 @@ const look = (page: Page) =>
     }
   })
 type Look = Awaited<ReturnType<typeof look>>
+/** The list at rest once its band is drawn: a busy machine draws the rows a few frames after the scroll stops. */
+const drawn = (page: Page) => until('the rows on screen drawn', () => look(page), (s) => s.blank.length === 0, 2000)
 
 /** The drawn rows are one unbroken run of the conversation, oldest first; the page is under budget. */
 function inOrder(seen: Look, all: string[], where: string): void {
@@ -98,7 +100,7 @@ describe('a long history', () => {
     let have = 15
     for (let tries = 0; have < COUNT; tries++) {
       assert.ok(tries < 120, 'all pages in within 120 gestures; ' + have + ' rows loaded')
-      const before = await look(a)
+      const before = await drawn(a)
       inOrder(before, all, have + ' rows')
       if (!before.atTop) {
         // to the top first: a pull starts only there
@@ -122,7 +124,7 @@ describe('a long history', () => {
 
     // Back to the newest, looking at every rest.
     for (let i = 0; i < 120; i++) {
-      const s = await look(a)
+      const s = await drawn(a)
       inOrder(s, all, 'on the way back')
       if (s.atBottom) break
       await drag(a, 560, -400)
@@ -146,6 +148,6 @@ describe('a long history', () => {
         return { text: rows.at(-1)?.textContent ?? '', inView: !!last && last.bottom <= root.bottom + 2 && last.top >= root.top }
       }), (s) => s.text.includes('最新一条') && s.inView, 8000)
     assert.ok(latest.inView)
-    inOrder(await look(a), [...all, ...(await between()).map((m) => m.ID).slice(COUNT)], 'after the message')
+    inOrder(await drawn(a), [...all, ...(await between()).map((m) => m.ID).slice(COUNT)], 'after the message')
   })
 })

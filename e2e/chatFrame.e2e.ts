@@ -4,7 +4,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, type E2E } from './harness.ts'
+import { fingerTap, settled, screenShown, e2e, shellCalls, stubRoutesScript, type E2E } from './harness.ts'
 import { A, B, chatWorld, hold, openChat, payloadOf, until } from './chatSupport.ts'
 
 let env: E2E
@@ -45,8 +45,8 @@ async function chatWith(page: Page, peer: string, storage: Record<string, string
 }
 
 async function more(page: Page, item: string): Promise<void> {
-  await page.locator('.chat .more-button').click()
-  await page.locator('.chat .more-item', { hasText: item }).click()
+  await fingerTap(page.locator('.chat .more-button'), '.chat .more-button')
+  await fingerTap(page.locator('.chat .more-item', { hasText: item }), '.chat .more-item')
 }
 
 describe('pictures and voice', () => {
@@ -81,7 +81,8 @@ describe('pictures and voice', () => {
 
     await chatWith(b, A)
     await until('B sees both pictures', () => b.locator('.chat .is-peer .msg-picture').evaluateAll((els) => els.filter((e) => (e as HTMLImageElement).complete).length), (n) => n === 2)
-    // The list jumps to its newest row once the pictures are in.
+    // The screen's own wait: the list jumps to its newest row a moment after it opens, once the
+    // pictures are in.
     await new Promise((r) => setTimeout(r, 800))
     await hold(b, '.chat .is-peer .kind-1', 100)
     await until('the preview opens', () => b.locator('.chat .img-preview .img-preview-index').textContent(), (t) => t?.trim() === '1 / 1')
@@ -92,7 +93,7 @@ describe('pictures and voice', () => {
     const b = await member(10002)
     await chatWith(a, B)
     await chatWith(b, A)
-    await a.locator('.chat .mode-button').click()
+    await fingerTap(a.locator('.chat .mode-button'), '.chat .mode-button')
     await hold(a, '.chat .voice-button', 3000)
     const [m] = await until('the voice is sent', () => between(), (l) => l.length === 1)
     const p = payloadOf(m!)
@@ -107,10 +108,10 @@ describe('pictures and voice', () => {
     await hold(a, '.chat .voice-button', 3000)
     await until('the second voice is sent', () => between(), (l) => l.length === 2)
     await until('B has two red dots', () => b.locator('.chat .is-peer .voice-dot').count(), (n) => n === 2)
-    await b.locator('.chat .is-peer .msg-voice').first().tap()
+    await fingerTap(b.locator('.chat .is-peer .msg-voice').first(), '.chat .is-peer .msg-voice')
     await until('the first plays, its dot goes', () => b.locator('.chat .is-peer .voice-dot').count(), (n) => n === 1)
     assert.equal(await b.locator('.chat .voice-playing').count(), 1)
-    await b.locator('.chat .is-peer .msg-voice').last().tap()
+    await fingerTap(b.locator('.chat .is-peer .msg-voice').last(), '.chat .is-peer .msg-voice')
     await until('the second plays alone', () => b.locator('.chat .is-peer .voice-dot').count(), (n) => n === 0)
     assert.equal(await b.locator('.chat .voice-playing').count(), 1, 'one voice plays at a time')
   })
@@ -119,13 +120,14 @@ describe('pictures and voice', () => {
     const a = await member(10001)
     await chatWith(a, B)
     const seen = await toasts(a)
-    await a.locator('.chat .mode-button').click()
+    await fingerTap(a.locator('.chat .mode-button'), '.chat .mode-button')
     await hold(a, '.chat .voice-button', 500)
     await until('too short', () => seen(), (t) => t.includes('说话时间太短'))
     await hold(a, '.chat .voice-button', 2500, [-50, -150, -160])
-    await new Promise((r) => setTimeout(r, 500))
+    // The cancel is the release handled: a save would have come with it.
+    await until('the slid-up release cancels', () => shellCalls(a, 'cancelVoice'), (c) => c.length >= 2)
+    await settled(a)
     assert.equal((await shellCalls(a, 'saveVoice')).length, 0, 'nothing saved')
-    assert.ok((await shellCalls(a, 'cancelVoice')).length >= 2)
     await queue(a, 'saveVoice', ['true', { serverpath: (await a.evaluate(() => location.origin)) + '/static/goods.svg' }])
     await hold(a, '.chat .voice-button', 2200)
     await until('the unreadable sound is told', () => seen(), (t) => t.includes('录音错误'))
@@ -137,19 +139,19 @@ describe('input', () => {
   test('emoji: five pages, insert, the delete key removes a whole emoji, the panel’s "发送" lit and sending', async () => {
     const a = await member(10001)
     await chatWith(a, B)
-    await a.locator('.chat .emoji-button').click()
+    await fingerTap(a.locator('.chat .emoji-button'), '.chat .emoji-button')
     assert.equal(await a.locator('.chat .emoji-page').count(), 5)
     assert.equal(await a.locator('.chat .emoji-page').first().locator('[data-emoji]').count(), 25)
     assert.equal(await a.locator('.chat .emoji-send.active').count(), 0)
-    await a.locator('.chat .emoji-page').first().locator('[data-emoji="49"]').click()
-    await a.locator('.chat .emoji-page').first().locator('[data-emoji="113"]').click()
+    await fingerTap(a.locator('.chat .emoji-page').first().locator('[data-emoji="49"]'), '.chat .emoji-page [data-emoji="49"]')
+    await fingerTap(a.locator('.chat .emoji-page').first().locator('[data-emoji="113"]'), '.chat .emoji-page [data-emoji="113"]')
     assert.equal(await a.locator('.chat .input-area img.emojiImg').count(), 2)
     assert.equal(await a.locator('.chat .emoji-send.active').count(), 5, 'the send keys are lit')
-    await a.locator('.chat .emoji-page').first().locator('.emoji-delete').click()
+    await fingerTap(a.locator('.chat .emoji-page').first().locator('.emoji-delete'), '.chat .emoji-page .emoji-delete')
     const srcs = await a.locator('.chat .input-area img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
     assert.equal(srcs.length, 1)
     assert.match(srcs[0]!, /assets\/emoji\/emoji_49@2x\.png$/)
-    await a.locator('.chat .emoji-send.active').first().click()
+    await fingerTap(a.locator('.chat .emoji-send.active').first(), '.chat .emoji-send.active')
     const [m] = await until('the emoji is sent', () => between(), (l) => l.length === 1)
     assert.match(String(payloadOf(m!).text), /class="emojiImg"[^>]*emoji_49@2x\.png|emoji_49@2x\.png[^>]*class="emojiImg"/)
     assert.equal(m!.offlinePushInfo?.description, '[表情]')
@@ -166,14 +168,15 @@ describe('input', () => {
       origin,
     )
     await hold(a, '.chat .input-area', 900)
+    // The menu's own 1.1 s press timer would have fired 0.2 s after this release.
     await new Promise((r) => setTimeout(r, 400))
     assert.equal(await a.locator('.chat .input-menu').count(), 0, 'a release at 0.9 s is a tap')
     await hold(a, '.chat .input-area', 1250)
-    await a.locator('.chat .input-menu .menu-item', { hasText: '粘贴' }).click()
+    await fingerTap(a.locator('.chat .input-menu .menu-item', { hasText: '粘贴' }), '粘贴')
     assert.equal(await a.locator('.chat .input-area').innerHTML(), `粗体<br><img src="${origin}/static/goods.svg">`)
     assert.equal(await a.locator('.chat .input-menu').count(), 0, 'the menu closed')
     await hold(a, '.chat .input-area', 1250)
-    await a.locator('.chat .input-menu .menu-item', { hasText: '换行' }).click()
+    await fingerTap(a.locator('.chat .input-menu .menu-item', { hasText: '换行' }), '换行')
     assert.match(await a.locator('.chat .input-area').innerHTML(), /<br><br>$/)
   })
 })
@@ -182,7 +185,7 @@ describe('frame', () => {
   test('phones: the popup lists formatted numbers and an entry dials "tel:"; a member without calls or pay shows neither', async () => {
     const a = await member(10001)
     await chatWith(a, B)
-    await a.locator('.chat .phone-button').click()
+    await fingerTap(a.locator('.chat .phone-button'), '.chat .phone-button')
     const entries = await a.locator('.phone-entry').evaluateAll((els) =>
       els.map((e) => [e.querySelector('.phone-number')?.textContent, e.querySelector('.phone-label')?.textContent]),
     )
@@ -201,16 +204,16 @@ describe('frame', () => {
         w.__dialled.push(link.getAttribute('href') ?? '')
       }, true)
     })
-    await a.locator('.phone-entry').first().click()
+    await fingerTap(a.locator('.phone-entry').first(), '.phone-entry')
     assert.deepEqual(await a.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled), ['tel:138 0000 0002'])
-    await a.locator('.phone-cancel').click()
+    await fingerTap(a.locator('.phone-cancel'), '.phone-cancel')
     await until('the popup closes', () => a.locator('.phone-entry').first().isVisible(), (v) => !v)
 
     await chatWith(a, 'C10003')
     await until('the options of 10003 answered', async () => (await env.log()).filter((e) => e.method === 'TlsController.getUserPay2CallByTlsid').length, (n) => n === 2)
     await until('no phone button', () => a.locator('.chat .phone-button').count(), (n) => n === 0)
     assert.equal(await a.locator('.chat .safe-pay-button').count(), 0, 'no safe-pay shortcut')
-    await a.locator('.chat .more-button').click()
+    await fingerTap(a.locator('.chat .more-button'), '.chat .more-button')
     assert.deepEqual(await a.locator('.chat .more-item').allInnerTexts(), ['相册', '拍摄'])
   })
 
@@ -218,29 +221,30 @@ describe('frame', () => {
     const a = await member(10001)
     const b = await member(10002)
     await chatWith(a, B)
-    await a.locator('.chat .more-button').click()
+    await fingerTap(a.locator('.chat .more-button'), '.chat .more-button')
     await until('A (no entries) has no "发起收款"', () => a.locator('.chat .more-item').allInnerTexts(), (t) => t.join() === '相册,拍摄,安全支付')
-    await a.locator('.chat .panel-cover').click()
+    await fingerTap(a.locator('.chat .panel-cover'), '.chat .panel-cover')
 
     await chatWith(b, A)
-    await b.locator('.chat .more-button').click()
-    await b.locator('.chat .more-item', { hasText: '发起收款' }).click()
+    await fingerTap(b.locator('.chat .more-button'), '.chat .more-button')
+    await fingerTap(b.locator('.chat .more-item', { hasText: '发起收款' }), '发起收款')
     await until('the dialog asks', () => b.locator('.luhe-dialog, .dialog').first().innerText(), (t) => t.includes('确定向对方发起收款邀请吗？'))
-    await b.getByText('确认', { exact: true }).click()
+    await fingerTap(b.getByText('确认', { exact: true }), '确认')
     const [m] = await until('the request is sent', () => between(), (l) => l.length === 1)
     assert.deepEqual([payloadOf(m!).type, payloadOf(m!).text, (payloadOf(m!).data as { userId?: string }).userId], [30, '您向对方发起了收款申请', B])
     await until('B’s own card', () => b.locator('.chat .is-own .msg-pay-request').innerText(), (t) => t.includes('向对方发起了收款'))
 
     await until('A’s card', () => a.locator('.chat .is-peer .msg-pay-request').innerText(), (t) => t.includes('向您发起了收款') && t.includes('立即付款'))
-    await a.locator('.chat .is-peer .msg-pay-request').tap()
+    await fingerTap(a.locator('.chat .is-peer .msg-pay-request'), '.chat .is-peer .msg-pay-request')
     await until('safe pay opens', () => hashOf(a), (h) => h.startsWith('#/SafePay?'))
     const q = new URLSearchParams((await hashOf(a)).split('?')[1])
     assert.deepEqual([q.get('hmid'), q.get('khid'), q.get('name')], ['0', '10002', '鹭禾配件行'])
     assert.ok(q.has('busImg'))
 
     await a.goBack()
+    await screenShown(a, 'Chat', '.chat')
     await a.evaluate(() => localStorage.setItem('hmList', JSON.stringify({ C10002: '3001' })))
-    await a.locator('.chat .safe-pay-button').click()
+    await fingerTap(a.locator('.chat .safe-pay-button'), '.chat .safe-pay-button')
     await until('safe pay with the entry last opened', () => hashOf(a), (h) => h.includes('hmid=3001'))
   })
 
@@ -249,16 +253,17 @@ describe('frame', () => {
     const b = await member(10002)
     await chatWith(a, B, { FAndS: '1' })
     await until('the buyer’s counts', () => a.locator('.chat .trade-bar').innerText(), (t) => t.replace(/\s/g, '') === '订单12退款4')
-    await a.locator('.chat .trade-orders').click()
+    await fingerTap(a.locator('.chat .trade-orders'), '.chat .trade-orders')
     await until('the buyer’s pending orders', () => hashOf(a), (h) => h === '#/UnDealOrder?mebId=10002')
 
     await b.evaluate(() => localStorage.removeItem('FAndS'))
     await chatWith(b, A)
     await until('the seller’s counts', () => b.locator('.chat .trade-bar').innerText(), (t) => t.replace(/\s/g, '') === '订单10退款5')
-    await b.locator('.chat .trade-refunds').click()
+    await fingerTap(b.locator('.chat .trade-refunds'), '.chat .trade-refunds')
     await until('the seller’s pending refunds', () => hashOf(b), (h) => h === '#/UnDealBack2?mebId=10001')
     await b.goBack()
-    await b.locator('.chat .trade-orders').click()
+    await screenShown(b, 'Chat', '.chat')
+    await fingerTap(b.locator('.chat .trade-orders'), '.chat .trade-orders')
     await until('the seller’s pending orders', () => hashOf(b), (h) => h === '#/UnDealOrder2?mebId=10001')
   })
 
@@ -269,18 +274,20 @@ describe('frame', () => {
     await env.control('im/send', { from: A, to: B, payload: { type: 15, content: '5', text: '5', hmjc: '鹭禾配件行', ordercode: 'SP0001', orderid: '77', info } })
     await chatWith(a, B)
     await until('A’s card', () => a.locator('.chat .is-own .msg-safe-pay').innerText(), (t) => t.includes('5.00元') && t.includes('支付给鹭禾配件行') && t.includes('安全支付'))
-    await a.locator('.chat .is-own .msg-safe-pay').tap()
+    await fingerTap(a.locator('.chat .is-own .msg-safe-pay'), '.chat .is-own .msg-safe-pay')
     await until('the buyer’s order', () => hashOf(a), (h) => h === '#/OrderDetail?code=SP0001&type=2&orderId=77')
 
     await chatWith(b, A)
     await until('B’s card', () => b.locator('.chat .is-peer .msg-safe-pay').innerText(), (t) => t.includes('支付给你'))
-    await b.locator('.chat .is-peer .msg-safe-pay').tap()
+    await fingerTap(b.locator('.chat .is-peer .msg-safe-pay'), '.chat .is-peer .msg-safe-pay')
     await until('the seller’s order', () => hashOf(b), (h) => h === '#/FOrderDetail?code=SP0001&type=2&orderId=77')
     await b.goBack()
-    await b.locator('.chat .is-peer .avatar').tap()
+    await screenShown(b, 'Chat', '.chat')
+    await fingerTap(b.locator('.chat .is-peer .avatar'), '.chat .is-peer .avatar')
     await until('the peer’s page', () => hashOf(b), (h) => h === '#/SelfInfoZl?IDENTIFIER=' + A)
     await b.goBack()
-    await b.locator('.chat .profile-button').click()
+    await screenShown(b, 'Chat', '.chat')
+    await fingerTap(b.locator('.chat .profile-button'), '.chat .profile-button')
     await until('the header’s profile button', () => hashOf(b), (h) => h === '#/SelfInfoZl?IDENTIFIER=' + A)
   })
 

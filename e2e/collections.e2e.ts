@@ -2,8 +2,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, waitFor, type E2E } from './harness.ts'
-import { drag, pullStepUntil, toBottom, toTop } from './scroll.ts'
+import { fingerTap, settled, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { drag, pullStepUntil, toBottom, toTop, settle } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -18,10 +18,10 @@ const calls = async (method: string) => (await env.log()).filter((e) => e.method
 
 const pullUntil = (page: Page, method: string, n: number) => pullStepUntil(page, async () => (await calls(method)).length >= n, `${method} was not sent ${n} times`)
 
-/** Waits until `method` has been sent `n` times, and a little longer to be sure no more follow. */
-async function sentTimes(method: string, n: number): Promise<void> {
+/** Waits until `method` has been sent `n` times, then until the page is quiet, to be sure no more follow. */
+async function sentTimes(page: Page, method: string, n: number): Promise<void> {
   await waitFor(() => calls(method), (c) => c.length >= n, `${method} sent ${n} times`)
-  await new Promise((r) => setTimeout(r, 300))
+  await settled(page)
   assert.equal((await calls(method)).length, n)
 }
 
@@ -48,14 +48,14 @@ describe('promotion earnings', () => {
     assert.equal((await calls('TgController.getMebTgInfo'))[1]!.fields.pageT, '2')
     await toBottom(page)
     // Five rows ended the list: a further pull-up asks nothing.
-    await sentTimes('TgController.getMebTgInfo', 2)
+    await sentTimes(page, 'TgController.getMebTgInfo', 2)
 
     await page.evaluate(() => (window as unknown as { __shell: { clear(): void } }).__shell.clear())
     await toTop(page)
     await drag(page, 150, 300)
     await waitFor(() => calls('TgController.getMebTgInfo'), (c) => c.length === 3, 'the pull-down asked again')
     assert.equal((await calls('TgController.getMebTgInfo'))[2]!.fields.pageT, '1')
-    await page.locator('.tg-share').tap()
+    await fingerTap(page.locator('.tg-share'), '.tg-share')
     const origin = new URL(page.url()).origin
     assert.deepEqual((await shellCalls(page, 'shareMsg'))[0]?.arg, {
       shareUrl: origin + '/static/share/html/tg.html?TGUPID=10001',
@@ -68,18 +68,20 @@ describe('promotion earnings', () => {
   test('nobody invited: total and headings, no rows, no empty text, and no pulling', async () => {
     const page = await openAs(10003, '#/MyTg')
     await page.locator('.tg-total', { hasText: '累计收益 0.00' }).waitFor()
-    await sentTimes('TgController.getMebTgInfo', 1)
+    await sentTimes(page, 'TgController.getMebTgInfo', 1)
     assert.equal(await page.locator('.tg-rows .tg-row').count(), 0)
     assert.equal(await page.locator('.tg-heads').isVisible(), true)
     assert.equal(await page.locator('.none-data').count(), 0)
     await drag(page, 150, 300)
-    await sentTimes('TgController.getMebTgInfo', 1)
+    // A pull-down would ask as the list comes back to rest.
+    await settle(page)
+    await sentTimes(page, 'TgController.getMebTgInfo', 1)
   })
 })
 
 describe('collections', () => {
   const rowsOf = (page: Page) => page.locator('.kept-row')
-  const tabTo = async (page: Page, name: string) => page.locator('.kept-tab', { hasText: name }).click()
+  const tabTo = async (page: Page, name: string) => fingerTap(page.locator('.kept-tab', { hasText: name }), 'tab ' + name)
 
   test('three tabs, paging by pull-up to the end, and the directory time labels', async () => {
     const page = await openAs(10001, '#/MyCollection')
@@ -97,9 +99,9 @@ describe('collections', () => {
     await waitFor(() => rowsOf(page).count(), (n) => n === 23, '23 rows')
     // Page 4 comes back empty and ends the list; the rows stay and no empty view shows.
     await pullUntil(page, 'MallMemberController.listMebSc', 4)
-    await sentTimes('MallMemberController.listMebSc', 4)
+    await sentTimes(page, 'MallMemberController.listMebSc', 4)
     await toBottom(page)
-    await sentTimes('MallMemberController.listMebSc', 4)
+    await sentTimes(page, 'MallMemberController.listMebSc', 4)
     assert.equal(await rowsOf(page).count(), 23)
     assert.equal(await page.locator('.kept-empty').count(), 0)
 
@@ -132,47 +134,47 @@ describe('collections', () => {
   test('manage mode: select one by one, select all, delete the chosen rows', async () => {
     const page = await openAs(10001, '#/MyCollection')
     await waitFor(() => rowsOf(page).count(), (n) => n === 10, '10 rows')
-    await page.locator('.kept-manage', { hasText: '管理' }).click()
+    await fingerTap(page.locator('.kept-manage', { hasText: '管理' }), '管理')
     await page.locator('.kept-manage', { hasText: '完成' }).waitFor()
     assert.equal(await page.locator('.kept-tab-off').count(), 2)
     await tabTo(page, '店铺')
     assert.equal(await page.locator('.kept-tab-on').textContent(), '配件')
     const del = page.locator('.kept-delete')
     const checks = page.locator('.kept-row .kept-check')
-    await checks.nth(0).tap()
-    await checks.nth(2).tap()
+    await fingerTap(checks.nth(0), 'check 1')
+    await fingerTap(checks.nth(2), 'check 3')
     assert.equal(await del.textContent(), '取消收藏（2）')
     // A tap beside the check mark neither selects nor opens anything.
-    await rowsOf(page).nth(1).locator('.kept-info').tap()
+    await fingerTap(rowsOf(page).nth(1).locator('.kept-info'), '.kept-info')
     assert.equal(await del.textContent(), '取消收藏（2）')
     assert.match(await page.evaluate(() => location.hash), /#\/MyCollection$/)
 
     const all = page.locator('.kept-all .kept-check')
-    await page.locator('.kept-all').click()
+    await fingerTap(page.locator('.kept-all'), '.kept-all')
     assert.equal(await del.textContent(), '取消收藏（10）')
     assert.equal(await all.evaluate((e) => e.classList.contains('kept-check-on')), true)
-    await page.locator('.kept-all').click()
+    await fingerTap(page.locator('.kept-all'), '.kept-all')
     assert.equal(await del.textContent(), '取消收藏（0）')
 
     // Confirming with nothing chosen.
-    await del.click()
-    await page.locator('.luhe-dialog', { hasText: '确定取消收藏吗？' }).locator('[data-btn=ok]').click()
+    await fingerTap(del, 'del')
+    await fingerTap(page.locator('.luhe-dialog', { hasText: '确定取消收藏吗？' }).locator('[data-btn=ok]'), '确定取消收藏吗？')
     await page.locator('.van-toast__text', { hasText: '未选中数据' }).waitFor()
     assert.equal((await calls('MallMemberController.delMebSc')).length, 0)
 
     const ids = await rowsOf(page).evaluateAll((rows) => rows.slice(0, 2).map((r) => Number(r.getAttribute('data-id'))))
-    await checks.nth(0).tap()
-    await checks.nth(1).tap()
-    await del.click()
+    await fingerTap(checks.nth(0), 'check 1')
+    await fingerTap(checks.nth(1), 'check 2')
+    await fingerTap(del, 'del')
     const dialog = page.locator('.luhe-dialog')
     assert.equal(await dialog.locator('[data-btn=ok]').textContent().then((t) => t?.trim()), '确定')
-    await dialog.locator('[data-btn=ok]').click()
+    await fingerTap(dialog.locator('[data-btn=ok]'), '[data-btn=ok]')
     await page.locator('.van-toast__text', { hasText: '取消成功' }).waitFor()
     assert.deepEqual(JSON.parse((await calls('MallMemberController.delMebSc'))[0]!.fields.ID!), ids)
     assert.equal(env.standin.world.collections.some((r) => ids.includes(r.ID)), false)
     await waitFor(() => rowsOf(page).first().getAttribute('data-id'), (id) => !ids.includes(Number(id)), 'the cancelled rows are gone')
     assert.equal(await del.textContent(), '取消收藏（0）')
-    await page.locator('.kept-manage', { hasText: '完成' }).click()
+    await fingerTap(page.locator('.kept-manage', { hasText: '完成' }), '完成')
     assert.equal(await page.locator('.kept-check').count(), 0)
   })
 
@@ -202,14 +204,14 @@ describe('footprints', () => {
     const nodes = await page.evaluate(() => document.querySelectorAll('*').length)
     assert.ok(nodes < 800, `${nodes} DOM nodes`)
 
-    await page.locator('.kept-manage').click()
+    await fingerTap(page.locator('.kept-manage'), '.kept-manage')
     const id = Number(last)
-    await page.locator(`.kept-row[data-id="${id}"] .kept-check`).tap()
+    await fingerTap(page.locator(`.kept-row[data-id="${id}"] .kept-check`), 'check of ' + id)
     assert.equal(await page.locator('.kept-delete').textContent(), '删除（1）')
-    await page.locator('.kept-delete').click()
+    await fingerTap(page.locator('.kept-delete'), '.kept-delete')
     const dialog = page.locator('.luhe-dialog', { hasText: '确定删除选中的足迹吗？' })
     assert.equal((await dialog.locator('[data-btn=ok]').textContent())?.trim(), '删除')
-    await dialog.locator('[data-btn=ok]').click()
+    await fingerTap(dialog.locator('[data-btn=ok]'), '[data-btn=ok]')
     await page.locator('.van-toast__text', { hasText: '删除成功' }).waitFor()
     assert.deepEqual(JSON.parse((await calls('MallMemberController.delMebZj'))[0]!.fields.ID!), [id])
     assert.equal(env.standin.world.footprints.some((r) => r.ID === id), false)

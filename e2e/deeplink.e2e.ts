@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitFor, stubRoutesScript, type E2E } from './harness.ts'
+import { e2e, settled, trackRequests, waitFor, stubRoutesScript, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -21,7 +21,7 @@ afterEach(async () => {
 const TARGETS = ['Chat', 'BillDetail', 'JfShopDetails', 'SysNoticeDetail']
 const STUB_ROUTES = stubRoutesScript(TARGETS)
 
-async function start(query: string, loggedIn: boolean): Promise<Page> {
+async function start(query: string, loggedIn: boolean, clock = false): Promise<Page> {
   const ctx = await env.newContext()
   let storage: Record<string, string> = { showProtocol: 'true', temporaryLogin: 'true' }
   if (loggedIn) {
@@ -42,8 +42,10 @@ async function start(query: string, loggedIn: boolean): Promise<Page> {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
   }, storage)
   const page = await ctx.newPage()
+  trackRequests(page)
   opened.push(page)
   page.on('pageerror', (e) => console.error('[page error]', e.message))
+  if (clock) await page.clock.install()
   await page.goto(env.url + '?' + query)
   return page
 }
@@ -72,21 +74,25 @@ describe('JSON form', () => {
   })
 
   test('without a stored user a ywtype link opens nothing and start-up goes on', async () => {
-    const page = await start(ext({ ywtype: 17, code: 'ZD1' }), false)
+    const page = await start(ext({ ywtype: 17, code: 'ZD1' }), false, true)
     await page.waitForURL(/#\/Index$/)
     await page.waitForFunction(() => !!window.JsInterace)
-    await page.waitForTimeout(300)
+    // Past the 5 s a chat link waits, on the page clock.
+    await page.clock.runFor(6000)
+    await settled(page)
     assert.equal(route(page).name, 'Index')
   })
 
   test('a malformed JSON text opens nothing; the logged-in start still reports autoLogin', async () => {
-    const page = await start('ext=' + encodeURIComponent('{"fromWebPage":"Chat"'), true)
+    const page = await start('ext=' + encodeURIComponent('{"fromWebPage":"Chat"'), true, true)
     await waitFor(
       () => env.log(),
       (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'),
       'the start reports autoLogin for 10001',
     )
-    await page.waitForTimeout(300)
+    // Past the 5 s a chat link waits, on the page clock.
+    await page.clock.runFor(6000)
+    await settled(page)
     assert.equal(route(page).name, 'Index')
   })
 })

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { fingerTap, scrolledTap, clearShellCalls, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -217,7 +217,7 @@ describe('bridge test page', () => {
       w.alerts.length = 0
       w.confirm = c.confirm ?? true
       const chooser = c.files ? page.waitForEvent('filechooser') : undefined
-      await button(page, c.caption, c.nth).click()
+      await scrolledTap(button(page, c.caption, c.nth), c.caption)
       if (c.files) {
         const picker = await chooser!
         assert.equal(await picker.element().getAttribute('id'), c.files.input, c.caption)
@@ -242,19 +242,19 @@ describe('bridge test page', () => {
     await page.locator('.demo-input').nth(0).fill('#1e62fc')
     await page.locator('.demo-input').nth(1).fill('0')
     await clearShellCalls(page)
-    await button(page, '设置通知栏颜色', 0).click()
-    await button(page, '设置通知栏颜色', 1).click()
+    await fingerTap(button(page, '设置通知栏颜色', 0), '设置通知栏颜色')
+    await fingerTap(button(page, '设置通知栏颜色', 1), '设置通知栏颜色')
     assert.deepEqual(await shellCalls(page), [
       { op: 'setStatusBar', arg: { hasSend: '#1e62fc' } },
       { op: 'setStatusBarLightMode', arg: { str: '0' } },
     ])
     const shake = () => page.evaluate(() => (window as unknown as { __shell: { shake(): void } }).__shell.shake())
-    await button(page, '开启摇一摇').click()
+    await scrolledTap(button(page, '开启摇一摇'), '开启摇一摇')
     w.alerts.length = 0
     await shake()
     await shake()
     assert.deepEqual(w.alerts, ['用户摇了一次', '用户摇了一次'])
-    await button(page, '停止摇一摇监测').click()
+    await scrolledTap(button(page, '停止摇一摇监测'), '停止摇一摇监测')
     w.alerts.length = 0
     await shake()
     assert.deepEqual(w.alerts, [])
@@ -275,6 +275,7 @@ describe('bridge test page', () => {
     })
     const { page } = w
     assert.equal(await page.evaluate(() => typeof (window as unknown as { AppInterace?: unknown }).AppInterace), 'undefined')
+    // Every button at once, the long list unscrolled: what is checked is that none throws.
     await page.locator('.demo-btn').evaluateAll((els) => els.forEach((el) => (el as HTMLElement).click()))
     await flush(page)
     assert.deepEqual(w.alerts, [])

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, fingerTap, pollUntil, shellCalls, slidIn, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, fingerTap, pollUntil, shellCalls, slidIn, stubRoutesScript, toastText, waitFor, screenShown, scrolledTap, type E2E } from './harness.ts'
 import { demoCarts } from '../standin/backend/world.ts'
 
 let env: E2E
@@ -57,23 +57,23 @@ describe('goods detail', () => {
 
   test('the sheet refuses a sold-out combination, prices by tier through mul, and adds to the purchase list', async () => {
     const page = await openGoods(1001, 10001)
-    await page.locator('.add-btn').click()
-    await option(page, '加强版').click()
-    await option(page, '后轮').click()
+    await fingerTap(page.locator('.add-btn'), '.add-btn')
+    await fingerTap(option(page, '加强版'), '加强版')
+    await fingerTap(option(page, '后轮'), '后轮')
     assert.equal(await toastText(page), '后轮,加强版库存不足')
-    await option(page, '前轮').click()
-    await option(page, '标准版').click()
+    await fingerTap(option(page, '前轮'), '前轮')
+    await fingerTap(option(page, '标准版'), '标准版')
     assert.equal(await page.locator('.sheet-price').textContent(), '￥168.00')
     assert.equal((await page.locator('.tier-range').allTextContents()).join(' '), '1件 10-50件 ≥50件')
     await clearShellCalls(page)
-    for (let i = 0; i < 9; i++) await page.locator('.step-plus').click()
+    for (let i = 0; i < 9; i++) await fingerTap(page.locator('.step-plus'), '.step-plus')
     assert.equal(await page.locator('.step-num').inputValue(), '10')
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥1580.00')
     const mul = (await shellCalls(page, 'mul')).at(-1)!.arg as { num1: number; num2: number }
     assert.deepEqual([mul.num1, mul.num2], [10, 158])
-    await page.locator('.step-minus').click()
+    await fingerTap(page.locator('.step-minus'), '.step-minus')
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥1512.00')
-    await page.locator('.sheet-ok').click()
+    await fingerTap(page.locator('.sheet-ok'), '.sheet-ok')
     await waitFor(() => toastText(page), (t) => t === '添加成功', 'the toast "添加成功"')
     const add = (await calls('addShoppingCart')).map((c) => c.fields)
     assert.equal(add.length, 1)
@@ -86,13 +86,13 @@ describe('goods detail', () => {
 
   test('buy now opens the checkout with the shop group and the chosen row', async () => {
     const page = await openGoods(1001, 10001)
-    await page.locator('.buy-btn').click()
-    await option(page, '前轮').click()
-    await page.locator('.sheet-ok').click()
+    await fingerTap(page.locator('.buy-btn'), '.buy-btn')
+    await fingerTap(option(page, '前轮'), '前轮')
+    await fingerTap(page.locator('.sheet-ok'), '.sheet-ok')
     assert.equal(await toastText(page), '请将规格选择完整')
-    await option(page, '加强版').click()
+    await fingerTap(option(page, '加强版'), '加强版')
     assert.match((await page.locator('.sheet-count').textContent()) ?? '', /限购 3 件/)
-    await page.locator('.sheet-ok').click()
+    await fingerTap(page.locator('.sheet-ok'), '.sheet-ok')
     const q = await hashQuery(page, 'ConfirmOrder')
     assert.equal(q.get('by'), 'shopDetail')
     const groups = JSON.parse(q.get('chooseData')!) as Array<{ SHOPID: number; SHOPNAME: string; SPS: Array<Record<string, unknown>> }>
@@ -120,20 +120,20 @@ describe('goods detail', () => {
   test('collecting toggles with its toasts', async () => {
     const page = await openGoods(1001, 10001)
     await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '已收藏', 'the button reads 已收藏')
-    await page.locator('.sc-btn').click()
+    await fingerTap(page.locator('.sc-btn'), '.sc-btn')
     assert.equal(await toastText(page), '已取消收藏')
     await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '收藏', 'the button reads 收藏')
     assert.equal((await page.locator('.sc-btn').textContent())?.trim(), '收藏')
     // a choice and a quantity survive the reload that follows a collect
-    await page.locator('.spec-row').tap()
-    await option(page, '后轮').click()
-    await option(page, '标准版').click()
-    for (let i = 0; i < 4; i++) await page.locator('.step-plus').click()
-    await page.locator('.sheet-close').click()
-    await page.locator('.sc-btn').click()
+    await fingerTap(page.locator('.spec-row'), '.spec-row')
+    await fingerTap(option(page, '后轮'), '后轮')
+    await fingerTap(option(page, '标准版'), '标准版')
+    for (let i = 0; i < 4; i++) await fingerTap(page.locator('.step-plus'), '.step-plus')
+    await fingerTap(page.locator('.sheet-close'), '.sheet-close')
+    await fingerTap(page.locator('.sc-btn'), '.sc-btn')
     await waitFor(() => page.locator('.sc-btn').textContent(), (t) => t?.trim() === '已收藏', 'the button reads 已收藏')
     assert.equal((await page.locator('.sc-btn').textContent())?.trim(), '已收藏')
-    await page.locator('.spec-row').tap()
+    await fingerTap(page.locator('.spec-row'), '.spec-row')
     assert.deepEqual(await page.locator('.sheet-option.active').allTextContents(), ['后轮', '标准版'])
     assert.equal(await page.locator('.step-num').inputValue(), '5')
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥800.00')
@@ -143,7 +143,7 @@ describe('goods detail', () => {
   test('customer service opens the chat with the goods offer', async () => {
     const page = await openGoods(1001, 10001)
     await page.locator('.shop-name').waitFor()
-    await page.locator('.kf-btn').click()
+    await fingerTap(page.locator('.kf-btn'), '.kf-btn')
     const q = await hashQuery(page, 'Chat')
     const sent = (await calls('sendTlsMsg'))[0]!.fields
     assert.deepEqual([sent.CUSERID, sent.TOIDENTIFIER], ['10001', 'C10002'])
@@ -155,19 +155,19 @@ describe('goods detail', () => {
 
   test('refusals: own goods, off the shelf, points price, and a guest sharing lands on Login', async () => {
     const own = await openGoods(1001, 10002)
-    await own.locator('.add-btn').click()
+    await fingerTap(own.locator('.add-btn'), '.add-btn')
     assert.equal(await toastText(own), '商家不能添加自己的商品哦~~~')
     await own.close()
 
     const off = await openGoods(1004, 10001)
     assert.equal((await off.locator('.off-bar').textContent())?.trim(), '商品已下架啦~')
-    await off.locator('.buy-btn').click()
+    await fingerTap(off.locator('.buy-btn'), '.buy-btn')
     assert.equal(await toastText(off), '商品已下架啦')
     await off.close()
 
     const guest = await openGoods(1003, null)
     assert.equal((await guest.locator('.price-block .price').textContent())?.replace(/\s/g, ''), '25积分￥236.00')
-    await guest.locator('.share-btn').tap()
+    await fingerTap(guest.locator('.share-btn'), '.share-btn')
     await guest.waitForFunction(() => location.hash.startsWith('#/Login'))
     assert.equal((await calls('share')).length, 0)
   })
@@ -175,17 +175,17 @@ describe('goods detail', () => {
   test('the option row confirms a choice; a quantity below the first tier takes the first tier', async () => {
     const page = await openGoods(1005, 10001)
     assert.equal((await page.locator('.price-main').textContent())?.trim(), '￥169.90-189.90')
-    await page.locator('.spec-row').tap()
-    await option(page, '单支').click()
+    await fingerTap(page.locator('.spec-row'), '.spec-row')
+    await fingerTap(option(page, '单支'), '单支')
     assert.equal((await page.locator('.tier-range').allTextContents()).join(' '), '5件 ≥20件')
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥189.90')
-    await page.locator('.sheet-ok').click()
+    await fingerTap(page.locator('.sheet-ok'), '.sheet-ok')
     await page.locator('.spec-sheet').waitFor({ state: 'hidden' })
     assert.equal((await page.locator('.spec-row .row-val').textContent())?.trim(), '"单支"')
     assert.equal((await page.locator('.price-main').textContent())?.trim(), '￥189.90')
     assert.equal((await calls('addShoppingCart')).length, 0)
     // a recommendation reloads the page in place, starting with nothing chosen
-    await page.locator('.rec').first().tap()
+    await scrolledTap(page.locator('.rec').first(), '.rec')
     await waitFor(() => page.locator('.goods-name').textContent(), (t) => t === '博世刹车片 前轮陶瓷配方', 'the goods name')
     assert.equal(await page.locator('.goods-name').textContent(), '博世刹车片 前轮陶瓷配方')
     assert.equal((await page.locator('.spec-row .row-val').textContent())?.trim(), '请选择规格型号')
@@ -195,14 +195,16 @@ describe('goods detail', () => {
 
   test('the shop card, "查看全部" and sharing', async () => {
     const page = await openGoods(1001, 10001)
-    await page.locator('.shop-card').tap()
+    await scrolledTap(page.locator('.shop-card'), '.shop-card')
     assert.equal((await hashQuery(page, 'ShopHome')).get('id'), '10002')
     await page.goBack()
-    await page.locator('.view-all').tap()
+    await screenShown(page, 'JfShopDetails', '.goods-page')
+    await scrolledTap(page.locator('.view-all'), '.view-all')
     assert.equal((await hashQuery(page, 'ViewComments')).get('ID'), '1001')
     await page.goBack()
+    await screenShown(page, 'JfShopDetails', '.goods-page')
     await clearShellCalls(page)
-    await page.locator('.share-btn').tap()
+    await fingerTap(page.locator('.share-btn'), '.share-btn')
     const share = await waitFor(() => shellCalls(page, 'shareMsg'), (c) => c.length > 0, 'a shareMsg call')
     const arg = share[0]!.arg as Record<string, string>
     assert.match(arg.shareUrl!, /\/static\/share\/html\/shopDetails\.html\?id=1001&CUSERID=10001$/)
@@ -226,7 +228,7 @@ describe('goods detail', () => {
       await pollUntil(opacities, (o) => o[1] === '1', 1000)
     }
     assert.deepEqual(await waitFor(opacities, (o) => o[1] === '1', 'the scrolled bar shows'), ['0', '1'])
-    await page.locator('.bar-two .tab', { hasText: '商品' }).tap()
+    await fingerTap(page.locator('.bar-two .tab', { hasText: '商品' }), '商品')
     assert.deepEqual(await waitFor(opacities, (o) => o[0] === '1', 'the tab scrolls back to the top bar'), ['1', '0'])
   })
 })

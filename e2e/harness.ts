@@ -432,3 +432,74 @@ export async function uploadPicture(page: Page): Promise<string> {
   assert.match(path, /\/uploads\/[0-9a-f]+\.png$/, 'the upload answers its address')
   return path
 }
+
+/**
+ * For a control that lies further down (or up) a scrolling list: brings it into view the way a
+ * swipe would, then taps it as a finger does, so a bar or sheet covering it still fails the tap.
+ */
+export async function scrolledTap(target: Locator, what = String(target), ms = 5000): Promise<void> {
+  await target.first().scrollIntoViewIfNeeded({ timeout: ms })
+  await fingerTap(target, what, ms)
+}
+
+/**
+ * Waits until the screen of route `name` is the one shown: the route, no screen still sliding in
+ * or out (a leaving screen's rows match the same selectors until it is gone) and the screen's own
+ * root `root` on the page. Answers the root, for reading inside it.
+ */
+export async function screenShown(page: Page, name: string, root: string, ms = 5000): Promise<Locator> {
+  await waitFor(async () => routeOf(page).name, (n) => n === name, 'at route ' + name, ms)
+  await waitFor(
+    () =>
+      page.evaluate((sel) => {
+        const app = document.querySelector('#app')
+        if (!app) return 'no #app'
+        if ([...app.children].some((c) => /-(enter|leave)-active/.test(String(c.className)))) return 'a screen still moving'
+        const el = document.querySelector(sel)
+        return el && el.getClientRects().length > 0 ? '' : 'no ' + sel
+      }, root),
+    (why) => why === '',
+    `the screen ${name} (${root}) shown`,
+    ms,
+  )
+  return page.locator(root)
+}
+
+/**
+ * From now on marks, in the page's own time, when a toast with `text` shows and when the route
+ * changes after it; answers a reader of the gap in ms (undefined until both came). For how long a
+ * screen lets its toast stand before it moves on: the test's own clock runs late on a busy machine.
+ */
+export async function toastToRoute(page: Page, text: string): Promise<() => Promise<number | undefined>> {
+  await page.evaluate((t) => {
+    const w = window as unknown as { __toastAt?: number; __routeAt?: number }
+    w.__toastAt = undefined
+    w.__routeAt = undefined
+    const seen = new MutationObserver(() => {
+      if (w.__toastAt !== undefined) return
+      const toast = [...document.querySelectorAll('.van-toast:not(.van-toast--loading)')].find((el) => el.textContent?.includes(t) && (el as HTMLElement).style.display !== 'none')
+      if (toast) w.__toastAt = performance.now()
+    })
+    seen.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true })
+    addEventListener('popstate', () => (w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()))
+    addEventListener('hashchange', () => (w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()))
+    const push = history.pushState.bind(history)
+    const replace = history.replaceState.bind(history)
+    // A state saved in place (the router keeps the scroll so) is no step: only a new address counts.
+    history.pushState = (...a: Parameters<History['pushState']>) => {
+      const from = location.href
+      push(...a)
+      if (location.href !== from) w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()
+    }
+    history.replaceState = (...a: Parameters<History['replaceState']>) => {
+      const from = location.href
+      replace(...a)
+      if (location.href !== from) w.__routeAt ??= w.__toastAt === undefined ? undefined : performance.now()
+    }
+  }, text)
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __toastAt?: number; __routeAt?: number }
+      return w.__toastAt === undefined || w.__routeAt === undefined ? undefined : w.__routeAt - w.__toastAt
+    })
+}

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, stubRoutesScript, touchDrag, waitFor, type E2E } from './harness.ts'
+import { fingerTap, screenShown, settled, clearShellCalls, e2e, shellCalls, stubRoutesScript, touchDrag, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -89,14 +89,15 @@ describe('Home tab', () => {
     assert.deepEqual([jf.pageSizeT, jf.sort, jf.order, JSON.parse(jf.search)[0].fieldname], ['3', 'XLNUM', 'desc', 'JFTJSTATE'])
 
     // Each activation sets the status bar; the tab reloads nothing.
-    await page.locator('.foots-item[data-path="Self"]').tap()
+    await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
     await clearShellCalls(page)
     await env.control('log/clear', {})
-    await page.locator('.foots-item[data-path="Home"]').tap()
+    await fingerTap(page.locator('.foots-item[data-path="Home"]'), '.foots-item[data-path="Home"]')
     const bar = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setStatusBar'), 'the status bar set on activation')
     const mine = bar.filter((c) => c.op === 'setStatusBarLightMode' || c.op === 'setStatusBar')
     assert.deepEqual(mine.slice(-2), [{ op: 'setStatusBarLightMode', arg: { str: '0' } }, { op: 'setStatusBar', arg: { hasSend: '#1e62fc' } }])
-    await page.waitForTimeout(800)
+    // Quiet past the screen's own delayed loads (500 and 600 ms after a load).
+    await settled(page, 700)
     assert.deepEqual((await env.log()).filter((e) => /listLbImg|getRecentNews|listJFGoods|listNewGoods|getMebpubclass/.test(e.method)), [])
   })
 
@@ -123,12 +124,13 @@ describe('Home tab', () => {
     const before = await top()
     assert.ok(before < 0, 'the page was scrolled')
     await env.control('log/clear', {})
-    await page.locator('.home-special').first().tap()
+    await fingerTap(page.locator('.home-special').first(), '.home-special')
     await page.locator('.goods-name').filter({ hasText: /\S/ }).waitFor()
     await env.control('log/clear', {})
     await page.goBack()
-    await page.locator('.home').waitFor()
-    await page.waitForTimeout(600)
+    await screenShown(page, 'Index', '.home')
+    await settled(page, 700)
+    await settle(page)
     assert.equal(Math.round(await top()), Math.round(before))
     // The offline page's probe (one banner row every 10 s) runs whatever the screen does.
     const probe = (e: { method: string; fields: Record<string, string> }) => e.method === 'MallAdminController.listLbImg' && e.fields.pageSizeT === '1'
@@ -140,7 +142,7 @@ describe('Home tab', () => {
     await loaded(page)
     const back = async () => {
       await page.goBack()
-      await page.locator('.home').waitFor()
+      await screenShown(page, 'Index', '.home')
     }
     // The carousel moves on its own: tap whichever banner is shown and check where it leads.
     const shown = await page.evaluate(() => document.elementFromPoint(187, 160)?.closest('.home-banner-item')?.getAttribute('data-id'))
@@ -155,46 +157,46 @@ describe('Home tab', () => {
       assert.deepEqual((await hashOf(page, expected[0])).query, expected[1])
       await back()
     } else {
-      await page.waitForTimeout(150)
+      await settled(page)
       assert.equal(await page.evaluate(() => location.hash), '#/Index')
     }
     await reveal(page, '.home-card[data-id="2"]')
-    await page.locator('.home-card[data-id="2"]').tap()
+    await fingerTap(page.locator('.home-card[data-id="2"]'), '.home-card[data-id="2"]')
     assert.deepEqual((await hashOf(page, 'JfShopDetails')).query, { id: '1001' })
     await back()
     await reveal(page, '.home-entry[data-entry="findStore"]')
-    await page.locator('.home-entry[data-entry="findStore"]').tap()
+    await fingerTap(page.locator('.home-entry[data-entry="findStore"]'), '.home-entry[data-entry="findStore"]')
     assert.deepEqual((await hashOf(page, 'ChoiceDirectory')).query, { findStore: 'true' })
     await back()
     await reveal(page, '.home-entry[data-entry="stall"]')
-    await page.locator('.home-entry[data-entry="stall"]').tap()
+    await fingerTap(page.locator('.home-entry[data-entry="stall"]'), '.home-entry[data-entry="stall"]')
     assert.deepEqual((await hashOf(page, 'CdtLists')).params, { state: 'three' })
     await back()
     await reveal(page, '.home-entry[data-entry="ask"]')
-    await page.locator('.home-entry[data-entry="ask"]').tap()
+    await fingerTap(page.locator('.home-entry[data-entry="ask"]'), '.home-entry[data-entry="ask"]')
     assert.deepEqual((await hashOf(page, 'AskParts')).params, { name: '', classId: '', haveName: true })
     await back()
     await reveal(page, '.home-board')
-    await page.locator('.home-board').tap()
+    await fingerTap(page.locator('.home-board'), '.home-board')
     assert.deepEqual((await hashOf(page, 'CdtLists')).params, { state: 'two' })
     await back()
     await reveal(page, '.home-class[data-id="11"]')
-    await page.locator('.home-class[data-id="11"]').tap()
+    await fingerTap(page.locator('.home-class[data-id="11"]'), '.home-class[data-id="11"]')
     assert.deepEqual((await hashOf(page, 'BookContent')).query, { pushType: '1', className: '刹车系统', classId: '11' })
     await back()
     await reveal(page, '.home-points-title')
-    await page.locator('.home-points-title').tap()
+    await fingerTap(page.locator('.home-points-title'), '.home-points-title')
     await hashOf(page, 'JfShop')
     await back()
     // Inert: a class without a picture, a filler, an unreadable card and a card of type 5.
     for (const sel of ['.home-class[data-id="13"]', '.home-filler', '.home-card[data-id="7"]', '.home-card[data-id="6"]']) {
       await reveal(page, sel)
-      await page.locator(sel).first().tap()
-      await page.waitForTimeout(150)
+      await fingerTap(page.locator(sel).first(), sel)
+      await settled(page)
       assert.equal(await page.evaluate(() => location.hash), '#/Index', sel)
     }
     await reveal(page, '.home-service')
-    await page.locator('.home-service').tap()
+    await fingerTap(page.locator('.home-service'), '.home-service')
     assert.deepEqual((await hashOf(page, 'Chat')).query, { conversationID: 'C2CC10000' })
     assert.equal((await calls('getCSinfoByPrid'))[0]!.fields.PRID, '2')
   })
@@ -204,7 +206,7 @@ describe('Home tab', () => {
     await loaded(page)
     assert.equal(await page.locator('.home-classes').count(), 0)
     assert.equal((await calls('getMebpubclassByMebid')).length, 0)
-    await page.locator('.home-service').tap()
+    await fingerTap(page.locator('.home-service'), '.home-service')
     await page.waitForFunction(() => location.hash.startsWith('#/Login'))
     assert.equal((await calls('getCSinfoByPrid'))[0]!.fields.PRID, '5')
   })
@@ -213,7 +215,8 @@ describe('Home tab', () => {
     await env.control('fault', { method: 'MallAdminController.listLbImg', kind: '500', times: 0 })
     const page = await openHome(10001)
     await waitFor(() => calls('listLbImg'), (c) => c.length === 1, 'the banners asked for')
-    await page.waitForTimeout(900)
+    // Quiet past the screen's own delayed loads (500 and 600 ms after a load).
+    await settled(page, 700)
     for (const m of [...DELAYED, 'getMebpubclassByMebid']) assert.equal((await calls(m)).length, 0, m)
     assert.equal(await page.locator('.home-banner-item').count(), 0)
     assert.equal(await page.locator('.home-notice-icon').count(), 1)

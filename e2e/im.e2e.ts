@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { BrowserContext, Page } from 'playwright-core'
-import { clearShellCalls, e2e, pollUntil, shellCalls, toastText, waitFor, stubRoutesScript, type E2E } from './harness.ts'
+import { fingerTap, settled, trackRequests, clearShellCalls, e2e, pollUntil, shellCalls, toastText, waitFor, stubRoutesScript, type E2E } from './harness.ts'
 import { startServer } from '../standin/server.ts'
 import { readManifest } from '../scripts/buildRecord.ts'
 
@@ -51,6 +51,7 @@ async function openMember(id: number, extra: Record<string, string> = {}, userOv
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
   }, { showProtocol: 'true', userInfo: JSON.stringify(user), ...extra })
   const page = await ctx.newPage()
+  trackRequests(page)
   opened.push(page)
   const urls: string[] = []
   requested.set(page, urls)
@@ -160,7 +161,7 @@ describe('chat message from another member', () => {
     assert.equal(entry.at(-1)?.messageContent.text, '你好<img class="emojiImg" src="static/emoji/1.png">在吗')
 
     await clearShellCalls(a)
-    await a.locator('.notice').click()
+    await fingerTap(a.locator('.notice'), '.notice')
     await a.waitForURL(/#\/Chat\?/)
     const { query } = hashQuery(a)
     assert.equal(query.conversationID, 'C2CC10002')
@@ -229,7 +230,9 @@ describe('chat message from another member', () => {
         await waitFor(() => a.locator('.notice .notice-message').textContent(), (t) => t === '[商品]', 'the banner sums up a goods message as [商品]')
         assert.equal(await bannerShown(a), true)
       } else {
-        await a.waitForTimeout(300)
+        // The beep is the message handled: a banner would have come with it.
+        await waitFor(() => beeps(a), (b) => b.length === beep.length, 'the message beeps')
+        await settled(a)
         assert.equal(await bannerShown(a), false)
       }
       assert.deepEqual((await beeps(a)).map((x) => x.arg), beep, JSON.stringify(settings))
@@ -250,7 +253,7 @@ describe('notices', () => {
     await waitFor(() => bannerTitle(a), (t) => t === '退款成功', 'the banner titled with the notice')
     assert.equal(await a.locator('.notice .notice-message').textContent(), '您的退款已到账')
     assert.match((await a.locator('.notice img').getAttribute('src')) ?? '', /\/static\/img\/lhLogo\.png$/)
-    await a.locator('.notice').click()
+    await fingerTap(a.locator('.notice'), '.notice')
     await a.waitForURL(/#\/RefundList\?/)
     const { query } = hashQuery(a)
     assert.equal(query.TabIndex, '4')
@@ -266,7 +269,7 @@ describe('notices', () => {
       payload: { type: 53, text: '鹭禾配件行请求添加您为好友', info: { askmebid: 10002, asknickName: '鹭禾配件行', asksqheadLogo: '/static/avatar.svg' } },
     })
     await waitFor(() => bannerTitle(a), (t) => t === '鹭禾配件行', 'the banner titled with the asker')
-    await a.locator('.notice').click()
+    await fingerTap(a.locator('.notice'), '.notice')
     await a.waitForURL(/#\/Txl\?/)
     const { query } = hashQuery(a)
     assert.equal(query.message, '鹭禾配件行请求添加您为好友')
@@ -284,8 +287,8 @@ describe('sign-in failures', () => {
     await waitFor(counts, (c) => c.loads === 2, 'the page reloads', 8000)
     await a.waitForURL(/#\/Login$/, { timeout: 8000 })
     assert.equal(await a.evaluate(() => localStorage.getItem('userInfo')), null)
-    // Long enough for a second toast or reload to come.
-    await a.waitForTimeout(2000)
+    // A second reload would load the page again and a second toast come with the IM login it makes.
+    await settled(a, 1000)
     assert.deepEqual(await counts(), { loads: 2, toasts: ['登录过期，请重新登录'] })
     assert.deepEqual((await imState()).logins.map((l) => l.code), [70001])
   })
@@ -299,7 +302,7 @@ describe('sign-in failures', () => {
   const landsOnLogin = async (a: Page, seen: { loads: number }) => {
     await a.waitForURL(/#\/Login$/, { timeout: 8000 })
     assert.equal(await a.evaluate(() => localStorage.getItem('userInfo')), null)
-    await a.waitForTimeout(1000)
+    await settled(a, 1000)
     assert.equal(seen.loads, 1)
     assert.deepEqual((await imState()).logins.map((l) => [l.userID, l.code]), [[A, 70001]])
   }

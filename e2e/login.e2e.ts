@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, sentForms, shellCalls, waitFor, type E2E } from './harness.ts'
+import { fingerTap, e2e, sentForms, shellCalls, waitFor, type E2E } from './harness.ts'
 import { controllers } from '../standin/backend/controllers.ts'
 import { fail, type Method } from '../standin/backend/types.ts'
 
@@ -29,11 +29,11 @@ async function landing(opts: { ios?: boolean } = {}): Promise<Page> {
 }
 
 async function passwordLogin(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await fingerTap(page.getByRole('button', { name: '登录', exact: true }), 'button 登录')
   await page.locator('.heads', { hasText: '手机号登录' }).waitFor()
   await page.fill('input[name=phone]', phone)
   await page.fill('input[name=password]', password)
-  await page.getByRole('button', { name: '确认' }).click()
+  await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
 }
 
 /** Counts the IM starts the login asks for, whatever the IM layer does with them. */
@@ -54,7 +54,7 @@ describe('landing screen', () => {
   test('offers login, registration, WeChat and guest mode; the buttons open their screens', async () => {
     const page = await landing()
     await page.getByText('使用第三方账号登录').waitFor()
-    await page.getByRole('button', { name: '注册' }).click()
+    await fingerTap(page.getByRole('button', { name: '注册' }), 'button 注册')
     await page.locator('.heads', { hasText: '新用户注册' }).waitFor()
     assert.match(await hash(page), /^#\/Register\?temporaryLogin=true$/)
   })
@@ -73,7 +73,7 @@ describe('landing screen', () => {
 
   test('游客试用 opens the tab host as a guest; a screen that needs login leads back to Login', async () => {
     const page = await landing()
-    await page.getByText('游客试用').click()
+    await fingerTap(page.getByText('游客试用'), '游客试用')
     await page.waitForURL(/#\/Index$/)
     assert.equal(await ls(page, 'temporaryLogin'), 'true')
     assert.equal(await ls(page, 'userInfo'), null)
@@ -126,23 +126,23 @@ describe('password login', () => {
 
   test('a malformed phone stops before any request; an empty field keeps the button disabled', async () => {
     const page = await landing()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await fingerTap(page.getByRole('button', { name: '登录', exact: true }), 'button 登录')
     await page.fill('input[name=phone]', '12800000001')
     assert.equal(await page.getByRole('button', { name: '确认' }).isDisabled(), true)
     await page.fill('input[name=password]', 'buyer123')
-    await page.getByRole('button', { name: '确认' }).click()
+    await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
     await toastIs(page, '手机号码格式不正确')
     assert.equal((await sent('phoneLogin')).length, 0)
   })
 
   test('the eye shows the password in plain text and hides it again', async () => {
     const page = await landing()
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await fingerTap(page.getByRole('button', { name: '登录', exact: true }), 'button 登录')
     await page.fill('input[name=password]', 'secret1')
     assert.equal(await page.getAttribute('input[name=password]', 'type'), 'password')
-    await page.locator('.login-eye').click()
+    await fingerTap(page.locator('.login-eye'), '.login-eye')
     assert.equal(await page.getAttribute('input[name=password]', 'type'), 'text')
-    await page.locator('.login-eye').click()
+    await fingerTap(page.locator('.login-eye'), '.login-eye')
     assert.equal(await page.getAttribute('input[name=password]', 'type'), 'password')
   })
 
@@ -178,7 +178,7 @@ describe('password login', () => {
     const page = await landing()
     await passwordLogin(page, '13800000001', 'buyer123')
     await toastIs(page, '网络异常，请稍后重试')
-    await page.getByRole('button', { name: '确认' }).click()
+    await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
     await page.waitForURL(/#\/Index$/)
   })
 })
@@ -186,7 +186,7 @@ describe('password login', () => {
 describe('WeChat login', () => {
   test('an existing member logs in through the shell code; the record takes the account phone', async () => {
     const page = await landing()
-    await page.getByRole('button', { name: '微信登录' }).click()
+    await fingerTap(page.getByRole('button', { name: '微信登录' }), 'button 微信登录')
     await page.waitForURL(/#\/Index$/)
     assert.deepEqual((await shellCalls(page, 'appLoginWx'))[0]?.arg, { callback: 'window.callback' })
     assert.equal(await ls(page, 'wxAuthorityStatus'), '1')
@@ -202,27 +202,27 @@ describe('WeChat login', () => {
     await page.evaluate(() =>
       (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('appLoginWx', 'wx-code-new'),
     )
-    await page.getByRole('button', { name: '微信登录' }).click()
+    await fingerTap(page.getByRole('button', { name: '微信登录' }), 'button 微信登录')
     await page.locator('.heads', { hasText: '手机号注册' }).waitFor()
     assert.match(await hash(page), /code=wx-code-new/)
     await page.fill('input[name=phone]', '13900000077')
     await page.fill('input[name=code]', '1234')
     // No code was asked for this phone yet.
-    await page.getByRole('button', { name: '确认' }).click()
+    await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
     await toastIs(page, '发送验证码手机号不正确，请重新发送')
-    await page.getByText('获取验证码').click()
+    await fingerTap(page.getByText('获取验证码'), '获取验证码')
     await page.locator('.login-code-btn', { hasText: /^(60|59)s$/ }).waitFor()
     await waitFor(() => sent('registCheck2YZM'), (r) => r.length > 0, 'a code asked for')
     assert.deepEqual(forms.filter((f) => f.zuvid === 'registCheck2YZM'), [{ zuvJspname: 'MallMemberController', zuvid: 'registCheck2YZM', PHONE: '13900000077', PASSWORD: '123456' }])
     assert.equal((await sent('registCheck2YZM'))[0]?.fields.PASSWORD, '***')
     // A tap while counting does nothing.
-    await page.locator('.login-code-btn').click()
+    await fingerTap(page.locator('.login-code-btn'), '.login-code-btn')
     await page.fill('input[name=code]', '9999')
-    await page.getByRole('button', { name: '确认' }).click()
+    await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
     await toastIs(page, '验证码错误')
     assert.equal(await page.inputValue('input[name=phone]'), '13900000077')
     await page.fill('input[name=code]', '1234')
-    await page.getByRole('button', { name: '确认' }).click()
+    await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
     await page.waitForURL(/#\/Index$/)
     assert.equal((await sent('registCheck2YZM')).length, 1)
     const user = JSON.parse((await ls(page, 'userInfo')) ?? '{}') as Record<string, unknown>

@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, screenShown, settled, scrolledTap, e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { drag, pullStepUntil } from './scroll.ts'
 
 let env: E2E
@@ -47,7 +47,7 @@ async function member(id: number, opts: { hash?: string; storage?: Record<string
 }
 
 async function messageTab(page: Page): Promise<void> {
-  await page.locator('.foots-item[data-path="Message"]').click()
+  await fingerTap(page.locator('.foots-item[data-path="Message"]'), '.foots-item[data-path="Message"]')
   await page.locator('.message').waitFor()
 }
 
@@ -144,12 +144,12 @@ describe('Message tab', () => {
       w.__lowered = []
       w.calculationUnRead = (n) => (w.__lowered.push(n), f(n))
     })
-    await row(a, 'C2CC10002').locator('.message-row').tap()
+    await fingerTap(row(a, 'C2CC10002').locator('.message-row'), 'C2CC10002 .message-row')
     await a.waitForURL(/#\/Chat\?/)
     assert.equal(hashOf(a).query.conversationID, 'C2CC10002')
     assert.deepEqual(await a.evaluate(() => (window as unknown as { __lowered: number[] }).__lowered), [5])
     await a.goBack()
-    await a.locator('.message').waitFor()
+    await screenShown(a, 'Index', '.message')
     await waitFor(() => a.locator('.foots-badge').textContent(), (t) => t === '1', 'the tab bar counts the other 1')
     assert.equal(await badge(a, 'C2CC10002'), '')
   })
@@ -163,7 +163,7 @@ describe('Message tab', () => {
 
     await env.control('im/fault', { userID: A, op: 'deleteConversation' })
     await swipeLeft(a, 'C2CC10002')
-    await row(a, 'C2CC10002').locator('.message-delete').tap()
+    await fingerTap(row(a, 'C2CC10002').locator('.message-delete'), 'C2CC10002 .message-delete')
     assert.equal(await toastText(a), '删除失败')
     assert.deepEqual(await rowIds(a), ['C2CC10003', 'C2CC10002'])
 
@@ -173,9 +173,10 @@ describe('Message tab', () => {
       const del = w.tim.deleteConversation.bind(w.tim)
       w.tim.deleteConversation = (id) => new Promise((resolve) => (w.__release = () => resolve(undefined))).then(() => del(id))
     })
+    // The screen's own wait: the list it fetches 2 s after showing the cached rows.
     await a.waitForTimeout(2500)
     await swipeLeft(a, 'C2CC10003')
-    await row(a, 'C2CC10003').locator('.message-delete').tap()
+    await fingerTap(row(a, 'C2CC10003').locator('.message-delete'), 'C2CC10003 .message-delete')
     await send(B, A, { type: 0, text: 'again', info: INFO })
     await waitFor(() => rowIds(a), (ids) => ids.join() === 'C2CC10002,C2CC10003', 'B moved to the top meanwhile')
     await a.evaluate(() => (window as unknown as { __release(): void }).__release())
@@ -201,13 +202,13 @@ describe('Message tab', () => {
       w.__asked = 0
       w.tim.getConversationList = () => (w.__asked++, get())
     })
-    // Past the fetch that follows the cached rows.
+    // The screen's own wait: past the list it fetches 2 s after showing the cached rows.
     await a.waitForTimeout(2500)
     await drag(a, 200, 300)
     await waitFor(() => a.evaluate(() => (window as unknown as { __asked: number }).__asked), (n) => n >= 1, 'the pull asks for the list')
     const bar = await shellCalls(a, 'setStatusBar')
     assert.deepEqual(bar.at(-1)?.arg, { hasSend: '#ffffff' })
-    await a.locator('.message-prompt-btn').tap()
+    await fingerTap(a.locator('.message-prompt-btn'), '.message-prompt-btn')
     await a.waitForURL(/#\/MessageSet$/)
   })
 
@@ -215,15 +216,16 @@ describe('Message tab', () => {
     const a = await member(10001)
     await messageTab(a)
     await a.locator('.message-txl-dot').waitFor()
-    await a.locator('.message-search').tap()
+    await fingerTap(a.locator('.message-search'), '.message-search')
     await a.waitForURL(/#\/Search$/)
     await a.goBack()
-    await a.locator('[data-test="txl"]').click()
+    await screenShown(a, 'Index', '.message')
+    await fingerTap(a.locator('[data-test="txl"]'), '[data-test="txl"]')
     await a.waitForURL(/#\/Txl$/)
     const b = await member(10002)
     await messageTab(b)
     await waitFor(() => count('TlsController.listFriendask'), (n) => n >= 2, "B's requests asked")
-    await b.waitForTimeout(300)
+    await settled(b)
     assert.equal(await b.locator('.message-txl-dot').count(), 0)
   })
 })
@@ -236,12 +238,12 @@ describe('notice lists', () => {
     await waitFor(() => a.locator('.notice .notice-title').textContent(), (t) => t === '本月账单已生成', 'the banner')
     await waitFor(() => a.locator('.message-notice .message-dot').count(), (n) => n === 2, 'both dots')
     assert.equal(await a.locator('[data-test="sys"] .message-summary').textContent(), '本月账单已生成')
-    await a.locator('[data-test="sys"]').tap()
+    await fingerTap(a.locator('[data-test="sys"]'), '[data-test="sys"]')
     await a.waitForURL(/#\/SysNotice$/)
     await a.locator('.notices-card').first().waitFor()
     assert.equal(await a.locator('.notices-card .notices-title').first().textContent(), '本月账单已生成')
     await a.goBack()
-    await a.locator('.message').waitFor()
+    await screenShown(a, 'Index', '.message')
     await waitFor(() => a.locator('.message-notice .message-dot').count(), (n) => n === 0, 'the dots cleared by the read mark')
   })
 
@@ -253,7 +255,7 @@ describe('notice lists', () => {
     await pullStepUntil(a, async () => (await a.locator('.notices-card').count()) >= 25, 'the last 5 appended')
     assert.equal(await asked(), before + 1)
     await pullStepUntil(a, async () => true, 'one more pull')
-    await a.waitForTimeout(500)
+    await settled(a)
     assert.equal(await asked(), before + 1)
     assert.equal(await a.locator('.notices-footer').textContent(), '')
   })
@@ -268,18 +270,20 @@ describe('notice lists', () => {
     assert.equal(await first.locator('.notices-text').textContent(), '提现已到账')
     assert.equal(await first.locator('.notices-time').textContent(), '2030-01-03 09:08')
     assert.equal(await first.locator('.notices-dot').count(), 1)
-    await first.tap()
+    await fingerTap(first, 'first')
     await a.waitForURL(/#\/BillDetail\?/)
     assert.deepEqual(hashOf(a).query, { code: 'TX202400001', type: '2' })
     const marks = (await env.log()).filter((e) => e.method === 'MallNoticeController.setMebNoticeReadState')
     assert.equal(marks.length, 1)
     await a.goBack()
+    await screenShown(a, 'SysNotice', '.notices')
     await a.locator('.notices-card').first().waitFor()
     assert.equal(await a.locator('.notices-card').first().locator('.notices-dot').count(), 0)
-    await a.locator('.notices-card').first().tap()
+    await fingerTap(a.locator('.notices-card').first(), '.notices-card')
     await a.waitForURL(/#\/BillDetail\?/)
     await a.goBack()
-    await a.locator('.notices-card').nth(1).tap()
+    await screenShown(a, 'SysNotice', '.notices')
+    await fingerTap(a.locator('.notices-card').nth(1), '.notices-card')
     await a.waitForURL(/#\/SysNoticeDetail\?/)
     await a.locator('.letter').waitFor()
     assert.equal(await a.locator('.letter-title').textContent(), '平台服务协议更新')
@@ -311,18 +315,19 @@ describe('notice lists', () => {
     assert.equal((await cards.nth(0).locator('.notices-goods-spec').textContent())?.length, 48)
     assert.equal(await cards.nth(0).locator('.notices-goods-info > div').nth(2).textContent(), 'x2')
     assert.deepEqual(await cards.nth(1).locator('.notices-goods-info > div').allTextContents(), ['向“郑州金水汽配城”付款', '500元'])
-    await cards.nth(3).tap()
+    await scrolledTap(cards.nth(3), 'notice card 4')
     await a.waitForURL(/#\/FOrderList\?/)
     assert.deepEqual(hashOf(a).query, { TabIndex: '2' })
     await a.goBack()
-    await cards.nth(0).tap()
+    await screenShown(a, 'WlNotice', '.notices')
+    await fingerTap(cards.nth(0), 'notice card 1')
     await a.waitForURL(/#\/OrderList\?/)
     assert.deepEqual(hashOf(a).query, { TabIndex: '3' })
 
     const b = await member(10002, { hash: '#/WlNotice' })
     await waitFor(() => b.locator('.notices-card').count(), (n) => n === 2, "B's two cards")
     assert.deepEqual(await b.locator('.notices-card').nth(1).locator('.notices-goods-info > div').allTextContents(), ['“郑州采购王”付款', '500元'])
-    await b.locator('.notices-card').first().tap()
+    await fingerTap(b.locator('.notices-card').first(), '.notices-card')
     await b.waitForURL(/#\/FOrderList\?/)
     assert.deepEqual(hashOf(b).query, { TabIndex: '3' })
     // The trade list marks nothing read.
@@ -333,7 +338,7 @@ describe('notice lists', () => {
     const a = await member(10001)
     await env.control('notices/post', { CUSERID: 10001, YWTYPE: 40, TITLE: '新功能上线', MEMO: '名录支持收藏', CDATE: '2030-02-03 04:05:06' })
     await waitFor(() => a.locator('.notice .notice-title').textContent(), (t) => t === '新功能上线', 'the banner')
-    await a.locator('.notice').click()
+    await fingerTap(a.locator('.notice'), '.notice')
     await a.waitForURL(/#\/SysNoticeDetail\?/)
     await a.locator('.letter').waitFor()
     assert.equal(await a.locator('.letter-title').textContent(), '新功能上线')

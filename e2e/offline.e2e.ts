@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, type E2E } from './harness.ts'
+import { fingerTap, e2e, shellCalls, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -69,11 +69,11 @@ describe('offline page', () => {
       assert.equal(await cover(page).count(), 1)
 
       await mark(page)
-      await page.getByText('设置网络 >').tap()
+      await fingerTap(page.getByText('设置网络 >'), '设置网络 >')
       assert.equal((await shellCalls(page, 'openSysSet')).length, 1)
       assert.equal(await marked(page), true)
       await clearFaults()
-      await page.getByText('轻触屏幕 重新加载').tap()
+      await fingerTap(page.getByText('轻触屏幕 重新加载'), '轻触屏幕 重新加载')
       await page.waitForFunction(() => !(window as unknown as { __mark?: number }).__mark)
       await page.waitForLoadState('networkidle')
       assert.equal(await cover(page).count(), 0)

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, sentForms, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, toastToRoute, screenShown, settled, scrolledTap, e2e, sentForms, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
 import { drag, settle } from './scroll.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
 import { tradeOrders, type TradeOrder } from '../standin/backend/order/trade.ts'
@@ -48,11 +48,11 @@ async function atRoute(page: Page, name: string): Promise<URLSearchParams> {
 }
 const row = (page: Page, code: string) => page.locator(`.order-row[data-code="${code}"]`)
 async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`.password-pad .van-key:text-is("${d}")`).tap()
+  for (const d of digits) await fingerTap(page.locator(`.password-pad .van-key:text-is("${d}")`), 'pad key ' + d)
 }
 async function openPad(page: Page): Promise<void> {
-  await page.locator('.sheet-method[data-method="balance"]').click()
-  await page.locator('.sheet-pay').click()
+  await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '.sheet-method[data-method="balance"]')
+  await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
   await page.locator('.password-pad .pad-cells').waitFor(WAIT)
 }
 const padEmpty = (page: Page) =>
@@ -85,7 +85,7 @@ describe('buyer order list', () => {
     await waitFor(() => page.locator('.order-row').count(), (n) => n > 10, 'page 2 appended')
     assert.ok((await page.locator('.orders-body *').count()) < 800, 'the rows stay under 800 nodes')
 
-    await page.locator('.order-tab[data-tab="3"]').click()
+    await fingerTap(page.locator('.order-tab[data-tab="3"]'), '.order-tab[data-tab="3"]')
     await waitFor(async () => (await calls('listMebAllOrder')).at(-1)?.fields.TYPE, (t) => t === '2', 'tab 待收货 asks for TYPE 2')
     await page.locator('.order-row').first().waitFor(WAIT)
     assert.deepEqual(await page.locator('.order-state').evaluateAll((els) => [...new Set(els.map((e) => e.textContent))]), ['待收货'])
@@ -96,7 +96,7 @@ describe('buyer order list', () => {
     const page = await openAt('#/OrderList?TabIndex=1')
     await row(page, a.CODE).waitFor(WAIT)
     assert.equal(await page.locator('.order-tab.on').textContent(), '待付款')
-    await row(page, a.CODE).locator('[data-button="pay"]').tap()
+    await fingerTap(row(page, a.CODE).locator('[data-button="pay"]'), '[data-button="pay"]')
     await page.locator('.payment-sheet .sheet-title:text-is("确认付款")').waitFor(WAIT)
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥336.00')
     await openPad(page)
@@ -118,7 +118,7 @@ describe('buyer order list', () => {
     await row(page, a!.CODE).waitFor(WAIT)
     const forms = sentForms(page)
     const sheetFor = async (code: string) => {
-      await row(page, code).locator('[data-button="pay"]').tap()
+      await fingerTap(row(page, code).locator('[data-button="pay"]'), '[data-button="pay"]')
       await page.locator('.payment-sheet .sheet-pay').waitFor(WAIT)
     }
     await sheetFor(a!.CODE)
@@ -128,10 +128,10 @@ describe('buyer order list', () => {
       assert.equal(await toastText(page), '密码错误')
       await padEmpty(page)
     }
-    await page.locator('.password-pad .pad-close').click()
-    await page.locator('.payment-sheet .sheet-close').click()
+    await fingerTap(page.locator('.password-pad .pad-close'), '.password-pad .pad-close')
+    await fingerTap(page.locator('.payment-sheet .sheet-close'), '.payment-sheet .sheet-close')
     await sheetFor(b!.CODE)
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     for (let i = 0; i < 3; i++) {
       await typeDigits(page, '000000')
@@ -142,14 +142,15 @@ describe('buyer order list', () => {
     // 重新输入; the lockout clears; a balance short of the amount is refused with its own text.
     await env.control('pay/unlock', { CUSERID: 10001 })
     await env.control('pay/balance', { CUSERID: 10001, ACCOUNT: 1 })
-    await page.locator('.wrong-password .wrong-retry').click()
+    await fingerTap(page.locator('.wrong-password .wrong-retry'), '.wrong-password .wrong-retry')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     await typeDigits(page, '123456')
     assert.equal(await toastText(page), '余额不足')
     await padEmpty(page)
     const sent = forms.filter((f) => f.zuvid === 'payOrderByOrderId').length
-    await page.locator('.password-pad .van-key:text-is("1")').tap()
-    await page.waitForTimeout(300)
+    await fingerTap(page.locator('.password-pad .van-key:text-is("1")'), 'pad key 1')
+    await page.locator('.password-pad .van-password-input__item i[style*="visibility: visible"]').first().waitFor(WAIT)
+    await settled(page)
     assert.equal(forms.filter((f) => f.zuvid === 'payOrderByOrderId').length, sent, 'a key press after a refusal sends nothing')
   })
 
@@ -157,29 +158,29 @@ describe('buyer order list', () => {
     const page = await openAt('#/OrderList?TabIndex=4', { member: 10003 })
     const done = find((o) => o.BUYERID === 10003 && o.ORDERSTATE === 3)
     await row(page, done.CODE).waitFor(WAIT)
-    await row(page, done.CODE).locator('[data-button="delete"]').tap()
+    await fingerTap(row(page, done.CODE).locator('[data-button="delete"]'), '[data-button="delete"]')
     await page.locator('.luhe-dialog-message:text-is("您确定要删除订单吗？")').waitFor(WAIT)
     assert.equal(await page.locator('.luhe-dialog [data-btn="ok"]').evaluate((e) => getComputedStyle(e).color), 'rgb(245, 50, 50)')
-    await page.locator('.luhe-dialog [data-btn="ok"]').click()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '订单已删除')
     await page.locator('.none-data-text:text-is("暂无订单")').waitFor(WAIT)
     assert.equal(done.BUYERDEL, true)
 
     const page2 = await openAt('#/OrderList?TabIndex=1')
     const a = find((o) => o.ORDERSTATE === 0 && o.ORDERTYPE === 1)
-    await row(page2, a.CODE).locator('[data-button="cancel"]').tap()
+    await fingerTap(row(page2, a.CODE).locator('[data-button="cancel"]'), '[data-button="cancel"]')
     await page2.locator('.luhe-dialog-message:text-is("您确定要取消订单吗？")').waitFor(WAIT)
-    await page2.locator('.luhe-dialog [data-btn="ok"]').click()
+    await fingerTap(page2.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page2), '订单已取消')
     await row(page2, a.CODE).waitFor({ state: 'detached', ...WAIT })
     assert.equal(a.ORDERSTATE, -1)
     assert.equal((await calls('cancleOrder'))[0]!.fields.CANCLEMEMO, '-')
 
-    await page2.locator('.order-tab[data-tab="3"]').click()
+    await fingerTap(page2.locator('.order-tab[data-tab="3"]'), '.order-tab[data-tab="3"]')
     const shipped = find((o) => o.ORDERSTATE === 2 && o.BUYERID === 10001)
-    await row(page2, shipped.CODE).locator('[data-button="receive"]').tap()
+    await fingerTap(row(page2, shipped.CODE).locator('[data-button="receive"]'), '[data-button="receive"]')
     await page2.locator('.luhe-dialog-message:text-is("您确定要收货吗？")').waitFor(WAIT)
-    await page2.locator('.luhe-dialog [data-btn="ok"]').click()
+    await fingerTap(page2.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     const q = await atRoute(page2, 'ToApprise')
     const items = JSON.parse(q.get('items')!) as Array<{ DETAILID: number; code: string }>
     assert.deepEqual(items.map((i) => [i.DETAILID, i.code]), shipped.SPS.map((i) => [i.DETAILID, shipped.CODE]))
@@ -194,8 +195,8 @@ describe('buyer order detail', () => {
     await page.locator('.banner-title:text-is("等待买家付款")').waitFor(WAIT)
     assert.match((await page.locator('.banner-line').textContent()) ?? '', /^还有 \d{2}小时\d{2}分钟\d{2}秒 自动关闭$/)
     await page.evaluate(() => ((window as unknown as { __shell: { payAnswer: string } }).__shell.payAnswer = 'cancel'))
-    await page.locator('.detail-bar [data-button="pay"]').click()
-    await page.locator('.payment-sheet .sheet-pay').click()
+    await fingerTap(page.locator('.detail-bar [data-button="pay"]'), '.detail-bar [data-button="pay"]')
+    await fingerTap(page.locator('.payment-sheet .sheet-pay'), '.payment-sheet .sheet-pay')
     assert.equal(await toastText(page), '支付失败')
     assert.ok(await page.locator('.payment-sheet').isVisible())
     const call = (await shellCalls(page, 'alipay'))[0]!
@@ -204,7 +205,7 @@ describe('buyer order detail', () => {
     assert.deepEqual([sent.ORDERID, sent.PAYTYPE], [a.CODE, '0'])
 
     await page.evaluate(() => ((window as unknown as { __shell: { payAnswer: string } }).__shell.payAnswer = 'ok'))
-    await page.locator('.payment-sheet .sheet-pay').click()
+    await fingerTap(page.locator('.payment-sheet .sheet-pay'), '.payment-sheet .sheet-pay')
     await atRoute(page, 'PaySuccess')
     assert.equal(a.ORDERSTATE, 1)
   })
@@ -213,39 +214,39 @@ describe('buyer order detail', () => {
     delete member(10001).PAYPASSWORD
     const a = find((o) => o.ORDERSTATE === 0 && o.ORDERTYPE === 1)
     const page = await openAt(`#/OrderDetail?code=${a.CODE}&type=1&orderId=${a.ID}`)
-    await page.locator('.detail-bar [data-button="pay"]').click()
+    await fingerTap(page.locator('.detail-bar [data-button="pay"]'), '.detail-bar [data-button="pay"]')
     await openPadOrDialog(page)
-    await page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")').click()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")'), '立即设置')
     assert.equal((await atRoute(page, 'PaySet')).get('type'), 'set')
     const { hashPassword } = await import('../standin/backend/passwords.ts')
     member(10001).PAYPASSWORD = hashPassword('123456')
     await page.goBack()
-    await atRoute(page, 'OrderDetail')
+    await screenShown(page, 'OrderDetail', '.order-detail')
     await waitFor(async () => (await env.log()).filter((e) => e.method === 'ZuvHmpayController.getMebye').length, (n) => n >= 2, 'balance read again')
-    await page.locator('.payment-sheet .sheet-pay').click()
+    await fingerTap(page.locator('.payment-sheet .sheet-pay'), '.payment-sheet .sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
   })
 
   test('receipt from the detail: willSuccessOrderId, the evaluation after 800 ms; the kept list then shows 待评价', async () => {
     const shipped = find((o) => o.ORDERSTATE === 2 && o.ORDERTYPE === 1 && o.BUYERID === 10001)
     const page = await openAt('#/OrderList')
-    await row(page, shipped.CODE).locator('.order-items').tap()
+    await scrolledTap(row(page, shipped.CODE).locator('.order-items'), '.order-items')
     const q = await atRoute(page, 'OrderDetail')
     assert.deepEqual([q.get('code'), q.get('type'), q.get('orderId')], [shipped.CODE, '1', String(shipped.ID)])
     await page.locator('.banner-title:text-is("等待收货")').waitFor(WAIT)
-    await page.locator('.detail-bar [data-button="receive"]').click()
-    await page.locator('.luhe-dialog [data-btn="ok"]').click()
+    await fingerTap(page.locator('.detail-bar [data-button="receive"]'), '确认收货')
+    const gap = await toastToRoute(page, '收货成功')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '收货成功')
-    const t0 = Date.now()
     const eq = await atRoute(page, 'ToApprise')
-    assert.ok(Date.now() - t0 >= 500, 'the evaluation opens after the toast')
+    assert.ok((await waitFor(gap, (ms) => ms !== undefined, 'the toast, then the evaluation'))! >= 500, 'the evaluation opens after the toast')
     const items = JSON.parse(eq.get('items')!) as Array<{ code: string; orderDetailId: string }>
     assert.deepEqual([items[0]!.code, items[0]!.orderDetailId], [shipped.CODE, String(shipped.ID)])
     assert.equal(await page.evaluate(() => localStorage.getItem('willSuccessOrderId')), shipped.CODE)
     await page.goBack()
-    await atRoute(page, 'OrderDetail')
+    await screenShown(page, 'OrderDetail', '.order-detail')
     await page.goBack()
-    await atRoute(page, 'OrderList')
+    await screenShown(page, 'OrderList', '.order-list')
     await waitFor(() => page.locator('.order-tab.on').textContent(), (t) => t === '待评价', 'the kept list moves to 待评价')
     assert.equal(await page.evaluate(() => localStorage.getItem('willSuccessOrderId')), null)
   })
@@ -261,15 +262,16 @@ describe('buyer order detail', () => {
     const [first, second] = paid.SPS
     assert.equal(await page.locator(`.detail-item[data-id="${first!.DETAILID}"] [data-refund="apply"]`).textContent(), '申请退款')
     assert.equal(await page.locator(`.detail-item[data-id="${second!.DETAILID}"] [data-refund="platform"]`).textContent(), '平台介入')
-    await page.locator(`.detail-item[data-id="${first!.DETAILID}"] [data-refund="apply"]`).tap()
+    await fingerTap(page.locator(`.detail-item[data-id="${first!.DETAILID}"] [data-refund="apply"]`), 'the item\'s 申请退款')
     const q = await atRoute(page, 'ApplyBack')
     assert.deepEqual([q.get('DETAILID'), q.get('pageType'), q.get('orderType'), q.get('CODE'), q.get('ORDERSTATE')], [String(first!.DETAILID), '1', '1', paid.CODE, '1'])
     await page.goBack()
+    await screenShown(page, 'OrderDetail', '.order-detail')
     await page.locator('[data-row="code"] .row-copy').waitFor(WAIT)
-    await page.locator('[data-row="code"] .row-copy').tap()
+    await scrolledTap(page.locator('[data-row="code"] .row-copy'), '[data-row="code"] .row-copy')
     assert.equal(await toastText(page), '拷贝成功')
     assert.deepEqual((await shellCalls(page, 'copyToClipboard')).at(-1)!.arg, { str: paid.CODE })
-    await page.locator('.detail-seller').tap()
+    await fingerTap(page.locator('.detail-seller'), '.detail-seller')
     assert.equal((await atRoute(page, 'ShopHome')).get('id'), String(paid.SHOPID))
   })
 
@@ -287,19 +289,21 @@ describe('extended receipt and the clock', () => {
     const shipped = find((o) => o.ORDERSTATE === 2 && o.ORDERTYPE === 1 && o.BUYERID === 10001)
     const page = await openAt(`#/OrderDetail?code=${shipped.CODE}&type=1&orderId=${shipped.ID}`, { clock: true })
     await page.locator('.banner-line:text-is("还有 08天00小时00分钟00秒 自动收货")').waitFor(WAIT)
-    await page.locator('.detail-bar [data-button="extend"]').click()
+    await fingerTap(page.locator('.detail-bar [data-button="extend"]'), '.detail-bar [data-button="extend"]')
     assert.equal((await atRoute(page, 'ExtendedGoods')).get('id'), shipped.CODE)
     const field = page.locator('.extend-hours')
     assert.equal(await field.getAttribute('placeholder'), '请输入1的整倍数')
-    await page.locator('.extend-submit').click()
-    await page.waitForTimeout(200)
+    await fingerTap(page.locator('.extend-submit'), '确认延长')
+    await settled(page)
     assert.equal((await calls('delaySHOrder')).length, 0)
+    assert.equal(await page.locator('.extend-submit.on').count(), 0, 'an empty field leaves the button off')
+    await atRoute(page, 'ExtendedGoods')
     await field.pressSequentially('100')
     assert.equal(await field.inputValue(), '10')
     await field.fill('')
     await field.pressSequentially('80')
     assert.equal(await field.inputValue(), '72')
-    await page.locator('.extend-submit').click()
+    await fingerTap(page.locator('.extend-submit'), '.extend-submit')
     assert.equal(await toastText(page), '延长收货成功')
     await atRoute(page, 'OrderDetail')
     await page.locator('.banner-line:text-is("还有 11天00小时00分钟00秒 自动收货")').waitFor(WAIT)
@@ -338,7 +342,7 @@ describe('open orders with one seller', () => {
     const a = find((o) => o.ORDERSTATE === 0 && o.ORDERTYPE === 1)
     assert.deepEqual(await row(page, a.CODE).locator('.order-button').allTextContents(), ['取消订单', '付款', '查看详情'])
 
-    await row(page, a.CODE).locator('[data-button="pay"]').tap()
+    await fingerTap(row(page, a.CODE).locator('[data-button="pay"]'), '[data-button="pay"]')
     await openPad(page)
     const before = (await calls('listMebAllOrder')).length
     await typeDigits(page, '123456')
@@ -346,13 +350,13 @@ describe('open orders with one seller', () => {
     await waitFor(() => row(page, a.CODE).locator('.order-state').textContent(), (t) => t === '待发货', 'the paid order stays as 待发货')
 
     const shipped = find((o) => o.ORDERSTATE === 2 && o.SELLERID === 10002 && o.BUYERID === 10001)
-    await row(page, shipped.CODE).locator('[data-button="receive"]').tap()
-    await page.locator('.luhe-dialog [data-btn="ok"]').click()
+    await scrolledTap(row(page, shipped.CODE).locator('[data-button="receive"]'), '[data-button="receive"]')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '收货成功')
     await row(page, shipped.CODE).waitFor({ state: 'detached', ...WAIT })
     assert.ok(!(await page.evaluate(() => location.hash)).includes('ToApprise'))
 
-    await page.locator('.undeal-all').click()
+    await fingerTap(page.locator('.undeal-all'), '.undeal-all')
     assert.equal((await atRoute(page, 'OrderList')).get('TabIndex'), '0')
   })
 })
@@ -362,7 +366,7 @@ describe('logistics track', () => {
     const express = find((o) => o.ORDERSTATE === 2 && o.ORDERTYPE === 1 && o.WL?.FHTYPE === 0)
     const freight = find((o) => o.ORDERSTATE === 2 && o.ORDERTYPE === 1 && o.WL?.FHTYPE === 1)
     const page = await openAt('#/OrderList?TabIndex=3')
-    await row(page, express.CODE).locator('[data-button="track"]').tap()
+    await fingerTap(row(page, express.CODE).locator('[data-button="track"]'), '[data-button="track"]')
     const q = await atRoute(page, 'WlDetail')
     assert.deepEqual([q.get('code'), q.get('url'), q.get('type')], [express.CODE, express.SPS[0]!.SPLOGO, 'false'])
     await page.locator('.wl-step').first().waitFor(WAIT)
@@ -372,11 +376,11 @@ describe('logistics track', () => {
     assert.equal(await page.locator('.wl-step.now').count(), 1)
     const [date, time] = express.FHDATE!.split(' ')
     assert.deepEqual([await page.locator('.wl-step.now .step-date').textContent(), await page.locator('.wl-step.now .step-time').textContent()], [date!.slice(5), time!.slice(0, 5)])
-    await page.locator('.wl-number').tap()
+    await fingerTap(page.locator('.wl-number'), '.wl-number')
     assert.equal(await toastText(page), '拷贝成功')
     await page.evaluate(() => (window as unknown as { __shell: { queue(op: string, a: unknown): void } }).__shell.queue('copyToClipboard', ['false']))
-    await page.waitForTimeout(2200)
-    await page.locator('.wl-number').tap()
+    await page.locator('.van-toast', { hasText: '拷贝成功' }).waitFor({ state: 'hidden', timeout: 5000 })
+    await fingerTap(page.locator('.wl-number'), '.wl-number')
     assert.equal(await toastText(page), '拷贝失败')
 
     const other = await openAt('#/WlDetail?type=false&url=&code=' + freight.CODE)
@@ -406,7 +410,7 @@ describe('logistics track', () => {
 })
 
 async function openPadOrDialog(page: Page): Promise<void> {
-  await page.locator('.sheet-method[data-method="balance"]').click()
-  await page.locator('.sheet-pay').click()
+  await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '.sheet-method[data-method="balance"]')
+  await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
   await page.locator('.luhe-dialog-message:text-is("您尚未设置支付密码，无法进行支付。")').waitFor(WAIT)
 }

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, waitFor, cachedConversations, type E2E } from './harness.ts'
+import { fingerTap, e2e, shellCalls, waitFor, cachedConversations, type E2E } from './harness.ts'
 import { checkPayPassword } from '../standin/backend/member/login.ts'
 
 // GetCode takes four digits; the stand-in checks this code where a flow completes.
@@ -51,25 +51,25 @@ async function openMember(id: number, user: Record<string, unknown> = {}): Promi
 async function typeNewPassword(page: Page, phone: string | null, password: string): Promise<void> {
   if (phone !== null) await page.fill('input[name=phone]', phone)
   await page.fill('input[name=password]', password)
-  await page.getByRole('button', { name: '下一步' }).click()
+  await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
   await heads(page, '手机号验证')
 }
 
 async function phoneLogin(page: Page, phone: string, password: string): Promise<void> {
   await page.fill('input[name=phone]', phone)
   await page.fill('input[name=password]', password)
-  await page.getByRole('button', { name: '确认' }).click()
+  await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
 }
 
 describe('password reset', () => {
   test('logged out: PhoneLogin → 忘记密码 → code → storage cleared → PhoneLogin; only the new password logs in', async () => {
     const page = await env.open({ storage: { showProtocol: 'true', temporaryLogin: 'true' }, hash: '#/PhoneLogin?temporaryLogin=true' })
-    await page.getByText('忘记密码').click()
+    await fingerTap(page.getByText('忘记密码'), '忘记密码')
     await heads(page, '修改登录密码')
     assert.equal(await page.inputValue('input[name=phone]'), '')
     await page.fill('input[name=password]', 'abcde')
     await page.fill('input[name=phone]', '13800000003')
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await toastIs(page, '密码长度不能小于6位数')
     await typeNewPassword(page, null, 'newbie-2024')
     assert.equal((await waitFor(() => sent('phoneZhPswCheck2YZM'), (r) => r.length > 0, 'a code asked for'))[0]?.fields.PHONE, '13800000003')
@@ -144,7 +144,7 @@ describe('payment password', () => {
   async function entries(page: Page, first: string, second: string): Promise<void> {
     await page.fill('input[name=first]', first)
     await page.fill('input[name=second]', second)
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
   }
 
   test('type "set": the checks, then the code on GetCode sets it and returns two screens back', async () => {
@@ -182,7 +182,7 @@ describe('payment password', () => {
     await heads(page, '手机号验证')
     await toastIs(page, '请将手机号phone字段传入query中')
     assert.equal((await sent('paypassSms')).length, 0)
-    await page.locator('.heads-back').click()
+    await fingerTap(page.locator('.heads-back'), '.heads-back')
     await heads(page, '修改支付密码')
     assert.equal(await page.inputValue('input[name=first]'), '135790')
   })

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, screenShown, settled, scrolledTap, e2e, toastText, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -40,7 +40,7 @@ describe('MySelfInfo', () => {
     const before = (await saves()).length
 
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('[data-row="avatar"]').tap()
+    await fingerTap(page.locator('[data-row="avatar"]'), '[data-row="avatar"]')
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
     await waitSaves(before + 1)
     const [type, path] = (await lastSave())!
@@ -50,38 +50,38 @@ describe('MySelfInfo', () => {
     await waitFor(() => page.locator('[data-row="avatar"] img').getAttribute('src'), (src) => !!src?.startsWith(path!), 'the avatar shows the upload')
     assert.equal(await page.locator('[data-row="avatar"] img').getAttribute('src'), path + '?x-oss-process=image/resize,m_fill,h_120,w_120')
 
-    await page.locator('[data-row="sex"]').tap()
-    await page.locator('.van-picker-column__item', { hasText: '女' }).tap()
-    await page.locator('[data-sheet="sex"] .van-picker__confirm').tap()
+    await fingerTap(page.locator('[data-row="sex"]'), '[data-row="sex"]')
+    await fingerTap(page.locator('.van-picker-column__item', { hasText: '女' }), '女')
+    await fingerTap(page.locator('[data-sheet="sex"] .van-picker__confirm'), '[data-sheet="sex"] .van-picker__confirm')
     await waitSaves(before + 2)
     assert.deepEqual(await lastSave(), ['3', '女'])
     await row(page, 'sex').filter({ hasText: '女' }).waitFor()
 
     // The saved 1988 birthday lies before the picker's range: it starts at its earliest day.
-    await page.locator('[data-row="birthday"]').tap()
+    await fingerTap(page.locator('[data-row="birthday"]'), '[data-row="birthday"]')
     await page.locator('[data-sheet="date"] .van-picker__title', { hasText: '选择年月日' }).waitFor()
-    await page.locator('[data-sheet="date"] .van-picker__confirm').tap()
+    await fingerTap(page.locator('[data-sheet="date"] .van-picker__confirm'), '[data-sheet="date"] .van-picker__confirm')
     await waitSaves(before + 3)
     assert.deepEqual(await lastSave(), ['4', '1990-01-01 00-00-00'])
     await row(page, 'birthday').filter({ hasText: '1990-01-01' }).waitFor()
 
-    await row(page, 'region').tap()
+    await fingerTap(row(page, 'region'), 'region')
     // The picker opens preselected from the row's text.
-    await page.locator('.pcd-path-item[data-level="2"]', { hasText: '金水区' }).tap()
-    await page.locator('.pcd-entry', { hasText: '中原区' }).tap()
-    await page.locator('.pcd-ok').tap()
+    await fingerTap(page.locator('.pcd-path-item[data-level="2"]', { hasText: '金水区' }), '金水区')
+    await scrolledTap(page.locator('.pcd-entry', { hasText: '中原区' }), '中原区')
+    await fingerTap(page.locator('.pcd-ok'), '.pcd-ok')
     await waitSaves(before + 4)
     assert.deepEqual(await lastSave(), ['5', '河南省-郑州市-中原区'])
     await row(page, 'region').filter({ hasText: '河南省-郑州市-中原区' }).waitFor()
 
     // An incomplete choice keeps the picker open and saves nothing.
-    await row(page, 'region').tap()
-    await page.locator('.pcd-path-item[data-level="0"]').tap()
-    await page.locator('.pcd-entry', { hasText: '北京市' }).tap()
-    await page.locator('.pcd-ok').tap()
+    await fingerTap(row(page, 'region'), 'region')
+    await fingerTap(page.locator('.pcd-path-item[data-level="0"]'), '.pcd-path-item[data-level="0"]')
+    await scrolledTap(page.locator('.pcd-entry', { hasText: '北京市' }), '北京市')
+    await fingerTap(page.locator('.pcd-ok'), '.pcd-ok')
     assert.equal(await toastText(page), '请将省市区选择完整')
     assert.equal(await page.locator('.pro-cit-dis').isVisible(), true)
-    await page.locator('.pcd-cancel').tap()
+    await fingerTap(page.locator('.pcd-cancel'), '.pcd-cancel')
     await page.locator('.pro-cit-dis').waitFor({ state: 'hidden' })
     assert.equal((await saves()).length, before + 4)
 
@@ -95,7 +95,7 @@ describe('MySelfInfo', () => {
     assert.equal(await row(page, 'sex').textContent(), '未知')
     assert.equal(await row(page, 'birthday').textContent(), '年-月-日')
     assert.equal(await row(page, 'region').textContent(), '省-市-区/县')
-    await page.locator('[data-row="nickname"]').tap()
+    await fingerTap(page.locator('[data-row="nickname"]'), '[data-row="nickname"]')
     await page.waitForURL(/#\/ChangeName\?name=/)
     const input = page.locator('.change-name-input')
     assert.equal(await input.inputValue(), '新手小李')
@@ -108,12 +108,12 @@ describe('MySelfInfo', () => {
 
     const before = (await saves()).length
     await input.fill('李!')
-    await page.locator('.change-name-save').tap()
+    await fingerTap(page.locator('.change-name-save'), '.change-name-save')
     assert.equal(await toastText(page), '不能包含特殊字符')
     assert.equal((await saves()).length, before)
 
     await input.fill(' 小 李 2 ')
-    await page.locator('.change-name-save').tap()
+    await fingerTap(page.locator('.change-name-save'), '.change-name-save')
     await page.waitForURL(/#\/MySelfInfo$/)
     assert.deepEqual(await lastSave(), ['2', '小李2'])
     await row(page, 'nickname').filter({ hasText: '小李2' }).waitFor()
@@ -122,20 +122,20 @@ describe('MySelfInfo', () => {
   test('a refused save shows the message and keeps the old value on screen', async () => {
     const page = await openEditor(10002)
     assert.equal(await row(page, 'sex').textContent(), '女')
-    await page.locator('[data-row="nickname"]').tap()
+    await fingerTap(page.locator('[data-row="nickname"]'), '[data-row="nickname"]')
     const input = page.locator('.change-name-input')
     await input.fill('郑州采购王')
-    await page.locator('.change-name-save').tap()
+    await fingerTap(page.locator('.change-name-save'), '.change-name-save')
     await toastIs(page, '该昵称已被使用')
     assert.match(page.url(), /#\/ChangeName/)
     await page.goBack()
-    await page.waitForURL(/#\/MySelfInfo$/)
+    await screenShown(page, 'MySelfInfo', '.self-info')
 
     // The back end no longer knows the session: every save is refused.
     env.standin.sessions.clear()
-    await page.locator('[data-row="sex"]').tap()
-    await page.locator('.van-picker-column__item', { hasText: '男' }).tap()
-    await page.locator('[data-sheet="sex"] .van-picker__confirm').tap()
+    await fingerTap(page.locator('[data-row="sex"]'), '[data-row="sex"]')
+    await fingerTap(page.locator('.van-picker-column__item', { hasText: '男' }), '男')
+    await fingerTap(page.locator('[data-sheet="sex"] .van-picker__confirm'), '[data-sheet="sex"] .van-picker__confirm')
     await toastIs(page, '登录已失效，请重新登录')
     assert.equal(await row(page, 'sex').textContent(), '女')
     assert.equal(env.standin.world.members.find((m) => m.ID === 10002)!.SEX, '女')
@@ -149,11 +149,12 @@ describe('SelfInfo', () => {
     assert.equal(await row(page, 'birthday').textContent(), '')
     const loads = async () => (await env.log()).filter((r) => r.method === 'MallMemberController.getMebmberInfo').length
     const n = await loads()
-    await page.locator('[data-row="nickname"]').tap()
+    await fingerTap(page.locator('[data-row="nickname"]'), '[data-row="nickname"]')
     await page.waitForURL(/#\/ChangeName/)
     await page.goBack()
-    await page.waitForURL(/#\/SelfInfo$/)
-    await page.waitForTimeout(200)
+    await screenShown(page, 'SelfInfo', '.self-info')
+    await page.locator('[data-row="nickname"]').waitFor()
+    await settled(page)
     assert.equal(await loads(), n)
   })
 })

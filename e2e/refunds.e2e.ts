@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, e2e, shellCalls, stubRoutesScript, toastText, uploadPicture, waitFor, type E2E } from './harness.ts'
+import { atRoute, e2e, shellCalls, stubRoutesScript, toastText, uploadPicture, waitFor, fingerTap, toastToRoute, scrolledTap, type E2E } from './harness.ts'
 import { tradeOrders } from '../standin/backend/order/trade.ts'
 import { refundsOf, type RefundRow } from '../standin/backend/order/refunds.ts'
 import { imFor } from '../standin/im/index.ts'
@@ -46,9 +46,9 @@ const text = async (page: Page, selector: string) => ((await page.locator(select
 const queuePicture = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['true', { serverpath: p }]), path)
 async function pickReason(page: Page, i: number): Promise<void> {
-  await page.locator('.apply-back [data-row="reason"]').click()
-  await page.locator(`.sheet-row[data-reason="${i}"]`).click()
-  await page.locator('.sheet-ok').click()
+  await fingerTap(page.locator('.apply-back [data-row="reason"]'), '.apply-back [data-row="reason"]')
+  await fingerTap(page.locator(`.sheet-row[data-reason="${i}"]`), 'reason ' + i)
+  await fingerTap(page.locator('.sheet-ok'), '.sheet-ok')
   await page.locator('.reason-sheet').waitFor({ state: 'hidden', timeout: 5000 })
 }
 
@@ -57,7 +57,7 @@ describe('applying', () => {
     const order = tradeOrders(env.standin.world).find((o) => o.BUYERID === 10001 && o.ORDERSTATE === 1 && o.ORDERTYPE === 1 && o.SPS.length === 2)!
     const item = order.SPS[0]!
     const page = await openAt(`#/OrderDetail?code=${order.CODE}&type=1&orderId=${order.ID}`)
-    await page.locator(`.detail-item[data-id="${item.DETAILID}"] [data-refund="apply"]`).tap()
+    await fingerTap(page.locator(`.detail-item[data-id="${item.DETAILID}"] [data-refund="apply"]`), 'the item\'s 申请退款')
     await atRoute(page, 'ApplyBack')
     await page.locator('.apply-back .heads-title:text-is("申请退款")').waitFor(WAIT)
     assert.equal(await page.locator('.apply-type').count(), 1, 'an order not shipped offers only 仅退款')
@@ -72,20 +72,20 @@ describe('applying', () => {
     await page.locator('#apply-explain').fill('刹车盘有划痕')
     const proof = await uploadPicture(page)
     await queuePicture(page, proof)
-    await page.locator('.apply-upload').click()
+    await fingerTap(page.locator('.apply-upload'), '.apply-upload')
     await page.locator('.apply-pic').waitFor(WAIT)
     assert.deepEqual((await shellCalls(page, 'PhotoPick')).at(-1)!.arg, { position: -1, callback: 'window.callBack', startupload_callback: 'window.imgUpLoad' })
     const before = (imFor(env.standin.world)?.between('admin', 'C10002') ?? []).length
-    await page.locator('.apply-submit').click()
+    const gap = await toastToRoute(page, '您已成功提交退款申请')
+    await fingerTap(page.locator('.apply-submit'), '提交')
     assert.equal(await toastText(page), '您已成功提交退款申请')
     const [sent] = await calls('sqtkOrder')
     assert.deepEqual(
       [sent!.fields.CODE, sent!.fields.DETAILID, sent!.fields.SQTYPE, sent!.fields.TKTYPE, sent!.fields.SQTKNUM, sent!.fields.SQTKMONEY, sent!.fields.SQREASON, sent!.fields.SQIMG],
       [order.CODE, String(item.DETAILID), '质量不好', '1', '1', paid, '刹车盘有划痕', JSON.stringify([proof])],
     )
-    const t0 = Date.now()
     const list = await atRoute(page, 'RefundList')
-    assert.ok(Date.now() - t0 >= 500, 'the list opens after the toast')
+    assert.ok((await waitFor(gap, (ms) => ms !== undefined, 'the toast, then the list'))! >= 500, 'the list opens after the toast')
     assert.equal(list.query.TabIndex, '1')
     await page.locator('.order-tab.on:text-is("待处理")').waitFor(WAIT)
     const code = itemOf(refund((r) => r.DETAILID === item.DETAILID)).THCODE!
@@ -145,7 +145,7 @@ describe('applying', () => {
       [() => page.locator('#apply-count').pressSequentially('4'), '退款说明不能为空'],
     ] as const) {
       await step()
-      await page.locator('.apply-submit').click()
+      await fingerTap(page.locator('.apply-submit'), '.apply-submit')
       assert.equal(await toastText(page), toast)
       await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
     }
@@ -156,11 +156,11 @@ describe('applying', () => {
     await page.locator('#apply-explain').fill('说明')
     for (let i = 0; i < 9; i++) {
       await queuePicture(page, `/static/banner${(i % 3) + 1}.svg`)
-      await page.locator('.apply-upload').click()
+      await scrolledTap(page.locator('.apply-upload'), '.apply-upload')
       await waitFor(() => page.locator('.apply-pic').count(), (n) => n === i + 1, 'picture ' + (i + 1) + ' shown')
     }
     assert.equal(await page.locator('.apply-upload').count(), 0, 'no upload tile at nine pictures')
-    await page.locator('.apply-pic[data-index="0"] .pic-delete').click()
+    await fingerTap(page.locator('.apply-pic[data-index="0"] .pic-delete'), '.apply-pic[data-index="0"] .pic-delete')
     await page.locator('.apply-upload').waitFor(WAIT)
     // Pictures that are no upload of this server are refused; the form keeps what was typed.
     await page.locator('.apply-submit').dblclick()
@@ -174,7 +174,7 @@ describe('applying', () => {
     await page.locator('#apply-amount').dispatchEvent('input')
     assert.equal(await page.locator('#apply-amount').inputValue(), '0')
     await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 5000 })
-    await page.locator('.apply-submit').click()
+    await fingerTap(page.locator('.apply-submit'), '.apply-submit')
     assert.equal(await toastText(page), '退款金额须大于0且不超过实付金额')
     assert.equal((await calls('sqtkOrder')).at(-1)!.fields.SQTKMONEY, '0')
     assert.equal(await page.locator('.apply-pic').count(), 8)
@@ -189,12 +189,12 @@ describe('the list and the detail', () => {
     const first = (await calls('listMebAllTkorder'))[0]!.fields
     assert.deepEqual([first.pageT, first.pageSizeT, first.sort, first.order, first.search], ['1', '10', 'SQDATE', 'desc', '[]'])
     assert.equal(JSON.parse(first.field!).filter((f: { fieldname: string }) => f.fieldname.endsWith(' ')).length, 5)
-    await page.locator('.order-tab[data-tab="5"]').click()
+    await fingerTap(page.locator('.order-tab[data-tab="5"]'), '.order-tab[data-tab="5"]')
     await waitFor(async () => (await calls('listMebAllTkorder')).length, (n) => n === 2, 'the platform tab loads')
     assert.deepEqual(JSON.parse((await calls('listMebAllTkorder'))[1]!.fields.search!).map((c: { value: number; orwith: string }) => [c.value, c.orwith]), [[4, '或者'], [5, '或者'], [6, '或者']])
     await waitFor(() => page.locator('.refund-card .order-state').allTextContents(), (t) => t.length > 0 && t.every((s) => ['平台介入中', '协商成功', '强制退款'].includes(s)), 'the platform rows')
     const safePay = refund((r) => r.THCODE.startsWith('AH') && r.TKSTATE === 5)
-    await row(page, safePay.THCODE).locator('.order-head').tap()
+    await fingerTap(row(page, safePay.THCODE).locator('.order-head'), '.order-head')
     assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: String(itemOf(safePay).GOODSID), pushType: '5' })
   })
 
@@ -202,7 +202,7 @@ describe('the list and the detail', () => {
     const page = await openAt('#/RefundList?TabIndex=3', { member: 10003 })
     await page.locator('.order-list :text-is("暂无订单")').waitFor(WAIT)
     assert.equal(await page.locator('.refund-card').count(), 0)
-    await page.locator('.order-tab[data-tab="0"]').click()
+    await fingerTap(page.locator('.order-tab[data-tab="0"]'), '.order-tab[data-tab="0"]')
     const mine = refund((r) => r.BUYERID === 10003)
     await row(page, mine.THCODE).waitFor(WAIT)
     assert.equal(await page.locator('.order-list :text-is("暂无订单")').count(), 0)
@@ -212,12 +212,12 @@ describe('the list and the detail', () => {
     const waiting = refund((r) => r.BUYERID === 10001 && r.TKSTATE === 0 && r.TKTYPE === 2)
     const page = await openAt('#/RefundList?TabIndex=1')
     await row(page, waiting.THCODE).waitFor(WAIT)
-    await row(page, waiting.THCODE).locator('[data-button="detail"]').tap()
+    await fingerTap(row(page, waiting.THCODE).locator('[data-button="detail"]'), '[data-button="detail"]')
     await atRoute(page, 'RefundDetail')
     await page.locator('.refund-detail .banner-title:text-is("待处理")').waitFor(WAIT)
     assert.match(await text(page, '.refund-detail .banner-line'), /^\d\d天\d\d小时\d\d分钟\d\d秒后自动退款$/)
     assert.deepEqual(await page.locator('.refund-actions .refund-button').allTextContents(), ['撤销申请', '修改申请'])
-    await page.locator('[data-button="change"]').tap()
+    await fingerTap(page.locator('[data-button="change"]'), '[data-button="change"]')
     await atRoute(page, 'ApplyBack')
     assert.equal(await page.locator('.apply-type.on').textContent().then((t) => t?.trim()), '退款退货')
     assert.deepEqual(
@@ -225,7 +225,7 @@ describe('the list and the detail', () => {
       [waiting.SQTYPE, (waiting.SQTKCENTS / 100).toFixed(2), waiting.SQREASON],
     )
     await page.locator('#apply-amount').fill('1.5')
-    await page.locator('.apply-submit').click()
+    await fingerTap(page.locator('.apply-submit'), '.apply-submit')
     assert.equal(await toastText(page), '您已成功提交退款申请')
     const [changed] = await calls('modisqtkOrder')
     assert.equal(changed!.fields.THCODE, waiting.THCODE)
@@ -236,10 +236,10 @@ describe('the list and the detail', () => {
     await atRoute(page, 'Index')
 
     const page2 = await openAt('#/RefundList?TabIndex=1')
-    await row(page2, waiting.THCODE).locator('[data-button="detail"]').tap()
-    await page2.locator('[data-button="cancel"]').tap()
+    await fingerTap(row(page2, waiting.THCODE).locator('[data-button="detail"]'), '[data-button="detail"]')
+    await fingerTap(page2.locator('[data-button="cancel"]'), '[data-button="cancel"]')
     await page2.locator('.luhe-dialog-message:text-is("您确认要撤销退款申请吗？")').waitFor(WAIT)
-    await page2.locator('.luhe-dialog-right').click()
+    await fingerTap(page2.locator('.luhe-dialog-right'), '.luhe-dialog-right')
     assert.equal(await toastText(page2), '撤销成功')
     await atRoute(page2, 'RefundList')
     const loads = (await calls('listMebAllTkorder')).length
@@ -253,15 +253,15 @@ describe('the list and the detail', () => {
     const page = await openAt('#/RefundList?TabIndex=2')
     await row(page, agreed.THCODE).waitFor(WAIT)
     assert.match(await text(page, `.refund-card[data-code="${agreed.THCODE}"] .card-line`), /^退款退货您需要在\d\d天.*内处理$/)
-    await row(page, agreed.THCODE).locator('[data-button="returnForm"]').tap()
+    await fingerTap(row(page, agreed.THCODE).locator('[data-button="returnForm"]'), '[data-button="returnForm"]')
     assert.deepEqual((await atRoute(page, 'FillRefundForm')).query, { pageType: '1', code: agreed.THCODE })
     const order = tradeOrders(env.standin.world).find((o) => o.CODE === agreed.ORDERCODE)!
     await waitFor(() => text(page, '[data-party="sender"]'), (t) => t.includes(order.SHINFO.NICKNAME), 'the sender is the order’s receiver')
     await waitFor(() => text(page, '[data-party="receiver"]'), (t) => t.includes('鹭禾配件行'), 'the receiver is the shop')
-    await page.locator('[data-transport="express"]').click()
+    await fingerTap(page.locator('[data-transport="express"]'), '[data-transport="express"]')
     await page.locator('#waybill-carrier').fill('顺丰速运')
     await page.locator('#waybill-code').fill('SF9001')
-    await page.locator('.form-submit').click()
+    await fingerTap(page.locator('.form-submit'), '.form-submit')
     assert.equal(await toastText(page), '发货成功')
     const [w] = await calls('setThWlcodeByThcode')
     assert.deepEqual([w!.fields.THCODE, w!.fields.THWLTYPE, w!.fields.THWLCODE], [agreed.THCODE, '2', 'SF9001'])
@@ -269,9 +269,9 @@ describe('the list and the detail', () => {
     await row(page, agreed.THCODE).waitFor(WAIT)
     assert.equal(await row(page, agreed.THCODE).locator('[data-button="returnForm"]').count(), 0)
 
-    await row(page, agreed.THCODE).locator('[data-button="detail"]').tap()
+    await scrolledTap(row(page, agreed.THCODE).locator('[data-button="detail"]'), '[data-button="detail"]')
     await page.locator('.refund-detail .banner-title:text-is("已寄回")').waitFor(WAIT)
-    await page.locator('[data-row="track"]').tap()
+    await scrolledTap(page.locator('[data-row="track"]'), '[data-row="track"]')
     const track = await atRoute(page, 'WlDetail')
     assert.equal(track.query.isFromSeller, 'true')
     await waitFor(() => text(page, '.wl-carrier'), (t) => t === '快递公司：顺丰速运', 'the return’s carrier')
@@ -283,37 +283,37 @@ describe('the list and the detail', () => {
     const page = await openAt(`#/RefundDetail?THCODE=${once.THCODE}&ORDERTYPE=3`)
     await page.locator('.refund-detail .banner-title:text-is("已拒绝")').waitFor(WAIT)
     assert.deepEqual(await page.locator('.refund-actions .refund-button').allTextContents(), ['重新申请'])
-    await page.locator('[data-button="again"]').tap()
+    await fingerTap(page.locator('[data-button="again"]'), '[data-button="again"]')
     const q = (await atRoute(page, 'ApplyBack')).query
     assert.deepEqual([q.CODE, q.DETAILID, q.DGNUM, q.orderType, q.againApplyBack], [once.ORDERCODE, String(once.DETAILID), String(once.SQTKNUM), '3', undefined])
     assert.equal(await page.locator('#apply-count').getAttribute('readonly'), '')
-    await page.locator('.apply-submit').click()
+    await fingerTap(page.locator('.apply-submit'), '.apply-submit')
     assert.equal(await toastText(page), '您已成功提交退款申请')
     const [again] = await calls('sqtkOrder')
     assert.deepEqual([again!.fields.CODE, again!.fields.DETAILID, again!.fields.TKTYPE], [once.ORDERCODE, String(once.DETAILID), '2'])
 
     const thrice = refund((r) => r.TKSTATE === -1 && itemOf(r).TKSQNUM === 3)
     const p2 = await openAt(`#/RefundList?TabIndex=4`)
-    await row(p2, thrice.THCODE).locator('[data-button="detail"]').tap()
+    await fingerTap(row(p2, thrice.THCODE).locator('[data-button="detail"]'), '[data-button="detail"]')
     await p2.locator('.refund-detail .banner-title:text-is("已拒绝")').waitFor(WAIT)
     assert.deepEqual(await p2.locator('.refund-actions .refund-button').allTextContents(), ['平台介入'])
-    await p2.locator('[data-button="platform"]').tap()
+    await fingerTap(p2.locator('[data-button="platform"]'), '[data-button="platform"]')
     await p2.locator('.luhe-dialog-message:text-is("您确定要申请平台介入吗")').waitFor(WAIT)
-    await p2.locator('.luhe-dialog-right').click()
+    await fingerTap(p2.locator('.luhe-dialog-right'), '.luhe-dialog-right')
     assert.equal(await toastText(p2), '已成功申请平台介入')
     await atRoute(p2, 'RefundList')
     await waitFor(() => text(p2, `.refund-card[data-code="${thrice.THCODE}"] .order-state`), (t) => t === '平台介入中', 'the kept row reads 平台介入中')
 
     await env.control('refund/platform', { THCODE: thrice.THCODE, result: 'ok' })
-    await row(p2, thrice.THCODE).locator('[data-button="detail"]').tap()
+    await fingerTap(row(p2, thrice.THCODE).locator('[data-button="detail"]'), '[data-button="detail"]')
     await p2.locator('.refund-detail .banner-title:text-is("平台协商成功")').waitFor(WAIT)
-    await p2.locator('[data-row="history"]').tap()
+    await fingerTap(p2.locator('[data-row="history"]'), '[data-row="history"]')
     const h = (await atRoute(p2, 'ConsultHistory')).query
     assert.deepEqual([h.pageType, h.THCODE, h.IDENTIFIER], ['1', thrice.THCODE, 'C10002'])
     await p2.locator('.history-entry').first().waitFor(WAIT)
     assert.equal(await text(p2, '.history-entry .entry-name'), '官方平台')
     assert.match((await p2.locator('.history-entry .entry-avatar').first().getAttribute('src')) ?? '', /lhLogo\.png\?x-oss-process=image\/resize,m_fill,h_128,w_128$/)
-    await p2.locator('.history-contact:text-is("联系商家")').click()
+    await fingerTap(p2.locator('.history-contact:text-is("联系商家")'), '联系商家')
     assert.equal((await atRoute(p2, 'Chat')).query.conversationID, 'C2CC10002')
 
     const forced = refund((r) => r.TKSTATE === 4)

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, fingerTap, shellCalls, slidIn, tapDim, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, fingerTap, shellCalls, slidIn, tapDim, toastText, waitFor, screenShown, type E2E } from './harness.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
 
 let env: E2E
@@ -39,9 +39,9 @@ async function typeAmount(page: Page, text: string): Promise<void> {
 }
 const method = (page: Page, m: string) => page.locator(`.safe-pay .sheet-method[data-method="${m}"]`)
 const checked = (page: Page) => page.locator('.safe-pay .method-mark.on').locator('xpath=..').getAttribute('data-method')
-const payNow = (page: Page) => page.locator('.sp-pay').click()
+const payNow = (page: Page) => fingerTap(page.locator('.sp-pay'), '立即付款')
 async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`.password-pad .van-key:text-is("${d}")`).tap()
+  for (const d of digits) await fingerTap(page.locator(`.password-pad .van-key:text-is("${d}")`), 'pad key ' + d)
 }
 const setShell = (page: Page, answer: string, asList = false) =>
   page.evaluate(([a, l]) => Object.assign((window as unknown as { __shell: object }).__shell, { payAnswer: a, payAsList: l }), [answer, asList] as const)
@@ -50,7 +50,7 @@ const filledDots = (page: Page) => page.locator('.password-pad .van-password-inp
 describe('safe pay by balance', () => {
   test('from the entry page: address, amount, remark, balance and password; exact booking; 完成 to the orders', async () => {
     const page = await env.openAs(10001, '#/BookDetail?classId=3001&pushType=3')
-    await page.locator('.bd-pay').click()
+    await fingerTap(page.locator('.bd-pay'), '.bd-pay')
     const q = await atRoute(page, 'SafePay')
     assert.deepEqual([q.get('hmid'), q.get('khid')], ['3001', '10002'])
     await page.locator('.sp-address-who', { hasText: '郑建国' }).waitFor(WAIT)
@@ -58,7 +58,7 @@ describe('safe pay by balance', () => {
     await page.waitForFunction(() => document.querySelector('.sheet-method[data-method="balance"]')?.textContent?.includes('（剩余:￥5000.00）'), undefined, WAIT)
     await typeAmount(page, '4999.99')
     await page.locator('.sp-memo-text').fill('尽快发货')
-    await method(page, 'balance').click()
+    await fingerTap(method(page, 'balance'), 'balance')
     assert.equal(await checked(page), 'balance')
     assert.equal(await page.evaluate(() => localStorage.getItem('payMethod')), '2')
     await payNow(page)
@@ -82,7 +82,7 @@ describe('safe pay by balance', () => {
     const payload = JSON.parse(im.messages.at(-1)!.payload.data)
     assert.deepEqual([payload.type, payload.text, payload.ordercode], [15, '4999.99', order.CODE])
 
-    await page.locator('.success-done').click()
+    await fingerTap(page.locator('.success-done'), '.success-done')
     assert.equal((await atRoute(page, 'OrderList')).get('TabIndex'), '0')
   })
 
@@ -90,15 +90,15 @@ describe('safe pay by balance', () => {
     delete member(10001).PAYPASSWORD
     const page = await openPay()
     await typeAmount(page, '10')
-    await method(page, 'balance').click()
+    await fingerTap(method(page, 'balance'), 'balance')
     await payNow(page)
     await page.locator('.luhe-dialog-message:text-is("您尚未设置支付密码，无法进行支付。")').waitFor(WAIT)
-    await page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")').click()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")'), '立即设置')
     assert.equal((await atRoute(page, 'PaySet')).get('type'), 'set')
     const { hashPassword } = await import('../standin/backend/passwords.ts')
     member(10001).PAYPASSWORD = hashPassword('123456')
     await page.goBack()
-    await atRoute(page, 'SafePay')
+    await screenShown(page, 'SafePay', '.safe-pay')
     await waitFor(() => fieldsOf('getMebye'), (f) => f.length >= 2, 'the balance is asked again on return')
     assert.equal(await amountInput(page).inputValue(), '10')
     await payNow(page)
@@ -123,14 +123,14 @@ describe('safe pay by balance', () => {
   test('wrong passwords: 密码错误 each; the sixth shows the panel over the open pad; 重新输入 gives six more; 忘记密码？ opens PaySet', async () => {
     const page = await openPay()
     await typeAmount(page, '10')
-    await method(page, 'balance').click()
+    await fingerTap(method(page, 'balance'), 'balance')
     await payNow(page)
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     const box = await page.locator('.password-pad').boundingBox()
     assert.equal(Math.round(box!.height), Math.round(0.6 * page.viewportSize()!.height), 'the pad is 60% of the screen high')
     await typeDigits(page, '12')
     // Every way of leaving the pad clears the digits.
-    await page.locator('.password-pad .pad-close').click()
+    await fingerTap(page.locator('.password-pad .pad-close'), '.password-pad .pad-close')
     await payNow(page)
     assert.equal(await filledDots(page), 0)
     for (let i = 1; i <= 6; i++) {
@@ -143,12 +143,12 @@ describe('safe pay by balance', () => {
     assert.ok(await page.locator('.password-pad .pad-title').isVisible(), 'the pad stays open')
     assert.equal(await page.locator('.password-pad .pad-cells').count(), 0, 'its field and keys hide')
     await env.control('pay/unlock', { CUSERID: 10001 })
-    await page.locator('.wrong-retry').click()
+    await fingerTap(page.locator('.wrong-retry'), '.wrong-retry')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     await typeDigits(page, '000000')
     assert.equal(await toastText(page), '密码错误')
     assert.equal(await page.locator('.wrong-password').count(), 0)
-    await page.locator('.pad-forgot span').click()
+    await fingerTap(page.locator('.pad-forgot span'), '.pad-forgot span')
     const q = await atRoute(page, 'PaySet')
     assert.equal(q.get('type'), null)
   })
@@ -158,7 +158,7 @@ describe('safe pay by balance', () => {
     const page = await openPay({ payMethod: '2' })
     await page.waitForFunction(() => document.querySelector('.sheet-method.short')?.textContent?.includes('余额不足'), undefined, WAIT)
     assert.equal(await checked(page), 'alipay')
-    await method(page, 'balance').click()
+    await fingerTap(method(page, 'balance'), 'balance')
     assert.equal(await checked(page), 'alipay')
     assert.equal(await page.evaluate(() => localStorage.getItem('payMethod')), '2', 'the stored choice stays')
   })
@@ -167,7 +167,7 @@ describe('safe pay by balance', () => {
     await env.control('pay/balance', { CUSERID: 10001, ACCOUNT: 20 })
     const page = await openPay()
     await typeAmount(page, '20')
-    await method(page, 'balance').click()
+    await fingerTap(method(page, 'balance'), 'balance')
     await typeAmount(page, '20.01')
     await page.locator('.sheet-method.short').waitFor(WAIT)
     await payNow(page)
@@ -181,7 +181,7 @@ describe('safe pay through the shell', () => {
     const page = await openPay()
     await setShell(page, 'ok')
     await typeAmount(page, '8')
-    await method(page, 'alipay').click()
+    await fingerTap(method(page, 'alipay'), 'alipay')
     await payNow(page)
     await atRoute(page, 'PaySuccess')
     const sent = (await fieldsOf('createCode'))[0]!
@@ -200,7 +200,7 @@ describe('safe pay through the shell', () => {
     const page = await openPay()
     await typeAmount(page, '66.6')
     await page.locator('.sp-memo-text').fill('配件款')
-    await method(page, 'wxpay').click()
+    await fingerTap(method(page, 'wxpay'), 'wxpay')
     assert.equal(await page.evaluate(() => localStorage.getItem('payMethod')), '1')
     for (const asList of [false, true]) {
       await setShell(page, 'cancel', asList)
@@ -238,7 +238,7 @@ describe('refusals before any request', () => {
     assert.equal(await amountInput(page).inputValue(), '12.34')
     await typeAmount(page, '123456789')
     assert.equal(await amountInput(page).inputValue(), '12345678')
-    await page.locator('.sp-payee').click()
+    await fingerTap(page.locator('.sp-payee'), '.sp-payee')
     assert.equal(await toastText(page), '最大金额：99999.99')
     assert.equal(await amountInput(page).inputValue(), '')
     // Without leaving the field (iOS) 立即付款 checks the range first.
@@ -263,10 +263,10 @@ describe('refusals before any request', () => {
     await payNow(page)
     assert.equal(await toastText(page), '请设置收货地址')
     env.standin.world.addresses.push({ ID: 90, MEBID: 10001, KIND: 'sh', NICKNAME: '仓库老张', PHONE: '13900000090', SSQ: '河南省-郑州市-二七区', ADDRESS: '大学路1号', DEFAULTSTATE: 0 })
-    await page.locator('.sp-address').click()
+    await fingerTap(page.locator('.sp-address'), '.sp-address')
     const q = await atRoute(page, 'AddressaddressList')
     assert.deepEqual([q.get('header'), q.get('type')], ['1', '1'])
-    await page.locator('text=仓库老张').first().tap()
+    await fingerTap(page.locator('text=仓库老张').first(), 'text=仓库老张')
     await atRoute(page, 'SafePay')
     await page.locator('.sp-address-who', { hasText: '仓库老张' }).waitFor(WAIT)
   })
@@ -289,13 +289,13 @@ describe('safe-pay texts', () => {
 
     await page.evaluate(() => (location.hash = '#/HonestLetter'))
     await page.locator('.safe-text h3:text-is("商家诚信经营承诺书")').waitFor(WAIT)
-    await page.locator('.safe-text-body p', { hasText: '如有违反' }).click()
+    await fingerTap(page.locator('.safe-text-body p', { hasText: '如有违反' }), '如有违反')
 
     await page.evaluate(() => (location.hash = '#/ScanSafePay'))
     await page.locator('.safe-text-body.full img').first().waitFor(WAIT)
     await page.waitForFunction(() => [...document.querySelectorAll('.safe-text-body.full img')].every((i) => Math.round(i.getBoundingClientRect().width) === window.innerWidth), undefined, WAIT)
     assert.equal(await page.evaluate(() => (window as unknown as { __textScript?: number }).__textScript), undefined)
-    await page.locator('.safe-text-close').click()
+    await fingerTap(page.locator('.safe-text-close'), '.safe-text-close')
     await atRoute(page, 'HonestLetter')
   })
 })

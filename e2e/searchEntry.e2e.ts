@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, pollUntil, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, settled, scrolledTap, e2e, pollUntil, toastText, waitFor, type E2E } from './harness.ts'
 import { drag, pullStepUntil, settle } from './scroll.ts'
 
 let env: E2E
@@ -48,13 +48,13 @@ describe('search entry', () => {
     await page.locator('.psh-layer .psh-suggestion').first().waitFor()
     assert.equal(await page.locator('.psh-self').textContent(), '搜索“火花”')
     assert.match((await texts(page, '.psh-suggestion')).join('|'), /电装铱金火花塞 4支装/)
-    await page.locator('.psh-self').tap()
+    await fingerTap(page.locator('.psh-self'), '.psh-self')
     await waitFor(() => routeName(page), (n) => n === 'PartSearchResult', 'the results open')
     await page.locator('.ps-tab-on[data-tab=one]').waitFor()
     assert.equal(await page.locator('.ps-input').inputValue(), '火花')
 
     const before = (await calls('MallGoodsController.getSearchHot2His')).length
-    await page.locator('.ps-back').click()
+    await fingerTap(page.locator('.ps-back'), '.ps-back')
     await waitFor(() => routeName(page), (n) => n === 'PartSearch', 'back on the search entry')
     assert.equal(await page.locator('.psh-input').inputValue(), '火花')
     assert.equal(await page.locator('.psh-layer').isVisible(), true)
@@ -82,7 +82,7 @@ describe('search entry', () => {
   test('a history row\'s clear mark deletes it ("删除成功", lists reload); a refused delete tells "删除失败"; in the overlay it searches', async () => {
     const page = await openSearch(10001)
     await page.locator('.psh-history .his-row').nth(1).waitFor()
-    await page.locator('.psh-history .his-row[data-id="1"] .his-clear').tap()
+    await fingerTap(page.locator('.psh-history .his-row[data-id="1"] .his-clear'), '.psh-history .his-row[data-id="1"] .his-clear')
     assert.equal(await toastText(page), '删除成功')
     await waitFor(() => texts(page, '.psh-history .his-text'), (t) => t.join() === '机油滤清器', 'the row is gone')
     assert.deepEqual((await calls('MallGoodsController.delSearchHis')).map((c) => c.fields.ID), ['1'])
@@ -90,13 +90,13 @@ describe('search entry', () => {
 
     // The row went away behind the screen's back: the stand-in refuses, the screen says so.
     env.standin.world.searchHistory = env.standin.world.searchHistory.filter((h) => h.ID !== 2)
-    await page.locator('.psh-history .his-row[data-id="2"] .his-clear').tap()
+    await fingerTap(page.locator('.psh-history .his-row[data-id="2"] .his-clear'), '.psh-history .his-row[data-id="2"] .his-clear')
     await waitFor(() => toastText(page), (t) => t === '删除失败', 'the toast "删除失败"')
 
     await page.locator('.psh-input').fill('x')
     await page.locator('.psh-input').fill('')
     // The overlay lists the rows the screen loaded last.
-    await page.locator('.psh-layer .his-row[data-id="2"] .his-clear').tap()
+    await fingerTap(page.locator('.psh-layer .his-row[data-id="2"] .his-clear'), '.psh-layer .his-row[data-id="2"] .his-clear')
     await waitFor(() => routeName(page), (n) => n === 'PartSearchResult', 'the overlay row searches')
     assert.equal(await page.locator('.ps-input').inputValue(), '机油滤清器')
     assert.equal((await calls('MallGoodsController.delSearchHis')).length, 2)
@@ -111,7 +111,7 @@ describe('search entry', () => {
     await page.locator('.psh-input').fill('机油滤')
     await waitFor(() => texts(page, '.psh-suggestion'), (t) => t.length > 0 && t.every((s) => s.includes('机油滤')), 'the suggestions of "机油滤"')
     await slow
-    await page.waitForTimeout(200)
+    await settled(page)
     const shown = await texts(page, '.psh-suggestion')
     assert.ok(shown.length > 0 && shown.every((s) => s.includes('机油滤')), 'still the newer suggestions: ' + shown.join('|'))
   })
@@ -132,7 +132,7 @@ describe('goods evaluations', () => {
     const page = await env.openAs(10001, '#/JfShopDetails?id=1001')
     opened.push(page)
     await page.locator('.pj-title').filter({ hasText: '45' }).waitFor()
-    await page.locator('.view-all').tap()
+    await scrolledTap(page.locator('.view-all'), '.view-all')
     await waitFor(() => routeName(page), (n) => n === 'ViewComments', 'the evaluations open')
     await page.locator('.vc-row').first().waitFor()
     return page
@@ -149,7 +149,7 @@ describe('goods evaluations', () => {
     assert.equal(await first.locator('.vc-reply').textContent(), '商家回复：感谢您的支持，欢迎再次光临！')
     assert.equal(await first.locator('.vc-stars').getAttribute('data-lit'), '5')
     assert.equal(await first.locator('.vc-imgs img').count(), 3)
-    await first.locator('.vc-imgs img').nth(2).tap()
+    await fingerTap(first.locator('.vc-imgs img').nth(2), '.vc-imgs img')
     await page.locator('.img-preview-index', { hasText: '1 / 3' }).waitFor()
     // The back key closes the preview and leaves the screen where it is.
     await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back())
@@ -172,10 +172,11 @@ describe('goods evaluations', () => {
     const page = await openComments()
     await env.control('fault', { method: 'MallGoodsController.getGoodsPJByGoodsId', kind: 'delay', ms: 1500, times: 1 })
     await pullStepUntil(page, async () => (await pages()).length >= 2, 'page 2 asked')
-    await page.locator('.vc-tab[data-grade=BAD]').click()
+    await fingerTap(page.locator('.vc-tab[data-grade=BAD]'), '.vc-tab[data-grade=BAD]')
     await waitFor(() => page.locator('.vc-row').count(), (n) => n === 10, 'the ten bad evaluations')
     assert.deepEqual((await pages()).slice(-1), ['BAD:1'])
-    await page.waitForTimeout(1700)
+    // The slow page 2 of the earlier tab has answered and been dropped.
+    await settled(page)
     assert.equal(await page.locator('.vc-row').count(), 10)
     assert.deepEqual(await page.locator('.vc-stars').evaluateAll((els) => [...new Set(els.map((e) => e.getAttribute('data-lit')))].sort()), ['1', '2'])
 

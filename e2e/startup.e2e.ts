@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, settled, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, settled, shellCalls, toastText, waitFor, fingerTap, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -19,27 +19,27 @@ describe('consent dialog', () => {
     const panel = page.getByRole('dialog')
     await panel.getByText('用户协议').first().waitFor()
     await page.locator('.protocal-content', { hasText: '用户协议' }).waitFor()
-    await page.getByText('切换到隐私政策').click()
+    await fingerTap(page.getByText('切换到隐私政策'), '切换到隐私政策')
     await page.locator('.protocal-content', { hasText: '隐私政策' }).waitFor()
     await page.getByText('切换到用户协议').waitFor()
-    await page.getByRole('button', { name: '同意' }).click()
+    await fingerTap(page.getByRole('button', { name: '同意' }), 'button 同意')
     await panel.waitFor({ state: 'detached' })
     assert.equal(await ls(page, 'showProtocol'), 'true')
     assert.equal((await shellCalls(page, 'userAuth')).length, 1)
     await page.reload()
     await page.waitForFunction(() => !!window.JsInterace)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.getByRole('dialog').count(), 0)
   })
 
   test('refusing asks "确定退出吗？"; 取消 goes back, 确定 quits through the Android object', async () => {
     const page = await env.open()
-    await page.getByRole('button', { name: '拒绝' }).click()
+    await fingerTap(page.getByRole('button', { name: '拒绝' }), 'button 拒绝')
     await page.getByText('确定退出吗？').waitFor()
-    await page.getByRole('button', { name: '取消' }).click()
+    await fingerTap(page.getByRole('button', { name: '取消' }), 'button 取消')
     await page.getByRole('dialog').waitFor()
-    await page.getByRole('button', { name: '拒绝' }).click()
-    await page.getByRole('button', { name: '确定' }).click()
+    await fingerTap(page.getByRole('button', { name: '拒绝' }), 'button 拒绝')
+    await fingerTap(page.getByRole('button', { name: '确定' }), 'button 确定')
     assert.equal(await page.evaluate(() => (window as unknown as { __shell: { exited: boolean } }).__shell.exited), true)
   })
 
@@ -48,7 +48,8 @@ describe('consent dialog', () => {
     try {
       const page = await env.open()
       await page.locator('.protocal-content', { hasText: '正文' }).waitFor()
-      await page.waitForTimeout(200)
+      // The planted picture has loaded or failed: its handler would have run.
+      await settled(page)
       assert.equal(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
       assert.equal(await page.locator('.protocal-content script').count(), 0)
       assert.equal(await page.locator('.protocal-content a').getAttribute('href'), null)
@@ -61,7 +62,7 @@ describe('consent dialog', () => {
     await env.control('fault', { method: 'MallAdminController.getZuvmallset', kind: '500', times: 1 })
     const page = await env.open()
     assert.equal(await toastText(page), '网络异常，请稍后重试')
-    await page.getByRole('button', { name: '同意' }).click()
+    await fingerTap(page.getByRole('button', { name: '同意' }), 'button 同意')
     assert.equal(await ls(page, 'showProtocol'), 'true')
   })
 })
@@ -100,7 +101,7 @@ describe('root view start-up', () => {
     const user = { CUSERID: '10001', IDENTIFIER: 'C10001', USERSIG: env.standin.signer.sign('C10001'), NICKNAME: '郑州采购王', phone: '13800000001' }
     const page = await env.open({ storage: { showProtocol: 'true', userInfo: JSON.stringify(user) }, session: 10001 })
     await waitFor(() => env.log(), (l) => l.some((r) => r.method === 'MallMemberController.autoLogin' && r.fields.CUSERID === '10001'), 'autoLogin for 10001')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.van-toast').filter({ hasText: '登录' }).count(), 0)
   })
 
@@ -141,17 +142,21 @@ describe('route watcher', () => {
 
 describe('back key', () => {
   test('on Index: a toast, then exit on a second press within a second, the toast again after it', async () => {
-    const page = await env.open({ storage: GUEST })
+    // The exit window is the page's own timer: the page clock runs it exactly.
+    const page = await env.prepare({ storage: GUEST })
+    await page.clock.install()
+    await page.goto(env.url + '#/Index')
     await page.waitForURL(/#\/Index$/)
     await page.waitForFunction(() => !!window.JsInterace)
+    await page.clock.pauseAt(Date.now() + 1000)
     const back = () => page.evaluate(() => window.JsInterace!.vue_back())
     const exits = () => shellCalls(page, 'exit').then((c) => c.length)
     await back()
     assert.equal(await toastText(page), '再按一次退出程序')
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1000)
     await back()
     assert.equal(await exits(), 0)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(999)
     await back()
     assert.equal(await exits(), 1)
   })

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, scrolledTap, e2e, toastText, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -52,20 +52,20 @@ describe('real-name verification', () => {
     await page.fill('#realname-name', '李')
     await page.fill('#realname-sfzh', '41010519900101001')
     // The first photo through the shell's real picker and upload.
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.photo-slot[data-caption="身份证正面"]').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.photo-slot[data-caption="身份证正面"]'), '身份证正面')])
     await chooser.setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.photo-slot[data-caption="身份证正面"].filled').waitFor()
     await queuePhoto(page, '/static/goods.svg')
-    await page.locator('.photo-slot[data-caption="身份证反面"]').click()
+    await fingerTap(page.locator('.photo-slot[data-caption="身份证反面"]'), '.photo-slot[data-caption="身份证反面"]')
     await page.locator('.photo-slot[data-caption="身份证反面"].filled').waitFor()
     assert.equal(await active(page, '提交'), false, '17 characters keep the button grey')
     await page.fill('#realname-sfzh', '41010519900101001x')
     assert.equal(await active(page, '提交'), true)
-    await page.locator('button.submit').click()
+    await fingerTap(page.locator('button.submit'), 'button.submit')
     assert.equal(await toastText(page), '姓名只能由2-10汉字组成')
     assert.equal((await calls('MallMemberController.mebSFZAuth')).length, 0)
     await page.fill('#realname-name', '李小明')
-    await page.locator('button.submit').click()
+    await fingerTap(page.locator('button.submit'), 'button.submit')
     await leftFor(page, 'RealName')
     const [sent] = await calls('MallMemberController.mebSFZAuth')
     assert.equal(sent.fields.CUSERID, '10003')
@@ -88,13 +88,13 @@ describe('real-name verification', () => {
     const cover = page.locator('.state-cover')
     await cover.getByText('驳回原因：').waitFor()
     await cover.getByText('身份证照片模糊，请重新上传').waitFor()
-    await cover.getByRole('button', { name: '编辑资料' }).click()
+    await fingerTap(cover.getByRole('button', { name: '编辑资料' }), 'button 编辑资料')
     await cover.waitFor({ state: 'detached' })
     assert.equal(await page.inputValue('#realname-name'), '张三')
     await page.fill('#realname-name', '张三丰')
     // Reviewed meanwhile: the back end refuses, the form keeps what was typed.
     await review('realName', 10003, 2)
-    await page.locator('button.submit').click()
+    await fingerTap(page.locator('button.submit'), 'button.submit')
     assert.equal(await toastText(page), '只有审核未通过的资料可以修改')
     assert.equal(await page.inputValue('#realname-name'), '张三丰')
     await review('realName', 10003, 3, '请重新提交')
@@ -133,9 +133,9 @@ describe('entity verification', () => {
     await page.fill('#entity-code', '1-2')
     assert.equal(await active(page, '提交'), false)
     await queuePhoto(page, '/static/goods.svg')
-    await page.locator('.photo-slot[data-caption="营业执照"]').click()
+    await fingerTap(page.locator('.photo-slot[data-caption="营业执照"]'), '.photo-slot[data-caption="营业执照"]')
     await page.locator('.photo-slot.filled').waitFor()
-    await page.locator('button.submit').click()
+    await fingerTap(page.locator('button.submit'), 'button.submit')
     await leftFor(page, 'Entity')
     const [sent] = await calls('MallMemberController.mebEntityAuth')
     assert.deepEqual(
@@ -145,9 +145,9 @@ describe('entity verification', () => {
     await review('entity', 10003, 3, '营业执照已过期')
     await page.evaluate(() => (location.hash = '#/Entity'))
     await page.getByText('营业执照已过期').waitFor()
-    await page.getByRole('button', { name: '编辑资料' }).click()
+    await fingerTap(page.getByRole('button', { name: '编辑资料' }), 'button 编辑资料')
     assert.equal(await page.inputValue('#entity-name'), 'abc')
-    await page.locator('button.submit').click()
+    await fingerTap(page.locator('button.submit'), 'button.submit')
     await leftFor(page, 'Entity')
     const [modi] = await calls('MallMemberController.modiMebEntityAuth')
     assert.equal(modi.fields.ID, String(env.standin.world.entityAuths.find((r) => r.MEBID === 10003)?.ID))
@@ -161,7 +161,7 @@ describe('state page', () => {
     await page.locator('.heads', { hasText: '申请商铺' }).waitFor()
     await page.getByText('抱歉，您的资料没有通过审核').waitFor()
     assert.equal(await page.getByText('驳回原因：').count(), 0)
-    await page.getByRole('button', { name: '编辑资料' }).click()
+    await fingerTap(page.getByRole('button', { name: '编辑资料' }), 'button 编辑资料')
     await waitFor(() => hashOf(page), (h) => h.startsWith('#/ApplyShop'), 'ApplyShop opens')
     assert.match(await hashOf(page), /type=err/)
     await page.evaluate(() => (location.hash = '#/RealNameResult?titleHeader=3&type=4'))
@@ -184,10 +184,10 @@ describe('shop application', () => {
       ['身份证反面', '/static/banner3.svg'],
     ]) {
       await queuePhoto(page, path)
-      await page.locator(`.photo-slot[data-caption="${caption}"]`).click()
+      await scrolledTap(page.locator(`.photo-slot[data-caption="${caption}"]`), caption)
       await page.locator(`.photo-slot[data-caption="${caption}"].filled`).waitFor()
     }
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await page.getByText('企业信息').waitFor()
     const [img] = await calls('MallShopController.saveRegistShopImg')
     assert.deepEqual(
@@ -199,14 +199,14 @@ describe('shop application', () => {
     }
     await fill({ ENTITYNAME: '郑州新手汽配', SOCIALCODE: '9141-01', REGZB: '100000', JYDZ: '郑州市二七区大学路1号', FRDB: '李小明', SFZH: '410105199001010011', PHONE: '13900000003' })
     assert.equal(await active(page, '提交'), false, 'validity still empty')
-    await page.locator('[data-row="YXQ"]').click()
+    await fingerTap(page.locator('[data-row="YXQ"]'), '[data-row="YXQ"]')
     await page.locator('.van-picker__title', { hasText: '选择年月日' }).waitFor()
-    await page.locator('.van-picker__confirm').click()
+    await fingerTap(page.locator('.van-picker__confirm'), '.van-picker__confirm')
     await waitFor(() => page.inputValue('#shop-YXQ'), (v) => v !== '', 'the validity date filled')
     assert.match(await page.inputValue('#shop-YXQ'), /^\d{4}-\d{2}-\d{2}$/)
     const tryOnce = async (field: Record<string, string>, message: string) => {
       await fill(field)
-      await page.getByRole('button', { name: '提交' }).click()
+      await fingerTap(page.getByRole('button', { name: '提交' }), 'button 提交')
       await waitFor(() => toastText(page), (t) => t === message, `the toast "${message}"`)
     }
     await tryOnce({}, '注册号格式不正确')
@@ -216,7 +216,7 @@ describe('shop application', () => {
     await tryOnce({ SFZH: '410105900101001', PHONE: '12900000003' }, '手机号码格式不正确')
     assert.equal((await calls('MallShopController.saveRegistShopInfo')).length, 0)
     await fill({ PHONE: '13900000003' })
-    await page.getByRole('button', { name: '提交' }).click()
+    await fingerTap(page.getByRole('button', { name: '提交' }), 'button 提交')
     await page.getByText('您的资料正在审核......').waitFor()
     const [info] = await calls('MallShopController.saveRegistShopInfo')
     assert.equal(info.fields.SFZH, '410105900101001')
@@ -231,17 +231,17 @@ describe('shop application', () => {
     await review('shop', 10003, 2, '资料不全')
     const { page } = await openAs(10003, '#/ApplyShop')
     await page.locator('.photo-slot[data-caption="营业执照"].filled').waitFor()
-    await page.getByRole('button', { name: '下一步' }).click()
+    await scrolledTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await page.getByText('企业信息').waitFor()
     assert.equal(await page.inputValue('#shop-ENTITYNAME'), '郑州示例汽配有限公司')
     assert.equal(await page.inputValue('#shop-YXQ'), '')
-    await page.locator('[data-row="YXQ"]').click()
-    await page.locator('.van-picker__confirm').click()
+    await fingerTap(page.locator('[data-row="YXQ"]'), '[data-row="YXQ"]')
+    await fingerTap(page.locator('.van-picker__confirm'), '.van-picker__confirm')
     await waitFor(() => page.inputValue('#shop-YXQ'), (v) => v !== '', 'the validity date filled')
     assert.equal(await page.inputValue('#shop-YXQ'), '2030-12-31')
     // Refused by the back end: the message shows and the step and input stay.
     env.standin.world.shopApplications.find((r) => r.MEBID === 10003)!.SHSTATE = 1
-    await page.getByRole('button', { name: '提交' }).click()
+    await fingerTap(page.getByRole('button', { name: '提交' }), 'button 提交')
     // The loading toast comes first; the refusal replaces it.
     await page.locator('.van-toast', { hasText: '店铺申请正在审核中，请耐心等待' }).waitFor()
     assert.equal(await page.inputValue('#shop-FRDB'), '张三')
