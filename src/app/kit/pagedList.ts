@@ -27,6 +27,12 @@ export interface PagedListSetup<F extends object, P, R> {
   call?: CallOptions
   /** Pages are asked synchronously: the page waits for each answer (no loading toast). */
   sync?: boolean
+  /**
+   * An empty page is asked again: a later one changes nothing and the next pull asks the same page;
+   * an empty first page clears the rows and stays the empty view until a page brings rows. Such a
+   * list never ends by itself (see `ends`).
+   */
+  emptyAgain?: boolean
 }
 
 export interface PagedList<R> {
@@ -36,6 +42,10 @@ export interface PagedList<R> {
   readonly finished: Readonly<Ref<boolean>>
   /** Pages loaded so far. */
   readonly pages: Readonly<Ref<number>>
+  /** The empty view is due: the first page came without rows. */
+  readonly empty: Readonly<Ref<boolean>>
+  /** Hands over the scroller when the list does not know it from its setup (the paged scroller does this). */
+  attach(handle: ScrollerHandle | null | undefined): void
   /** Loads the first page again; with `clear` the rows go at once (a new tab or filter). */
   refresh(opts?: { clear?: boolean }): Promise<void>
   /** Loads the next page, unless one is under way or the list has ended. */
@@ -95,16 +105,18 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
   // the scroller is the next pull. A list without a scroller has no drag to wait for.
   let armed = true
   let unhook: (() => void) | undefined
-  if (setup.scroller) {
-    watch(
-      setup.scroller,
-      (s) => {
-        unhook?.()
-        unhook = s?.onPullStart?.(() => (armed = true))
-      },
-      { immediate: true },
-    )
-  }
+  const attached = shallowRef<ScrollerHandle | null | undefined>(null)
+  const scroller = computed(() => setup.scroller?.value ?? attached.value)
+  watch(
+    scroller,
+    (s) => {
+      unhook?.()
+      unhook = s?.onPullStart?.(() => (armed = true))
+    },
+    { immediate: true },
+  )
+  // The last answered first page had no rows (kept through a failed reload, for `emptyAgain`).
+  const blank = ref(false)
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       gen++
@@ -112,11 +124,12 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     })
   }
 
-  const finished = computed(() => state.value === 'done' || state.value === 'empty')
+  const finished = computed(() => state.value === 'done' || (state.value === 'empty' && !setup.emptyAgain))
+  const empty = computed(() => (setup.emptyAgain ? blank.value : state.value === 'empty'))
 
   async function release(): Promise<void> {
     await nextTick()
-    setup.scroller?.value?.refreshFinish?.()
+    scroller.value?.refreshFinish?.()
   }
 
   async function load(page: number): Promise<void> {
@@ -133,6 +146,18 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
       return
     }
     const got = setup.rows(r.data) ?? []
+    if (setup.emptyAgain && got.length === 0) {
+      setup.loaded?.(r.data, page)
+      if (page === 1) {
+        rows.value = []
+        pages.value = 0
+        blank.value = true
+      }
+      state.value = page === 1 ? 'empty' : 'idle'
+      await release()
+      return
+    }
+    blank.value = false
     rows.value = page === 1 ? got : [...rows.value, ...got]
     pages.value = page
     setup.loaded?.(r.data, page)
@@ -160,6 +185,8 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     state,
     finished,
     pages,
+    empty,
+    attach: (h) => void (attached.value = h),
     refresh,
     next,
     pullingdown: () => void refresh(),
