@@ -63,7 +63,7 @@ export interface LatestPer<K extends PropertyKey> {
 
 export function useLatestPer<K extends PropertyKey>(): LatestPer<K> {
   const keyed = new Map<K, ReturnType<typeof latest>>()
-  const drop = () => keyed.forEach((l) => l.end())
+  const drop = () => keyed.forEach((l) => l.one.drop())
   if (getCurrentInstance()) onBeforeUnmount(drop)
   return {
     of(key) {

@@ -4,7 +4,7 @@
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
 import { listQuery, type Fields, type ListQueryInput } from '../request'
 import type { ScrollerHandle } from '../components/scroller.vue'
-import { call, callSync, type CallOptions } from './call'
+import { call, callSync, type CallOptions, type CallResult } from './call'
 import type { Op } from './op'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error' | 'empty'
@@ -13,8 +13,8 @@ export interface PagedListSetup<F extends object, P, R> {
   op: Op<F, P>
   /** The whole request of page `page` (1 for the first); see `listPage` and `startPage`. */
   fields(page: number): F
-  /** Rows of one answer. */
-  rows(payload: P): R[] | null | undefined
+  /** Rows of one answer (of page `page`). */
+  rows(payload: P, page: number): R[] | null | undefined
   /** Rows asked for per page. */
   size: number
   /** Whether an answer ends the list (default: fewer rows than `size`); `held` counts the rows with this page's. See `endsBy`. */
@@ -25,6 +25,8 @@ export interface PagedListSetup<F extends object, P, R> {
   scroller?: Readonly<Ref<ScrollerHandle | null | undefined>>
   /** How refusals are told (default: the refusal's message). */
   call?: CallOptions
+  /** A failed page that is still the newest (with `call: { quiet: true }`, to tell only those). */
+  failed?(failure: Extract<CallResult<P>, { ok: false }>, page: number): void
   /** Pages are asked synchronously: the page waits for each answer (no loading toast). */
   sync?: boolean
   /**
@@ -48,6 +50,8 @@ export interface PagedList<R> {
   attach(handle: ScrollerHandle | null | undefined): void
   /** Loads the first page again; with `clear` the rows go at once (a new tab or filter). */
   refresh(opts?: { clear?: boolean }): Promise<void>
+  /** Drops what is under way and empties the list; nothing is asked. */
+  clear(): void
   /** Loads the next page, unless one is under way or the list has ended. */
   next(): Promise<void>
   /** For the scroller's props. */
@@ -140,12 +144,13 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     if (mine !== gen) return
     running = false
     if (!r.ok) {
+      setup.failed?.(r, page)
       state.value = 'error'
       armed = !unhook
       await release()
       return
     }
-    const got = setup.rows(r.data) ?? []
+    const got = setup.rows(r.data, page) ?? []
     if (setup.emptyAgain && got.length === 0) {
       setup.loaded?.(r.data, page)
       if (page === 1) {
@@ -175,6 +180,16 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     return load(1)
   }
 
+  function clear(): void {
+    gen++
+    running = false
+    armed = true
+    rows.value = []
+    pages.value = 0
+    blank.value = false
+    state.value = 'idle'
+  }
+
   function next(): Promise<void> {
     if (running || finished.value || (state.value === 'error' && !armed)) return release()
     return load(pages.value + 1)
@@ -188,6 +203,7 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     empty,
     attach: (h) => void (attached.value = h),
     refresh,
+    clear,
     next,
     pullingdown: () => void refresh(),
     pullingup: () => void next(),
