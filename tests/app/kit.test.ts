@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { call, callSync, op, useAction, useImFeed, useLatest, usePagedList, useSelection, endsBy, listPage, startPage, type ImFeedOptions } from '@/app/kit'
+import { call, callSync, op, useAction, useImFeed, useLatest, useLatestPer, usePagedList, useSelection, endsBy, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
 import type { ScrollerHandle } from '@/app/components/scroller.vue'
 import { encodeQuery, readInput } from '@/app/router/contracts'
@@ -232,6 +232,92 @@ describe('usePagedList', () => {
     expect(list.rows.value.map((r) => r.ID)).toEqual([1, 2])
     void list.next()
     expect([list.rows.value.length, list.state.value]).toEqual([3, 'done'])
+  })
+})
+
+describe('usePagedList: pages asked again when empty, cleared, failures told', () => {
+  type Row = { ID: number }
+  const page = (ids: number[]) => ['true', { rows: ids.map((ID) => ({ ID })) }] as const
+
+  it('an empty page is asked again; an empty first page is the empty view until rows come, a failed reload keeps it', () => {
+    const answers: Array<readonly [string, unknown]> = [page([]), page([]), page([1, 2]), page([]), page([3]), ['false', '服务繁忙']]
+    be.on('listThings', () => answers.shift() as never)
+    const list = inComponent(() =>
+      usePagedList({ op: listOp, size: 2, sync: true, emptyAgain: true, ends: () => false, fields: (pageT) => ({ CUSERID: 'a', pageT }), rows: (p: { rows: Row[] }) => p.rows }),
+    ).result
+    const seen: unknown[] = []
+    const look = () => seen.push([list.rows.value.map((r) => r.ID), list.empty.value, list.finished.value])
+    void list.refresh()
+    look()
+    void list.next()
+    look()
+    void list.next()
+    look()
+    void list.next()
+    look()
+    void list.next()
+    look()
+    void list.refresh()
+    look()
+    expect(be.fieldsOf('listThings').map((f) => f.pageT)).toEqual(['1', '1', '1', '2', '2', '1'])
+    expect(seen).toEqual([
+      [[], true, false],
+      [[], true, false],
+      [[1, 2], false, false],
+      [[1, 2], false, false],
+      [[1, 2, 3], false, false],
+      [[1, 2, 3], false, false],
+    ])
+    // A failed reload of an empty list still shows the empty view.
+    answers.push(page([]), ['false', '服务繁忙'])
+    void list.refresh()
+    void list.refresh()
+    expect([list.state.value, list.empty.value]).toEqual(['error', true])
+  })
+
+  it('clear drops the page under way and asks nothing; only the newest failure is handed to `failed`', async () => {
+    be.on('listThings', () => 'hold')
+    const failed = vi.fn()
+    const list = inComponent(() =>
+      usePagedList({ op: listOp, size: 2, call: { quiet: true }, failed, fields: (pageT) => ({ CUSERID: 'a', pageT }), rows: (p: { rows: Row[] }) => p.rows }),
+    ).result
+    void list.refresh()
+    await flushPromises()
+    list.clear()
+    be.held[0].answer(['false', 'old'])
+    await flushPromises()
+    expect([be.sent.length, list.state.value]).toEqual([1, 'idle'])
+    expect(failed).not.toHaveBeenCalled()
+    void list.refresh()
+    await flushPromises()
+    be.held[1].answer(['false', 'new'])
+    await flushPromises()
+    expect(failed.mock.calls.map(([r, page]) => [r.message, page])).toEqual([['new', 1]])
+    expect(toasts.text()).toBe('')
+  })
+})
+
+describe('useLatestPer', () => {
+  it('keys are independent; each is busy until its newest load has answered', async () => {
+    be.on('saveThing', () => 'hold')
+    const per = inComponent(() => useLatestPer<'a' | 'b'>()).result
+    const a1 = per.of('a').run(saveOp, { NAME: 'a1' })
+    const b1 = per.of('b').run(saveOp, { NAME: 'b1' })
+    const a2 = per.of('a').run(saveOp, { NAME: 'a2' })
+    await flushPromises()
+    be.held[2].answer(['true', 'a2'])
+    await flushPromises()
+    expect([per.of('a').busy.value, per.of('b').busy.value]).toEqual([false, true])
+    be.held[0].answer(['true', 'a1'])
+    be.held[1].answer(['true', 'b1'])
+    const got = await Promise.all([a1, b1, a2])
+    expect(got.map((r) => (r && r.ok ? r.data : null))).toEqual([null, 'b1', 'a2'])
+    expect(per.of('b').busy.value).toBe(false)
+    const late = per.of('b').run(saveOp, { NAME: 'b2' })
+    per.drop()
+    await flushPromises()
+    be.held[3].answer(['true', 'b2'])
+    expect([await late, per.of('b').busy.value]).toEqual([null, false])
   })
 })
 

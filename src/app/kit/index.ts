@@ -2,7 +2,7 @@
 export { op, type Op, type OpFields } from './op'
 export { call, callSync, type CallOptions, type CallResult } from './call'
 export { useAction, useKeyedAction, useLeave, LEAVE_DELAY_MS, type Action, type KeyedAction } from './action'
-export { useLatest, type Latest } from './latest'
+export { useLatest, useLatestPer, type Latest, type LatestPer } from './latest'
 export { usePagedList, endsBy, listPage, startPage, type ListState, type PagedList, type PagedListSetup } from './pagedList'
 export { useSession, currentUserId, type Session, type Desk } from './session'
 export { useSelection, type Selection } from './selection'

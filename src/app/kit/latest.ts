@@ -1,6 +1,6 @@
 // A record a screen loads again and again (on each return, after a desk switch, for another goods
 // item): only answers of the newest load count, the way a paged list drops a superseded page.
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { call, type CallOptions, type CallResult } from './call'
 import type { Op } from './op'
 
@@ -13,20 +13,25 @@ export interface Latest {
   keep<T>(pending: Promise<T>): Promise<T | null>
   /** Supersedes whatever is under way (the screen has moved on to something else). */
   drop(): void
+  /** The newest `run` has not answered yet. */
+  readonly busy: Readonly<Ref<boolean>>
 }
 
-export function useLatest(): Latest {
+function latest(): { one: Latest; end(): void } {
   let gen = 0
-  if (getCurrentInstance()) onBeforeUnmount(() => gen++)
+  const busy = ref(false)
   const begin = () => {
     const mine = ++gen
     return () => mine === gen
   }
-  return {
+  const one: Latest = {
     async run(o, fields, opts) {
       const fresh = begin()
+      busy.value = true
       const r = await call(o, fields, opts)
-      return fresh() ? r : null
+      if (!fresh()) return null
+      busy.value = false
+      return r
     },
     begin,
     async keep<T>(pending: Promise<T>): Promise<T | null> {
@@ -34,6 +39,38 @@ export function useLatest(): Latest {
       const value = await pending
       return mine === gen ? value : null
     },
-    drop: () => void gen++,
+    drop() {
+      gen++
+      busy.value = false
+    },
+    busy,
+  }
+  return { one, end: () => void gen++ }
+}
+
+export function useLatest(): Latest {
+  const l = latest()
+  if (getCurrentInstance()) onBeforeUnmount(l.end)
+  return l.one
+}
+
+/** Several independent loads of one screen (a tab each, a notice row each): the newest load per key wins. */
+export interface LatestPer<K extends PropertyKey> {
+  of(key: K): Latest
+  /** Supersedes the loads of every key. */
+  drop(): void
+}
+
+export function useLatestPer<K extends PropertyKey>(): LatestPer<K> {
+  const keyed = new Map<K, ReturnType<typeof latest>>()
+  const drop = () => keyed.forEach((l) => l.one.drop())
+  if (getCurrentInstance()) onBeforeUnmount(drop)
+  return {
+    of(key) {
+      let l = keyed.get(key)
+      if (!l) keyed.set(key, (l = latest()))
+      return l.one
+    },
+    drop,
   }
 }

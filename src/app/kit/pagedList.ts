@@ -4,7 +4,7 @@
 import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
 import { listQuery, type Fields, type ListQueryInput } from '../request'
 import type { ScrollerHandle } from '../components/scroller.vue'
-import { call, callSync, type CallOptions } from './call'
+import { call, callSync, type CallOptions, type CallResult } from './call'
 import type { Op } from './op'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error' | 'empty'
@@ -13,8 +13,8 @@ export interface PagedListSetup<F extends object, P, R> {
   op: Op<F, P>
   /** The whole request of page `page` (1 for the first); see `listPage` and `startPage`. */
   fields(page: number): F
-  /** Rows of one answer. */
-  rows(payload: P): R[] | null | undefined
+  /** Rows of one answer (of page `page`). */
+  rows(payload: P, page: number): R[] | null | undefined
   /** Rows asked for per page. */
   size: number
   /** Whether an answer ends the list (default: fewer rows than `size`); `held` counts the rows with this page's. See `endsBy`. */
@@ -25,8 +25,16 @@ export interface PagedListSetup<F extends object, P, R> {
   scroller?: Readonly<Ref<ScrollerHandle | null | undefined>>
   /** How refusals are told (default: the refusal's message). */
   call?: CallOptions
+  /** A failed page that is still the newest (with `call: { quiet: true }`, to tell only those). */
+  failed?(failure: Extract<CallResult<P>, { ok: false }>, page: number): void
   /** Pages are asked synchronously: the page waits for each answer (no loading toast). */
   sync?: boolean
+  /**
+   * An empty page is asked again: a later one changes nothing and the next pull asks the same page;
+   * an empty first page clears the rows and stays the empty view until a page brings rows. Such a
+   * list never ends by itself (see `ends`).
+   */
+  emptyAgain?: boolean
 }
 
 export interface PagedList<R> {
@@ -36,8 +44,14 @@ export interface PagedList<R> {
   readonly finished: Readonly<Ref<boolean>>
   /** Pages loaded so far. */
   readonly pages: Readonly<Ref<number>>
+  /** The empty view is due: the first page came without rows. */
+  readonly empty: Readonly<Ref<boolean>>
+  /** Hands over the scroller when the list does not know it from its setup (the paged scroller does this). */
+  attach(handle: ScrollerHandle | null | undefined): void
   /** Loads the first page again; with `clear` the rows go at once (a new tab or filter). */
   refresh(opts?: { clear?: boolean }): Promise<void>
+  /** Drops what is under way and empties the list; nothing is asked. */
+  clear(): void
   /** Loads the next page, unless one is under way or the list has ended. */
   next(): Promise<void>
   /** For the scroller's props. */
@@ -95,16 +109,18 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
   // the scroller is the next pull. A list without a scroller has no drag to wait for.
   let armed = true
   let unhook: (() => void) | undefined
-  if (setup.scroller) {
-    watch(
-      setup.scroller,
-      (s) => {
-        unhook?.()
-        unhook = s?.onPullStart?.(() => (armed = true))
-      },
-      { immediate: true },
-    )
-  }
+  const attached = shallowRef<ScrollerHandle | null | undefined>(null)
+  const scroller = computed(() => setup.scroller?.value ?? attached.value)
+  watch(
+    scroller,
+    (s) => {
+      unhook?.()
+      unhook = s?.onPullStart?.(() => (armed = true))
+    },
+    { immediate: true },
+  )
+  // The last answered first page had no rows (kept through a failed reload, for `emptyAgain`).
+  const blank = ref(false)
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       gen++
@@ -112,11 +128,12 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     })
   }
 
-  const finished = computed(() => state.value === 'done' || state.value === 'empty')
+  const finished = computed(() => state.value === 'done' || (state.value === 'empty' && !setup.emptyAgain))
+  const empty = computed(() => (setup.emptyAgain ? blank.value : state.value === 'empty'))
 
   async function release(): Promise<void> {
     await nextTick()
-    setup.scroller?.value?.refreshFinish?.()
+    scroller.value?.refreshFinish?.()
   }
 
   async function load(page: number): Promise<void> {
@@ -127,12 +144,25 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     if (mine !== gen) return
     running = false
     if (!r.ok) {
+      setup.failed?.(r, page)
       state.value = 'error'
       armed = !unhook
       await release()
       return
     }
-    const got = setup.rows(r.data) ?? []
+    const got = setup.rows(r.data, page) ?? []
+    if (setup.emptyAgain && got.length === 0) {
+      setup.loaded?.(r.data, page)
+      if (page === 1) {
+        rows.value = []
+        pages.value = 0
+        blank.value = true
+      }
+      state.value = page === 1 ? 'empty' : 'idle'
+      await release()
+      return
+    }
+    blank.value = false
     rows.value = page === 1 ? got : [...rows.value, ...got]
     pages.value = page
     setup.loaded?.(r.data, page)
@@ -150,6 +180,16 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     return load(1)
   }
 
+  function clear(): void {
+    gen++
+    running = false
+    armed = true
+    rows.value = []
+    pages.value = 0
+    blank.value = false
+    state.value = 'idle'
+  }
+
   function next(): Promise<void> {
     if (running || finished.value || (state.value === 'error' && !armed)) return release()
     return load(pages.value + 1)
@@ -160,7 +200,10 @@ export function usePagedList<F extends object, P, R>(setup: PagedListSetup<F, P,
     state,
     finished,
     pages,
+    empty,
+    attach: (h) => void (attached.value = h),
     refresh,
+    clear,
     next,
     pullingdown: () => void refresh(),
     pullingup: () => void next(),

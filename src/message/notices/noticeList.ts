@@ -1,9 +1,9 @@
 // The paged list both notice screens share: 20 notices a page, newest first, up to the total.
+// The screen's paged scroller hands the list its scroller.
 import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
 import { listPage, endsBy, usePagedList, useSession, type PagedList } from '@/app/kit'
 import type { SumType } from '@/app/request'
-import type { ScrollerHandle } from '@/app/components/scroller.vue'
 import { listMebNotices } from '@/records/api/notice'
 import type { NoticeKind, TradeNoticeRow } from '@/records/notice'
 import { NOTICE_PAGE, type Target } from './rules'
@@ -20,7 +20,6 @@ export function useNoticeList<R>(
   kind: NoticeKind,
   fields: Array<[string, SumType]>,
   derive: (row: TradeNoticeRow, userId: string) => R,
-  scroller: Readonly<Ref<ScrollerHandle | null | undefined>>,
 ): NoticeList<R> {
   const userId = useSession().id.value
   const footer = ref('')
@@ -31,7 +30,6 @@ export function useNoticeList<R>(
     rows: (p) => (p?.rows ?? []).map((r) => derive(r, userId)),
     ends: endsBy.total((p) => p?.total, NOTICE_PAGE),
     loaded: () => (footer.value = ''),
-    scroller,
     // A failed page shows nothing; the next pull asks for it again.
     call: { background: true },
   })

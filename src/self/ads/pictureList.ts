@@ -1,9 +1,9 @@
 // The one paging of a picture's records: newest first, the answer's total kept for the banner,
-// and the list ending once all rows are shown (the call list: once a page brings none).
+// and the list ending once all rows are shown (the call list: once a page brings none). The
+// record frame hands the list its scroller.
 import { ref, type Ref } from 'vue'
 import { listPage, usePagedList, type Op, type PagedList } from '@/app/kit'
 import type { Fields, ListPage, SearchCondition, SumType } from '@/app/request'
-import type { ScrollerHandle } from '@/app/components/scroller.vue'
 
 export interface PictureListSetup<F extends object, R> {
   op: Op<F & Fields, ListPage<R> | null>
@@ -15,7 +15,6 @@ export interface PictureListSetup<F extends object, R> {
   search?(): SearchCondition[]
   /** Only a page without rows ends the list. */
   endsOnEmpty?: boolean
-  scroller: Readonly<Ref<ScrollerHandle | null | undefined>>
 }
 
 export function usePictureList<F extends object, R>(setup: PictureListSetup<F, R>): { list: PagedList<R>; total: Ref<number | null> } {
@@ -27,7 +26,6 @@ export function usePictureList<F extends object, R>(setup: PictureListSetup<F, R
     rows: (p) => p?.rows ?? [],
     ends: (got, p) => (setup.endsOnEmpty ? got.length === 0 : list.rows.value.length >= Number(p?.total ?? 0)),
     loaded: (p) => (total.value = Number(p?.total ?? 0)),
-    scroller: setup.scroller,
   })
   return { list, total }
 }

@@ -96,7 +96,7 @@ describe('record lists', () => {
     const s = await mountScreen(CallRecord1, { name: 'CallRecord1', query: { skqc: 'SK1', prid: '2' }, backend: be, components })
     const pull = async () => {
       // Each pull is a new touch.
-      document.dispatchEvent(new Event('mousedown'))
+      document.dispatchEvent(new Event('touchstart'))
       ;(s.wrapper.findComponent(FakeScroller).props('pullingup') as () => void)()
       await s.settle()
     }
