@@ -1,7 +1,7 @@
-// Builds the client, then prints bundle sizes against the budgets and the first paint of a first
-// start (landing screen under the consent dialog) and of a returning user (tab host) at 4x CPU
-// slowdown beside a bare Vue and Vant page, with the lazy chunks each start fetched before its first
-// paint; then the most elements of a long bill list and of a chat paged far back. Run: npm run bench
+// Builds the client, then prints bundle sizes against the budgets and, at 4x CPU slowdown, the first
+// and the largest paint of each start (a first one, a returning guest and member, a consented one
+// without a user) beside a bare Vue and Vant page, with the lazy chunks each start fetched before
+// its first paint; then the most elements of a long bill list and of a chat paged far back. Run: npm run bench
 // (-- --no-build to measure dist/ as it is, -- --runs to list every run, -- --modules for the largest
 // sources of the initial JS, -- --phases for one traced start of each kind: the main thread's work
 // before its first paint)
@@ -78,34 +78,53 @@ if (table) console.log(`     screens' loader table, after the first paint: ${fmt
 row(`largest screen chunk`, largest.size, budgets.chunk, fmt)
 console.log(`     (${largest.src}; ${screens.length} screen chunks)`)
 
-const starts = {
-  'first start': { storage: {}, screen: '.landing, .protocal-panel', bare: false },
-  'returning user': { storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '.foots', bare: false },
+interface Start {
+  /** Stored before the page loads; a member signs in first. */
+  storage: Record<string, string>
+  member?: string
+  /** The first screen's own root, there once it is mounted. */
+  screen: string
+  bare?: boolean
+}
+const starts: Record<string, Start> = {
+  'first start': { storage: {}, screen: '.landing, .protocal-panel' },
+  'returning guest': { storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '.home' },
+  'returning member': { storage: {}, member: '10001', screen: '.home' },
+  'consented, no user': { storage: { showProtocol: 'true' }, screen: '.landing' },
   'bare Vant page': { storage: {}, screen: '.van-button', bare: true },
-} as const
+}
 
 const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
 
 interface Traced {
   trace?: Buffer
 }
+interface Paints extends FirstPaint {
+  /** Largest contentful paint once the page has settled. */
+  lcp: number
+}
 
-async function measure(browser: Browser, url: string, storage: Record<string, string>, screen: string, traced?: Traced): Promise<FirstPaint> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+async function measure(browser: Browser, url: string, start: Start, traced?: Traced): Promise<Paints> {
+  const ctx = start.member
+    ? await memberContext(browser, url, start.member)
+    : await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     await ctx.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, storage)
+    }, start.storage)
     await ctx.addInitScript({ content: firstPaintProbe })
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (traced) await browser.startTracing(page, { categories: traceCategories })
     await page.goto(url)
-    await page.locator(screen).first().waitFor()
+    await page.locator(start.screen).first().waitFor()
     const paint = await page.evaluate(() => window.__firstPaint!)
+    // The blocks that follow (the Home tab's come half a second after its banners) and their pictures.
+    await page.waitForLoadState('networkidle')
+    const lcp = await page.evaluate(() => window.__largestPaint!())
     if (traced) traced.trace = await browser.stopTracing()
-    return paint
+    return { ...paint, lcp }
   } finally {
     await ctx.close()
   }
@@ -118,18 +137,24 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 try {
-  // Both starts interleaved, so a slow moment of the machine falls on both alike.
-  const results: Record<string, FirstPaint[]> = Object.fromEntries(Object.keys(starts).map((k) => [k, []]))
+  // The starts interleaved, so a slow moment of the machine falls on all alike.
+  const results: Record<string, Paints[]> = Object.fromEntries(Object.keys(starts).map((k) => [k, []]))
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, s] of Object.entries(starts)) results[name].push(await measure(browser, (s.bare ? bareServer : server).url, s.storage, s.screen))
+    for (const [name, s] of Object.entries(starts)) results[name].push(await measure(browser, (s.bare ? bareServer : server).url, s))
   }
+  const spread = (a: number[]) => `${Math.round(median(a))} ms (${Math.round(Math.min(...a))}–${Math.round(Math.max(...a))})`
+  const [refName, refRuns] = Object.entries(results).find(([name]) => starts[name].bare)!
+  const ref = { fcp: median(refRuns.map((r) => r.fcp)), lcp: median(refRuns.map((r) => r.lcp)) }
+  console.log(`     reference, ${refName}: first paint ${spread(refRuns.map((r) => r.fcp))}, largest ${spread(refRuns.map((r) => r.lcp))}`)
   for (const [name, runs] of Object.entries(results)) {
-    if (starts[name as keyof typeof starts].bare) {
-      console.log(`     ${('reference: ' + name).padEnd(28)} ${(Math.round(median(runs.map((r) => r.fcp))) + ' ms').padStart(10)}`)
-      continue
-    }
-    row(`first paint, ${name}`, Math.round(median(runs.map((r) => r.fcp))), budgets.fcp, (n) => n + ' ms')
-    if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => Math.round(r.fcp)).join(' '))
+    if (starts[name].bare) continue
+    const fcp = runs.map((r) => r.fcp)
+    const lcp = runs.map((r) => r.lcp)
+    row(`first paint, ${name}`, Math.round(median(fcp)), budgets.fcp, (n) => n + ' ms')
+    const gap = median(lcp) - median(fcp)
+    console.log(`     first ${spread(fcp)}, ${(median(fcp) / ref.fcp).toFixed(2)}× the reference; largest ${spread(lcp)}, ${(median(lcp) / ref.lcp).toFixed(2)}×` +
+      (gap > 100 ? `; LATE: largest ${Math.round(gap)} ms after the first` : ''))
+    if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}`).join(' '))
     // Lazy chunks: scripts asked for before the paint that the page did not declare up front.
     const late = [...new Set(runs.flatMap(lateScripts))]
     const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js'))
@@ -143,7 +168,7 @@ try {
     for (const [name, s] of Object.entries(starts)) {
       const traced: Traced = {}
       const url = (s.bare ? bareServer : server).url
-      await measure(browser, url, s.storage, s.screen, traced)
+      await measure(browser, url, s, traced)
       const { fcp, ms } = mainThreadBeforePaint(JSON.parse(traced.trace!.toString('utf8')), url)
       const busy = Object.values(ms).reduce((t, n) => t + n, 0)
       const parts = Object.entries(ms).map(([k, n]) => `${k} ${Math.round(n)}`)

@@ -2,20 +2,24 @@
 // so they arrive with the entry instead of a round trip after the router resolves.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { LS } from '../src/app/storage.ts'
+import { firstScreenOf } from '../src/app/firstScreen.ts'
 
 const src = (path: string) => fileURLToPath(new URL('../src/' + path, import.meta.url))
 const page = fileURLToPath(new URL('../index.html', import.meta.url))
 
-/** Each start's first-screen modules, and when the page needs them. */
-const starts = {
-  // Neither a user nor guest mode: the guard lands on Login. The tab host and the consent dialog
-  // are in the entry.
-  landing: {
-    modules: [src('login/home.vue')],
-    when: `ls.getItem(${JSON.stringify(LS.userInfo)}) == null && ls.getItem(${JSON.stringify(LS.temporaryLogin)}) == null`,
-  },
+/** Each first screen's modules beside the entry (the tab host and the consent dialog are in it). */
+const starts: Record<string, string[]> = {
+  landing: [src('login/home.vue')],
+  // The tab host shows the Home tab at its first render (main.ts waits for it).
+  home: [src('home/parts.vue')],
 }
+
+// Plain script in the head, before the style sheet and the client: marks the start's first screen.
+const startMark = `(function () {
+  try {
+    document.documentElement.setAttribute('data-start', (${firstScreenOf.toString()})(window.localStorage, location.hash))
+  } catch (e) {}
+})()`
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = NonNullable<IndexHtmlTransformContext['chunk']>
@@ -49,13 +53,12 @@ function staticSet(bundle: Bundle, entry: Chunk): Set<string> {
 }
 
 // Plain ES5: it runs before anything else, on every web view the client supports.
-const loader = (files: Record<string, string[]>, conditions: string) => `(function () {
+const loader = (files: Record<string, string[]>) => `(function () {
   try {
-    var ls = window.localStorage
     var files = ${JSON.stringify(files)}
-    var want = {}
-${conditions}
-    for (var f in want) {
+    var want = files[document.documentElement.getAttribute('data-start')] || []
+    for (var i = 0; i < want.length; i++) {
+      var f = want[i]
       var link = document.createElement('link')
       // A style sheet applies while the entry is still on its way (and the chunk loader then skips it).
       link.rel = /\\.css$/.test(f) ? 'stylesheet' : 'modulepreload'
@@ -69,20 +72,19 @@ ${conditions}
 export function firstScreens(): Plugin {
   return {
     name: 'first-screens',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         // The client's own page only (the component playground builds with these plugins too).
-        if (!ctx.bundle || !ctx.chunk || ctx.filename !== page) return html
+        if (ctx.filename !== page) return html
+        const mark = { tag: 'script', children: startMark, injectTo: 'head' } as const
+        if (!ctx.bundle || !ctx.chunk) return [mark]
         const entry = staticSet(ctx.bundle, ctx.chunk)
         const files: Record<string, string[]> = {}
-        let conditions = ''
-        for (const [name, start] of Object.entries(starts)) {
-          files[name] = [...new Set(start.modules.flatMap((id) => filesOf(ctx.bundle!, entry, id)))]
-          conditions += `    if (${start.when}) files.${name}.forEach(function (f) { want[f] = 1 })\n`
+        for (const [name, modules] of Object.entries(starts)) {
+          files[name] = [...new Set(modules.flatMap((id) => filesOf(ctx.bundle!, entry, id)))]
         }
-        return [{ tag: 'script', children: loader(files, conditions), injectTo: 'head' }]
+        return [mark, { tag: 'script', children: loader(files), injectTo: 'head' }]
       },
     },
   }

@@ -11,7 +11,9 @@ import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
 import { startIm } from './im/start'
 import { afterFirstPaint } from './firstPaint'
 import { loadScreens } from './router/registry'
+import { markedFirstScreen } from './firstScreen'
 import Foots from './components/foots.vue'
+import { HOME_TAB, loadTab } from '@/index/tabs'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -66,8 +68,14 @@ app.component(
 // Screens are registered before the first navigation resolves, so a reload on any screen finds its route.
 void ZuvPcRoutesPush(router, 'init')
 app.use(router)
-app.mount('#app')
-void ZuvPcRoutesPush(router, 'init')
+function mount(): void {
+  app.mount('#app')
+  void ZuvPcRoutesPush(router, 'init')
+}
+// A start on the Home tab paints the tab with the tab bar: its chunk, preloaded beside the entry,
+// is in before the mount (a failed fetch leaves it to the tab host, after the paint).
+if (markedFirstScreen() === 'home') void loadTab(HOME_TAB).catch(() => {}).then(mount)
+else mount()
 // The screens' table is there before the first tap (a failure is fetched again by that screen).
 void afterFirstPaint()
   .then(loadScreens)
