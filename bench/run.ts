@@ -6,7 +6,7 @@
 // sources of the initial JS, -- --phases for one traced start of each kind: the main thread's work
 // before its first paint)
 import { execSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
@@ -34,6 +34,21 @@ if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: root
 const bare = mkdtempSync(join(tmpdir(), 'bench-bare-'))
 await build({ root: join(root, 'bench/bare'), base: './', configFile: false, logLevel: 'silent', build: { outDir: bare, target: 'es2020' } })
 const manifest = readManifest()
+// The static references: the page's own markup and style sheets for one start, its frame shown by
+// the marks the start script would set, the root font fixed, no script at all.
+const still = mkdtempSync(join(tmpdir(), 'bench-static-'))
+symlinkSync(join(dist, 'assets'), join(still, 'assets'))
+const marks = { landing: 'data-start="landing" data-consent', 'landing, consented': 'data-start="landing"', home: 'data-start="home"', 'home, member': 'data-start="home" data-user' }
+const stillPages: Record<string, string> = {}
+for (const [name, mark] of Object.entries(marks)) {
+  const file = name.replace(/\W+/g, '-') + '.html'
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace('<html lang="zh-CN">', `<html lang="zh-CN" ${mark} style="font-size:50px">`)
+  writeFileSync(join(still, file), html)
+  stillPages[name] = file
+}
 
 // Initial load: the entry and everything it imports statically.
 const seen = new Set<string>()
@@ -84,14 +99,22 @@ interface Start {
   member?: string
   /** The first screen's own root, there once it is mounted. */
   screen: string
+  /** Its static reference page. */
+  still?: keyof typeof marks
   bare?: boolean
+  /** A static reference: the page under `still`. */
+  page?: string
+}
+const clientStarts: Record<string, Start> = {
+  'first start': { storage: {}, screen: '#app .landing', still: 'landing' },
+  'returning guest': { storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '#app .home', still: 'home' },
+  'returning member': { storage: {}, member: '10001', screen: '#app .home', still: 'home, member' },
+  'consented, no user': { storage: { showProtocol: 'true' }, screen: '#app .landing', still: 'landing, consented' },
 }
 const starts: Record<string, Start> = {
-  'first start': { storage: {}, screen: '.landing, .protocal-panel' },
-  'returning guest': { storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '.home' },
-  'returning member': { storage: {}, member: '10001', screen: '.home' },
-  'consented, no user': { storage: { showProtocol: 'true' }, screen: '.landing' },
+  ...clientStarts,
   'bare Vant page': { storage: {}, screen: '.van-button', bare: true },
+  ...Object.fromEntries(Object.entries(stillPages).map(([name, page]) => [`static ${name}`, { storage: {}, screen: '#first-frame', page }])),
 }
 
 const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
@@ -117,7 +140,7 @@ async function measure(browser: Browser, url: string, start: Start, traced?: Tra
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (traced) await browser.startTracing(page, { categories: traceCategories })
-    await page.goto(url)
+    await page.goto(url + (start.page ?? ''))
     await page.locator(start.screen).first().waitFor()
     const paint = await page.evaluate(() => window.__firstPaint!)
     // The blocks that follow (the Home tab's come half a second after its banners) and their pictures.
@@ -132,6 +155,8 @@ async function measure(browser: Browser, url: string, start: Start, traced?: Tra
 
 const server = await startServer({ port: 0 })
 const bareServer = await startServer({ port: 0, distDir: bare })
+const stillServer = await startServer({ port: 0, distDir: still })
+const urlOf = (s: Start) => (s.bare ? bareServer : s.page ? stillServer : server).url
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -140,20 +165,22 @@ try {
   // The starts interleaved, so a slow moment of the machine falls on all alike.
   const results: Record<string, Paints[]> = Object.fromEntries(Object.keys(starts).map((k) => [k, []]))
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, s] of Object.entries(starts)) results[name].push(await measure(browser, (s.bare ? bareServer : server).url, s))
+    for (const [name, s] of Object.entries(starts)) results[name].push(await measure(browser, urlOf(s), s))
   }
   const spread = (a: number[]) => `${Math.round(median(a))} ms (${Math.round(Math.min(...a))}–${Math.round(Math.max(...a))})`
   const [refName, refRuns] = Object.entries(results).find(([name]) => starts[name].bare)!
   const ref = { fcp: median(refRuns.map((r) => r.fcp)), lcp: median(refRuns.map((r) => r.lcp)) }
   console.log(`     reference, ${refName}: first paint ${spread(refRuns.map((r) => r.fcp))}, largest ${spread(refRuns.map((r) => r.lcp))}`)
   for (const [name, runs] of Object.entries(results)) {
-    if (starts[name].bare) continue
+    const start = starts[name]
+    if (!(name in clientStarts)) continue
     const fcp = runs.map((r) => r.fcp)
     const lcp = runs.map((r) => r.lcp)
+    const stillRuns = results[`static ${start.still}`].map((r) => r.fcp)
     row(`first paint, ${name}`, Math.round(median(fcp)), budgets.fcp, (n) => n + ' ms')
     const gap = median(lcp) - median(fcp)
-    console.log(`     first ${spread(fcp)}, ${(median(fcp) / ref.fcp).toFixed(2)}× the reference; largest ${spread(lcp)}, ${(median(lcp) / ref.lcp).toFixed(2)}×` +
-      (gap > 100 ? `; LATE: largest ${Math.round(gap)} ms after the first` : ''))
+    console.log(`     first ${spread(fcp)}, ${(median(fcp) / ref.fcp).toFixed(2)}× the bare page; static page (${start.still}) ${spread(stillRuns)}, ${(median(fcp) / median(stillRuns)).toFixed(2)}× it`)
+    console.log(`     largest ${spread(lcp)}, ${(median(lcp) / ref.lcp).toFixed(2)}× the bare page` + (gap > 100 ? `; LATE: ${Math.round(gap)} ms after the first paint` : ''))
     if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}`).join(' '))
     // Lazy chunks: scripts asked for before the paint that the page did not declare up front.
     const late = [...new Set(runs.flatMap(lateScripts))]
@@ -167,9 +194,8 @@ try {
     console.log('     main thread before the first paint, one traced start each (ms):')
     for (const [name, s] of Object.entries(starts)) {
       const traced: Traced = {}
-      const url = (s.bare ? bareServer : server).url
-      await measure(browser, url, s, traced)
-      const { fcp, ms } = mainThreadBeforePaint(JSON.parse(traced.trace!.toString('utf8')), url)
+      await measure(browser, urlOf(s), s, traced)
+      const { fcp, ms } = mainThreadBeforePaint(JSON.parse(traced.trace!.toString('utf8')), urlOf(s) + (s.page ?? ''))
       const busy = Object.values(ms).reduce((t, n) => t + n, 0)
       const parts = Object.entries(ms).map(([k, n]) => `${k} ${Math.round(n)}`)
       console.log(`       ${name.padEnd(15)} paint at ${Math.round(fcp)}: ${parts.join(', ')}, idle ${Math.round(fcp - busy)}`)
@@ -203,5 +229,7 @@ try {
   await browser.close()
   await server.close()
   await bareServer.close()
+  await stillServer.close()
   rmSync(bare, { recursive: true, force: true })
+  rmSync(still, { recursive: true, force: true })
 }

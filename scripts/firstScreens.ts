@@ -3,6 +3,7 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { firstScreenOf } from '../src/app/firstScreen.ts'
+import { LS } from '../src/app/storage.ts'
 
 const src = (path: string) => fileURLToPath(new URL('../src/' + path, import.meta.url))
 const page = fileURLToPath(new URL('../index.html', import.meta.url))
@@ -14,18 +15,23 @@ const starts: Record<string, string[]> = {
   home: [src('home/parts.vue')],
 }
 
-// Plain script in the head, before the style sheet and the client: marks the start's first screen.
+// Plain script in the head, before the style sheet and the client: marks the start's first screen,
+// whether a user is stored and whether the consent dialog comes up.
 const startMark = `(function () {
   try {
-    document.documentElement.setAttribute('data-start', (${firstScreenOf.toString()})(window.localStorage, location.hash))
+    var html = document.documentElement
+    var ls = window.localStorage
+    html.setAttribute('data-start', (${firstScreenOf.toString()})(ls, location.hash))
+    if (ls.getItem(${JSON.stringify(LS.userInfo)}) != null) html.setAttribute('data-user', '')
+    if (ls.getItem(${JSON.stringify(LS.showProtocol)}) == null) html.setAttribute('data-consent', '')
   } catch (e) {}
 })()`
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = NonNullable<IndexHtmlTransformContext['chunk']>
 
-/** The chunk of a module and the chunks it imports statically that the entry does not load, with their CSS. */
-function filesOf(bundle: Bundle, entry: Set<string>, id: string): string[] {
+/** The chunk of a module and the chunks it imports statically that the entry does not load, and their CSS. */
+function filesOf(bundle: Bundle, entry: Set<string>, id: string): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
   const first = chunks.find((c) => c.facadeModuleId === id)
   if (!first) throw new Error(`first screen ${id} has no chunk of its own`)
@@ -38,7 +44,7 @@ function filesOf(bundle: Bundle, entry: Set<string>, id: string): string[] {
     for (const name of c.imports) visit(bundle[name] as Chunk)
   }
   visit(first)
-  return [...css, ...js]
+  return { js, css }
 }
 
 function staticSet(bundle: Bundle, entry: Chunk): Set<string> {
@@ -60,8 +66,7 @@ const loader = (files: Record<string, string[]>) => `(function () {
     for (var i = 0; i < want.length; i++) {
       var f = want[i]
       var link = document.createElement('link')
-      // A style sheet applies while the entry is still on its way (and the chunk loader then skips it).
-      link.rel = /\\.css$/.test(f) ? 'stylesheet' : 'modulepreload'
+      link.rel = 'modulepreload'
       link.crossOrigin = ''
       link.href = f
       document.head.appendChild(link)
@@ -82,10 +87,19 @@ export function firstScreens(): Plugin {
         const entry = staticSet(ctx.bundle, ctx.chunk)
         const files: Record<string, string[]> = {}
         for (const [name, modules] of Object.entries(starts)) {
-          files[name] = [...new Set(modules.flatMap((id) => filesOf(ctx.bundle!, entry, id)))]
+          files[name] = [...new Set(modules.flatMap((id) => filesOf(ctx.bundle!, entry, id).js))]
         }
         return [mark, { tag: 'script', children: loader(files), injectTo: 'head' }]
       },
     },
   }
+}
+
+/**
+ * The style sheets of every start's first screen, for the page's head: the static frame paints
+ * with them, and the chunk loader finds them there when the screen's chunk comes.
+ */
+export function firstScreenCss(bundle: Bundle, entryChunk: Chunk): string[] {
+  const entry = staticSet(bundle, entryChunk)
+  return [...new Set(Object.values(starts).flat().flatMap((id) => filesOf(bundle, entry, id).css))]
 }

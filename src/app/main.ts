@@ -1,5 +1,5 @@
 // Start-up: shared services in their fixed order, then the root view, then the screens' routes.
-import { createApp, defineAsyncComponent, type Component } from 'vue'
+import { createApp, defineAsyncComponent, nextTick, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppRouter, ZuvPcRoutesPush } from './router'
@@ -9,7 +9,7 @@ import { bus } from './bus'
 import { imgPress } from './imgPress'
 import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
 import { startIm } from './im/start'
-import { afterFirstPaint } from './firstPaint'
+import { afterFirstPaint, dropStaticFrame } from './firstPaint'
 import { loadScreens } from './router/registry'
 import { markedFirstScreen } from './firstScreen'
 import Foots from './components/foots.vue'
@@ -71,6 +71,12 @@ app.use(router)
 function mount(): void {
   app.mount('#app')
   void ZuvPcRoutesPush(router, 'init')
+  // The page's static frame stays until the first screen is drawn under it.
+  void router
+    .isReady()
+    .catch(() => {})
+    .then(() => nextTick())
+    .then(dropStaticFrame)
 }
 // A start on the Home tab paints the tab with the tab bar: its chunk, preloaded beside the entry,
 // is in before the mount (a failed fetch leaves it to the tab host, after the paint).
