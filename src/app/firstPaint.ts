@@ -48,6 +48,15 @@ export function afterFirstPaint(): Promise<void> {
 }
 
 /**
+ * The client is mounted (in this task): its own overlays, the consent dialog among them, lie over the
+ * frame's screen from now on, so the frame's copy goes; and a start that shows no frame drops it.
+ */
+export function mountedOverFrame(): void {
+  if (!staticFrame()) return dropStaticFrame()
+  document.querySelector('#first-frame > [data-frame=consent]')?.remove()
+}
+
+/**
  * The client's first screen is drawn (in this task): the static frame goes, in the same task, so no
  * frame shows neither.
  */

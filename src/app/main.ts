@@ -9,7 +9,7 @@ import { bus } from './bus'
 import { imgPress } from './imgPress'
 import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
 import { startIm } from './im/start'
-import { afterFirstPaint, dropStaticFrame } from './firstPaint'
+import { afterFirstPaint, dropStaticFrame, mountedOverFrame } from './firstPaint'
 import { loadScreens } from './router/registry'
 import { markedFirstScreen } from './firstScreen'
 import Foots from './components/foots.vue'
@@ -70,6 +70,7 @@ void ZuvPcRoutesPush(router, 'init')
 app.use(router)
 function mount(): void {
   app.mount('#app')
+  mountedOverFrame()
   void ZuvPcRoutesPush(router, 'init')
   // The page's static frame stays until the first screen is drawn under it.
   void router
