@@ -8,6 +8,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync } from 'node:fs'
 import { buildRecord } from './scripts/buildRecord.ts'
 import { firstScreens } from './scripts/firstScreens.ts'
+import { staticFrames } from './scripts/staticFrames.ts'
 
 // In development the stand-ins answer on the dev server itself; never part of a build.
 function standins(): Plugin {
@@ -80,6 +81,7 @@ export default defineConfig({
     standins(),
     buildRecord(),
     firstScreens(),
+    staticFrames(screenNames()),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

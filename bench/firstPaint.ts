@@ -1,5 +1,6 @@
-// A page probe for the bench and the browser tests: the first contentful paint, the scripts the
-// page itself declared before any module ran, and every script it asked for, with the time.
+// A page probe for the bench and the browser tests: the first contentful paint, the largest one so
+// far, the scripts the page itself declared before any module ran, and every script it asked for,
+// with the time.
 
 export interface FirstPaint {
   /** ms since navigation start */
@@ -13,6 +14,8 @@ export interface FirstPaint {
 declare global {
   interface Window {
     __firstPaint?: Promise<FirstPaint>
+    /** The latest largest contentful paint so far (ms since navigation start; 0 before any). */
+    __largestPaint?: () => number
   }
 }
 
@@ -30,6 +33,12 @@ export function lateScripts(r: FirstPaint): string[] {
 export const firstPaintProbe = `(function () {
   function path(url) { return new URL(url, location.href).pathname.replace(/^\\//, '') }
   var declared = []
+  var largest = 0
+  new PerformanceObserver(function (list) {
+    var entries = list.getEntries()
+    largest = entries[entries.length - 1].startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  window.__largestPaint = function () { return largest }
   document.addEventListener('readystatechange', function () {
     if (document.readyState !== 'interactive') return
     document.querySelectorAll('script[type=module][src], link[rel=modulepreload], link[rel=preload]').forEach(function (el) {

@@ -1,12 +1,12 @@
-// Builds the client, then prints bundle sizes against the budgets and the first paint of a first
-// start (landing screen under the consent dialog) and of a returning user (tab host) at 4x CPU
-// slowdown beside a bare Vue and Vant page, with the lazy chunks each start fetched before its first
-// paint; then the most elements of a long bill list and of a chat paged far back. Run: npm run bench
+// Builds the client, then prints bundle sizes against the budgets and, at 4x CPU slowdown, the first
+// and the largest paint of each start (a first one, a returning guest and member, a consented one
+// without a user) beside a bare Vue and Vant page, with the lazy chunks each start fetched before
+// its first paint; then the most elements of a long bill list and of a chat paged far back. Run: npm run bench
 // (-- --no-build to measure dist/ as it is, -- --runs to list every run, -- --modules for the largest
 // sources of the initial JS, -- --phases for one traced start of each kind: the main thread's work
 // before its first paint)
 import { execSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { gzipSync } from 'node:zlib'
@@ -34,6 +34,21 @@ if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: root
 const bare = mkdtempSync(join(tmpdir(), 'bench-bare-'))
 await build({ root: join(root, 'bench/bare'), base: './', configFile: false, logLevel: 'silent', build: { outDir: bare, target: 'es2020' } })
 const manifest = readManifest()
+// The static references: the page's own markup and style sheets for one start, its frame shown by
+// the marks the start script would set, the root font fixed, no script at all.
+const still = mkdtempSync(join(tmpdir(), 'bench-static-'))
+symlinkSync(join(dist, 'assets'), join(still, 'assets'))
+const marks = { landing: 'data-start="landing" data-consent', 'landing, consented': 'data-start="landing"', home: 'data-start="home"', 'home, member': 'data-start="home" data-user' }
+const stillPages: Record<string, string> = {}
+for (const [name, mark] of Object.entries(marks)) {
+  const file = name.replace(/\W+/g, '-') + '.html'
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace('<html lang="zh-CN">', `<html lang="zh-CN" ${mark} style="font-size:50px">`)
+  writeFileSync(join(still, file), html)
+  stillPages[name] = file
+}
 
 // Initial load: the entry and everything it imports statically.
 const seen = new Set<string>()
@@ -78,34 +93,61 @@ if (table) console.log(`     screens' loader table, after the first paint: ${fmt
 row(`largest screen chunk`, largest.size, budgets.chunk, fmt)
 console.log(`     (${largest.src}; ${screens.length} screen chunks)`)
 
-const starts = {
-  'first start': { storage: {}, screen: '.landing, .protocal-panel', bare: false },
-  'returning user': { storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '.foots', bare: false },
+interface Start {
+  /** Stored before the page loads; a member signs in first. */
+  storage: Record<string, string>
+  member?: string
+  /** The first screen's own root, there once it is mounted. */
+  screen: string
+  /** Its static reference page. */
+  still?: keyof typeof marks
+  bare?: boolean
+  /** A static reference: the page under `still`. */
+  page?: string
+}
+const clientStarts: Record<string, Start> = {
+  'first start': { storage: {}, screen: '#app .landing', still: 'landing' },
+  'returning guest': { storage: { showProtocol: 'true', temporaryLogin: 'true' }, screen: '#app .home', still: 'home' },
+  'returning member': { storage: {}, member: '10001', screen: '#app .home', still: 'home, member' },
+  'consented, no user': { storage: { showProtocol: 'true' }, screen: '#app .landing', still: 'landing, consented' },
+}
+const starts: Record<string, Start> = {
+  ...clientStarts,
   'bare Vant page': { storage: {}, screen: '.van-button', bare: true },
-} as const
+  ...Object.fromEntries(Object.entries(stillPages).map(([name, page]) => [`static ${name}`, { storage: {}, screen: '#first-frame', page }])),
+}
 
 const median = (a: number[]) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
 
 interface Traced {
   trace?: Buffer
 }
+interface Paints extends FirstPaint {
+  /** Largest contentful paint once the page has settled. */
+  lcp: number
+}
 
-async function measure(browser: Browser, url: string, storage: Record<string, string>, screen: string, traced?: Traced): Promise<FirstPaint> {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+async function measure(browser: Browser, url: string, start: Start, traced?: Traced): Promise<Paints> {
+  const ctx = start.member
+    ? await memberContext(browser, url, start.member)
+    : await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     await ctx.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-    }, storage)
+    }, start.storage)
     await ctx.addInitScript({ content: firstPaintProbe })
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     if (traced) await browser.startTracing(page, { categories: traceCategories })
-    await page.goto(url)
-    await page.locator(screen).first().waitFor()
+    await page.goto(url + (start.page ?? ''))
+    await page.locator(start.screen).first().waitFor()
     const paint = await page.evaluate(() => window.__firstPaint!)
+    // The blocks that follow (the Home tab's come half a second after its banners) and their pictures.
+    await page.waitForLoadState('networkidle')
+    const lcp = await page.evaluate(() => window.__largestPaint!())
     if (traced) traced.trace = await browser.stopTracing()
-    return paint
+    return { ...paint, lcp }
   } finally {
     await ctx.close()
   }
@@ -113,23 +155,33 @@ async function measure(browser: Browser, url: string, storage: Record<string, st
 
 const server = await startServer({ port: 0 })
 const bareServer = await startServer({ port: 0, distDir: bare })
+const stillServer = await startServer({ port: 0, distDir: still })
+const urlOf = (s: Start) => (s.bare ? bareServer : s.page ? stillServer : server).url
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 try {
-  // Both starts interleaved, so a slow moment of the machine falls on both alike.
-  const results: Record<string, FirstPaint[]> = Object.fromEntries(Object.keys(starts).map((k) => [k, []]))
+  // The starts interleaved, so a slow moment of the machine falls on all alike.
+  const results: Record<string, Paints[]> = Object.fromEntries(Object.keys(starts).map((k) => [k, []]))
   for (let i = 0; i < RUNS; i++) {
-    for (const [name, s] of Object.entries(starts)) results[name].push(await measure(browser, (s.bare ? bareServer : server).url, s.storage, s.screen))
+    for (const [name, s] of Object.entries(starts)) results[name].push(await measure(browser, urlOf(s), s))
   }
+  const spread = (a: number[]) => `${Math.round(median(a))} ms (${Math.round(Math.min(...a))}–${Math.round(Math.max(...a))})`
+  const [refName, refRuns] = Object.entries(results).find(([name]) => starts[name].bare)!
+  const ref = { fcp: median(refRuns.map((r) => r.fcp)), lcp: median(refRuns.map((r) => r.lcp)) }
+  console.log(`     reference, ${refName}: first paint ${spread(refRuns.map((r) => r.fcp))}, largest ${spread(refRuns.map((r) => r.lcp))}`)
   for (const [name, runs] of Object.entries(results)) {
-    if (starts[name as keyof typeof starts].bare) {
-      console.log(`     ${('reference: ' + name).padEnd(28)} ${(Math.round(median(runs.map((r) => r.fcp))) + ' ms').padStart(10)}`)
-      continue
-    }
-    row(`first paint, ${name}`, Math.round(median(runs.map((r) => r.fcp))), budgets.fcp, (n) => n + ' ms')
-    if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => Math.round(r.fcp)).join(' '))
+    const start = starts[name]
+    if (!(name in clientStarts)) continue
+    const fcp = runs.map((r) => r.fcp)
+    const lcp = runs.map((r) => r.lcp)
+    const stillRuns = results[`static ${start.still}`].map((r) => r.fcp)
+    row(`first paint, ${name}`, Math.round(median(fcp)), budgets.fcp, (n) => n + ' ms')
+    const gap = median(lcp) - median(fcp)
+    console.log(`     first ${spread(fcp)}, ${(median(fcp) / ref.fcp).toFixed(2)}× the bare page; static page (${start.still}) ${spread(stillRuns)}, ${(median(fcp) / median(stillRuns)).toFixed(2)}× it`)
+    console.log(`     largest ${spread(lcp)}, ${(median(lcp) / ref.lcp).toFixed(2)}× the bare page` + (gap > 100 ? `; LATE: ${Math.round(gap)} ms after the first paint` : ''))
+    if (process.argv.includes('--runs')) console.log('     runs:', runs.map((r) => `${Math.round(r.fcp)}/${Math.round(r.lcp)}`).join(' '))
     // Lazy chunks: scripts asked for before the paint that the page did not declare up front.
     const late = [...new Set(runs.flatMap(lateScripts))]
     const preloaded = runs[0].declared.filter((f) => !js.has(f) && f.endsWith('.js'))
@@ -142,9 +194,8 @@ try {
     console.log('     main thread before the first paint, one traced start each (ms):')
     for (const [name, s] of Object.entries(starts)) {
       const traced: Traced = {}
-      const url = (s.bare ? bareServer : server).url
-      await measure(browser, url, s.storage, s.screen, traced)
-      const { fcp, ms } = mainThreadBeforePaint(JSON.parse(traced.trace!.toString('utf8')), url)
+      await measure(browser, urlOf(s), s, traced)
+      const { fcp, ms } = mainThreadBeforePaint(JSON.parse(traced.trace!.toString('utf8')), urlOf(s) + (s.page ?? ''))
       const busy = Object.values(ms).reduce((t, n) => t + n, 0)
       const parts = Object.entries(ms).map(([k, n]) => `${k} ${Math.round(n)}`)
       console.log(`       ${name.padEnd(15)} paint at ${Math.round(fcp)}: ${parts.join(', ')}, idle ${Math.round(fcp - busy)}`)
@@ -178,5 +229,7 @@ try {
   await browser.close()
   await server.close()
   await bareServer.close()
+  await stillServer.close()
   rmSync(bare, { recursive: true, force: true })
+  rmSync(still, { recursive: true, force: true })
 }

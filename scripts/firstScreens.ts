@@ -2,26 +2,36 @@
 // so they arrive with the entry instead of a round trip after the router resolves.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { firstScreenOf } from '../src/app/firstScreen.ts'
 import { LS } from '../src/app/storage.ts'
 
 const src = (path: string) => fileURLToPath(new URL('../src/' + path, import.meta.url))
 const page = fileURLToPath(new URL('../index.html', import.meta.url))
 
-/** Each start's first-screen modules, and when the page needs them. */
-const starts = {
-  // Neither a user nor guest mode: the guard lands on Login. The tab host and the consent dialog
-  // are in the entry.
-  landing: {
-    modules: [src('login/home.vue')],
-    when: `ls.getItem(${JSON.stringify(LS.userInfo)}) == null && ls.getItem(${JSON.stringify(LS.temporaryLogin)}) == null`,
-  },
+/** Each first screen's modules beside the entry (the tab host and the consent dialog are in it). */
+const starts: Record<string, string[]> = {
+  landing: [src('login/home.vue')],
+  // The tab host shows the Home tab at its first render (main.ts waits for it).
+  home: [src('home/parts.vue')],
 }
+
+// Plain script in the head, before the style sheet and the client: marks the start's first screen,
+// whether a user is stored and whether the consent dialog comes up.
+const startMark = `(function () {
+  try {
+    var html = document.documentElement
+    var ls = window.localStorage
+    html.setAttribute('data-start', (${firstScreenOf.toString()})(ls, location.hash))
+    if (ls.getItem(${JSON.stringify(LS.userInfo)}) != null) html.setAttribute('data-user', '')
+    if (ls.getItem(${JSON.stringify(LS.showProtocol)}) == null) html.setAttribute('data-consent', '')
+  } catch (e) {}
+})()`
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
 type Chunk = NonNullable<IndexHtmlTransformContext['chunk']>
 
-/** The chunk of a module and the chunks it imports statically that the entry does not load, with their CSS. */
-function filesOf(bundle: Bundle, entry: Set<string>, id: string): string[] {
+/** The chunk of a module and the chunks it imports statically that the entry does not load, and their CSS. */
+function filesOf(bundle: Bundle, entry: Set<string>, id: string): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk')
   const first = chunks.find((c) => c.facadeModuleId === id)
   if (!first) throw new Error(`first screen ${id} has no chunk of its own`)
@@ -34,7 +44,7 @@ function filesOf(bundle: Bundle, entry: Set<string>, id: string): string[] {
     for (const name of c.imports) visit(bundle[name] as Chunk)
   }
   visit(first)
-  return [...css, ...js]
+  return { js, css }
 }
 
 function staticSet(bundle: Bundle, entry: Chunk): Set<string> {
@@ -49,16 +59,14 @@ function staticSet(bundle: Bundle, entry: Chunk): Set<string> {
 }
 
 // Plain ES5: it runs before anything else, on every web view the client supports.
-const loader = (files: Record<string, string[]>, conditions: string) => `(function () {
+const loader = (files: Record<string, string[]>) => `(function () {
   try {
-    var ls = window.localStorage
     var files = ${JSON.stringify(files)}
-    var want = {}
-${conditions}
-    for (var f in want) {
+    var want = files[document.documentElement.getAttribute('data-start')] || []
+    for (var i = 0; i < want.length; i++) {
+      var f = want[i]
       var link = document.createElement('link')
-      // A style sheet applies while the entry is still on its way (and the chunk loader then skips it).
-      link.rel = /\\.css$/.test(f) ? 'stylesheet' : 'modulepreload'
+      link.rel = 'modulepreload'
       link.crossOrigin = ''
       link.href = f
       document.head.appendChild(link)
@@ -69,21 +77,29 @@ ${conditions}
 export function firstScreens(): Plugin {
   return {
     name: 'first-screens',
-    apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         // The client's own page only (the component playground builds with these plugins too).
-        if (!ctx.bundle || !ctx.chunk || ctx.filename !== page) return html
+        if (ctx.filename !== page) return html
+        const mark = { tag: 'script', children: startMark, injectTo: 'head' } as const
+        if (!ctx.bundle || !ctx.chunk) return [mark]
         const entry = staticSet(ctx.bundle, ctx.chunk)
         const files: Record<string, string[]> = {}
-        let conditions = ''
-        for (const [name, start] of Object.entries(starts)) {
-          files[name] = [...new Set(start.modules.flatMap((id) => filesOf(ctx.bundle!, entry, id)))]
-          conditions += `    if (${start.when}) files.${name}.forEach(function (f) { want[f] = 1 })\n`
+        for (const [name, modules] of Object.entries(starts)) {
+          files[name] = [...new Set(modules.flatMap((id) => filesOf(ctx.bundle!, entry, id).js))]
         }
-        return [{ tag: 'script', children: loader(files, conditions), injectTo: 'head' }]
+        return [mark, { tag: 'script', children: loader(files), injectTo: 'head' }]
       },
     },
   }
+}
+
+/**
+ * The style sheets of every start's first screen, for the page's head: the static frame paints
+ * with them, and the chunk loader finds them there when the screen's chunk comes.
+ */
+export function firstScreenCss(bundle: Bundle, entryChunk: Chunk): string[] {
+  const entry = staticSet(bundle, entryChunk)
+  return [...new Set(Object.values(starts).flat().flatMap((id) => filesOf(bundle, entry, id).css))]
 }

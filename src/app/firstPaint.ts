@@ -1,10 +1,19 @@
 // What the first screen does not show waits for the first paint, so it neither delays it nor
-// fetches a chunk before it.
+// fetches a chunk before it. Where the page painted its static frame first, that is the paint of the
+// screen that takes the frame over.
+import { markedFirstScreen } from './firstScreen'
 
 /** Longest wait for a start that never paints content (an empty screen). */
 export const FIRST_PAINT_WAIT_MS = 3000
 
 let painted: Promise<void> | undefined
+let takenOver: (() => void) | undefined
+
+/** The page's static frame, when its start shows one. */
+function staticFrame(): HTMLElement | null {
+  const start = markedFirstScreen()
+  return start ? document.getElementById('first-frame') : null
+}
 
 function painting(): Promise<void> {
   return new Promise((resolve) => {
@@ -12,6 +21,11 @@ function painting(): Promise<void> {
     const done = () => {
       clearTimeout(timer)
       resolve()
+    }
+    if (staticFrame()) {
+      // Once the frame that follows the take-over is drawn.
+      takenOver = () => requestAnimationFrame(() => setTimeout(done))
+      return
     }
     if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
       // No paint timing: once the next frame is drawn.
@@ -31,4 +45,24 @@ function painting(): Promise<void> {
 export function afterFirstPaint(): Promise<void> {
   painted ??= painting()
   return painted
+}
+
+/**
+ * The client is mounted (in this task): its own overlays, the consent dialog among them, lie over the
+ * frame's screen from now on, so the frame's copy goes; and a start that shows no frame drops it.
+ */
+export function mountedOverFrame(): void {
+  if (!staticFrame()) return dropStaticFrame()
+  document.querySelector('#first-frame > [data-frame=consent]')?.remove()
+}
+
+/**
+ * The client's first screen is drawn (in this task): the static frame goes, in the same task, so no
+ * frame shows neither.
+ */
+export function dropStaticFrame(): void {
+  const frame = document.getElementById('first-frame')
+  if (!frame) return
+  frame.remove()
+  takenOver?.()
 }

@@ -1,5 +1,5 @@
 // Start-up: shared services in their fixed order, then the root view, then the screens' routes.
-import { createApp, defineAsyncComponent, type Component } from 'vue'
+import { createApp, defineAsyncComponent, nextTick, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { createAppRouter, ZuvPcRoutesPush } from './router'
@@ -9,9 +9,11 @@ import { bus } from './bus'
 import { imgPress } from './imgPress'
 import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
 import { startIm } from './im/start'
-import { afterFirstPaint } from './firstPaint'
+import { afterFirstPaint, dropStaticFrame, mountedOverFrame } from './firstPaint'
 import { loadScreens } from './router/registry'
+import { markedFirstScreen } from './firstScreen'
 import Foots from './components/foots.vue'
+import { HOME_TAB, loadTab } from '@/index/tabs'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -66,8 +68,21 @@ app.component(
 // Screens are registered before the first navigation resolves, so a reload on any screen finds its route.
 void ZuvPcRoutesPush(router, 'init')
 app.use(router)
-app.mount('#app')
-void ZuvPcRoutesPush(router, 'init')
+function mount(): void {
+  app.mount('#app')
+  mountedOverFrame()
+  void ZuvPcRoutesPush(router, 'init')
+  // The page's static frame stays until the first screen is drawn under it.
+  void router
+    .isReady()
+    .catch(() => {})
+    .then(() => nextTick())
+    .then(dropStaticFrame)
+}
+// A start on the Home tab paints the tab with the tab bar: its chunk, preloaded beside the entry,
+// is in before the mount (a failed fetch leaves it to the tab host, after the paint).
+if (markedFirstScreen() === 'home') void loadTab(HOME_TAB).catch(() => {}).then(mount)
+else mount()
 // The screens' table is there before the first tap (a failure is fetched again by that screen).
 void afterFirstPaint()
   .then(loadScreens)
