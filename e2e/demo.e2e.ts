@@ -41,6 +41,8 @@ interface Case {
   files?: { input: string; pick: Array<typeof PNG> }
   /** The answer to a confirm dialog. */
   confirm?: boolean
+  /** What the case leaves to set right before the next one. */
+  after?: (page: Page) => Promise<void>
 }
 
 const dialog = (title: string, message: string, type: number, callback: unknown) => ({
@@ -95,7 +97,8 @@ const CASES: Case[] = [
   { caption: '登录', op: 'login', arg: SAMPLE_LOGIN, alerts: [OK] },
   { caption: '自动登录', op: 'autologin', alerts: [OK] },
   { caption: '获取当前登录用户', op: 'getCurrentUser', alerts: [(shown) => assert.deepEqual(shown, ['true', SAMPLE_LOGIN])] },
-  { caption: '退出登录', op: 'logout', alerts: [OK] },
+  // The logout ends the page's session; the voice upload further down needs one again.
+  { caption: '退出登录', op: 'logout', alerts: [OK], after: (page) => signIn(page) },
   { caption: '开始录音', op: 'startVoice', alerts: [OK] },
   {
     caption: '保存录音', op: 'saveVoice', arg: { callback: 'JsInterace.saveVoiceBack' },
@@ -161,10 +164,18 @@ interface Watched {
   confirm: boolean
 }
 
+/** A member's back-end session for the page, as after a login in the shell. */
+async function signIn(page: Page): Promise<void> {
+  const res = await fetch(env.url + '__standin/login', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ CUSERID: '10001' }) })
+  const sid = /standin_sid=([^;]+)/.exec(res.headers.get('set-cookie') ?? '')?.[1]
+  assert.ok(sid, 'a stand-in session')
+  await page.context().addCookies([{ name: 'standin_sid', value: sid, url: env.url }])
+}
+
 async function openDemo(init?: () => void): Promise<Watched> {
-  const ctx = await env.newContext()
-  if (init) await ctx.addInitScript(init)
-  const page = await ctx.newPage()
+  // Signed in, as the shell's page is: uploads take a member's session.
+  const page = await env.prepare({ session: 10001 })
+  if (init) await page.context().addInitScript(init)
   const w: Watched = { page, alerts: [], logs: [], infos: [], errors: [], confirm: true }
   page.on('dialog', (d) => {
     w.alerts.push(d.message())
@@ -229,6 +240,7 @@ describe('bridge test page', () => {
       const calls = await shellCalls(page)
       assert.deepEqual(calls, [c.arg === undefined ? { op: c.op, arg: undefined } : { op: c.op, arg: c.arg }], c.caption)
       checkAlerts(c, w.alerts)
+      await c.after?.(page)
     }
     // Answers that the table also sends to the console.
     assert.equal(w.logs.filter((l) => l.startsWith('["true","iVBOR')).length, 2)

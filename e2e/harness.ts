@@ -348,8 +348,9 @@ export async function fingerTap(target: Locator, what = String(target), ms = 500
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return { x, y, why: `off screen (centre ${Math.round(x)},${Math.round(y)})` }
         const top = document.elementFromPoint(x, y)
         if (top && (top === el || el.contains(top))) return { x, y, why: '' }
-        const name = (e: Element | null) => (e ? e.tagName.toLowerCase() + (e.id ? '#' + e.id : '') + (e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : '') : 'nothing')
-        return { x, y, why: 'covered by <' + name(top) + '>' }
+        // Inline: a named inner function would need a helper the test runner's transform adds and the page lacks.
+        const label = top ? top.tagName.toLowerCase() + (top.id ? '#' + top.id : '') + (typeof top.className === 'string' && top.className.trim() ? '.' + top.className.trim().split(/\s+/).join('.') : '') : 'nothing'
+        return { x, y, why: 'covered by <' + label + '>' }
       })
       .catch((e: unknown) => ({ x: 0, y: 0, why: 'not found (' + (e instanceof Error ? e.message.split('\n')[0] : String(e)) + ')' }))
     // Tap only a target at rest: the same centre on two reads in a row.
@@ -389,15 +390,18 @@ export function trackRequests(page: Page): void {
 }
 
 /**
- * Waits until the page is quiet: no request in flight and none started or ended for `quietMs`
+ * Waits until the page is quiet: no request in flight and none started or ended for `quietMs`,
+ * counted from this call at the earliest
  * (long enough for the page's own short timers to have fired), then two frames drawn. The base of
  * a "nothing happened" check: after it, what was sent and shown is all there will be.
  */
 export async function settled(page: Page, quietMs = 400, ms = 10_000): Promise<void> {
   const t = traffic.get(page)
   if (!t) throw new Error('settled: the page was not made by the harness')
-  const end = Date.now() + ms
-  while (t.inflight > 0 || Date.now() - t.last < quietMs) {
+  const start = Date.now()
+  const end = start + ms
+  // Quiet since the call too: a tap's request may leave a moment after the tap.
+  while (t.inflight > 0 || Date.now() - Math.max(t.last, start) < quietMs) {
     if (Date.now() > end) throw new assert.AssertionError({ message: `the page never settled (${t.inflight} requests in flight after ${ms} ms)` })
     await new Promise((r) => setTimeout(r, 50))
   }

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { fingerTap, e2e, toastText, waitFor, type E2E } from './harness.ts'
+import { fingerTap, e2e, sentForms, toastText, waitFor, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -45,6 +45,8 @@ describe('invoice titles', () => {
     await fingerTap(page.locator('.type-choice[data-type="1"]'), '.type-choice[data-type="1"]')
     assert.equal(await page.inputValue('#fp-unit-name'), '郑州新手汽配')
     await page.fill('#fp-account', '6216610100009999')
+    // The stand-in's log keeps only a card number's last four digits: the full one is read from the browser's request.
+    const forms = sentForms(page)
     await fingerTap(page.locator('.add-header-mark'), '.add-header-mark')
     await save.evaluate((b: HTMLElement) => {
       b.click()
@@ -65,8 +67,9 @@ describe('invoice titles', () => {
       DWDH: '0371-1234',
       DWDZ: '郑州市',
       KHYH: '中国银行',
-      YHZH: '6216610100009999',
+      YHZH: '****9999',
     })
+    assert.deepEqual(forms.filter((f) => f.zuvid === 'addMebFP').map((f) => f.YHZH), ['6216610100009999'])
   })
 
   test('defaults go by type; a refused toggle puts the marks back', async () => {

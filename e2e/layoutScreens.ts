@@ -81,7 +81,7 @@ export const SCREENS: SweptScreen[] = [
   { name: 'MyPoints', who: 10001 },
   { name: 'PartSearch', who: 10001 },
   { name: 'PartSearchResult', who: 10001, params: { val: '刹车片', from: '' } },
-  { name: 'PurchaseOrder', who: 10001, scrolls: 'not by design: the purchase list keeping its header and "结算" bar in view is a mend of its own; drop this once it lands' },
+  { name: 'PurchaseOrder', who: 10001 },
   { name: 'SearchResult', who: 10001 },
   { name: 'ShopHome', who: 10001, query: { id: '2001' } },
   { name: 'ShopSearch', who: 10001, query: { id: '2001' } },
