@@ -3,6 +3,35 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = dirname(fileURLToPath(import.meta.url))
+
+// Conventions of the screens that the linter keeps.
+const local = {
+  rules: {
+    // A parts/ folder is private to the folder it sits in; what other folders use lives in a shared/ folder.
+    'no-foreign-parts': {
+      meta: { type: 'problem', messages: { foreign: '{{path}} is private to {{owner}}: move what other folders use to a shared/ folder' } },
+      create(context) {
+        return {
+          ImportDeclaration(node) {
+            const src = node.source.value
+            if (typeof src !== 'string' || !src.includes('/parts/')) return
+            const abs = src.startsWith('@/') ? join(root, 'src', src.slice(2)) : src.startsWith('.') ? resolve(dirname(context.filename), src) : null
+            if (!abs) return
+            const owner = abs.slice(0, abs.lastIndexOf('/parts/'))
+            const here = dirname(context.filename)
+            // Its own folder, and the screens right above a module folder (src/home/board/ serves src/home/).
+            if (here === owner || here.startsWith(owner + '/') || here === dirname(owner)) return
+            context.report({ node, messageId: 'foreign', data: { path: src, owner: relative(root, owner) } })
+          },
+        }
+      },
+    },
+  },
+}
 
 export default [
   { ignores: ['dist/**', 'node_modules/**', 'e2e/.out/**', 'public/**'] },
@@ -20,6 +49,19 @@ export default [
     // The build leaves the options API out of the runtime (vite.config.ts); render functions stay.
     files: ['src/**/*.vue'],
     rules: { 'vue/component-api-style': ['error', ['script-setup', 'composition']] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { local },
+    rules: { 'local/no-foreign-parts': 'error' },
+  },
+  {
+    // Screens and shared components reach the back end only through the kit.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/app/kit/**', 'src/records/**', 'src/app/toolutil.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@/app/request', '**/app/request', './request', '../request'], message: 'Use the kit (@/app/kit): call, listPage, cond and the wire types.' }] }],
+    },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

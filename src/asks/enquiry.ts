@@ -1,6 +1,5 @@
 // The Asks tab's and the recommended merchants' list requests and what their rows show.
-import { cond, type Fields, type SumType } from '@/app/request'
-import { listPage } from '@/app/kit'
+import { listPage, cond, type Fields, type SumType } from '@/app/kit'
 import { pictureList } from '@/app/im/payload'
 import type { EnquiryRow } from '@/records/tls'
 

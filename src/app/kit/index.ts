@@ -8,3 +8,5 @@ export { useSession, currentUserId, type Session, type Desk } from './session'
 export { useSelection, type Selection } from './selection'
 export { onReturn, useImFeed, type ImFeed, type ImFeedOptions } from './lifecycle'
 export { useGo, useScreenInput, type Go, type RouteName } from '../router/contracts'
+// The list-query form and the wire's field types, so screens need nothing from the request client.
+export { cond, listQuery, type Fields, type FieldSpec, type ListPage, type ListQueryInput, type SearchCondition, type SumType } from '../request'

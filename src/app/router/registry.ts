@@ -54,6 +54,7 @@ const files = import.meta.glob<true>(
   [
     '/src/{asks,directory,home,login,message,self}/**/*.vue',
     '!/src/**/parts/**',
+    '!/src/**/shared/**',
     '!/src/self/forms/**',
     '!/src/home/{goods,search,cart}/**',
   ],

@@ -6,6 +6,7 @@ export const loaders = import.meta.glob<Component>(
   [
     '/src/{asks,directory,home,login,message,self}/**/*.vue',
     '!/src/**/parts/**',
+    '!/src/**/shared/**',
     '!/src/self/forms/**',
     '!/src/home/{goods,search,cart}/**',
   ],

@@ -1,6 +1,6 @@
 // Rules of a merchant entry's pages: text widths and folds, phone texts, the header fade, review
 // scores, the qualification album and the time of a call.
-import { cond, listQuery, type Fields, type SumType } from '@/app/request'
+import { cond, listQuery, type Fields, type SumType } from '@/app/kit'
 import type { AlbumRecord, ListingItem, MemberQualification } from '@/records/entry'
 
 const str = (v: unknown) => (v == null ? '' : String(v))

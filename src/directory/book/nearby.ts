@@ -1,6 +1,6 @@
 // The request form of the books of a place, shared by the book chooser and the book contents.
 import { listPage } from '@/app/kit/pagedList'
-import type { Fields, SumType } from '@/app/request'
+import type { Fields, SumType } from '@/app/kit'
 
 const BOOK_FIELDS: Array<[string, SumType]> = [['PUBID', 'NUMBER'], ['KWNAME', 'VARCHAR2'], ['PROVINCE', 'VARCHAR2'], ['CITY', 'VARCHAR2']]
 

@@ -1,6 +1,6 @@
 // Rules of the board list "村东头": its tabs and their conditions, the columns it asks for, the
 // pictures and the folding of long texts, and a like's effect on a row.
-import { cond, type SearchCondition, type SumType } from '@/app/request'
+import { cond, type SearchCondition, type SumType } from '@/app/kit'
 import { postPictures, type PostRecord } from '@/records/post'
 
 /** "one" 推荐, "two" 全部, "three" 地摊. */

@@ -1,6 +1,6 @@
 // Rules of the chat's frame and its special rows: the peer's phones, the trade-bar lists, safe pay,
 // the voice bubble and the payment card. Plain functions, table-tested.
-import { cond, listQuery, type Fields } from '@/app/request'
+import { cond, listQuery, type Fields } from '@/app/kit'
 import { money } from '@/app/decimal'
 
 /** The separator between number and label in a `PHONE`: "？" only against the test back end. */

@@ -1,7 +1,6 @@
 // Rules of the member page and the friends screens: the masked phone, who may be reported, the
 // footer's buttons, the friend search's number rule, the new-friends cut-off and the list requests.
-import { cond, type Fields, type SumType } from '@/app/request'
-import { listPage } from '@/app/kit'
+import { listPage, cond, type Fields, type SumType } from '@/app/kit'
 import { formatymd } from '@/app/format'
 import { FRIEND_ASK_FIELDS } from '@/records/notice'
 import type { PostRecord } from '@/records/post'

@@ -2,8 +2,7 @@
 // The screen's paged scroller hands the list its scroller.
 import { ref, watch, type Ref } from 'vue'
 import { useRouter } from 'vue-router'
-import { listPage, endsBy, usePagedList, useSession, type PagedList } from '@/app/kit'
-import type { SumType } from '@/app/request'
+import { listPage, endsBy, usePagedList, useSession, type PagedList, type SumType } from '@/app/kit'
 import { listMebNotices } from '@/records/api/notice'
 import type { NoticeKind, TradeNoticeRow } from '@/records/notice'
 import { NOTICE_PAGE, type Target } from './rules'

@@ -1,6 +1,6 @@
 // The message search's rules: the rows it shows, their tags and targets, and when it pages.
 import { formatymd } from '@/app/format'
-import { listQuery, type Fields } from '@/app/request'
+import { listQuery, type Fields } from '@/app/kit'
 import {
   CONTACT_FIELDS, CONVERSATION_FIELDS, MESSAGE_FIELDS,
   type ConversationMatchRow, type FriendState, type MessageMatchRow, type PartnerMatchRow, type RecommendedMatchRow,

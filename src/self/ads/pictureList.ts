@@ -2,8 +2,7 @@
 // and the list ending once all rows are shown (the call list: once a page brings none). The
 // record frame hands the list its scroller.
 import { ref, type Ref } from 'vue'
-import { listPage, usePagedList, type Op, type PagedList } from '@/app/kit'
-import type { Fields, ListPage, SearchCondition, SumType } from '@/app/request'
+import { listPage, usePagedList, type Op, type PagedList, type Fields, type ListPage, type SearchCondition, type SumType } from '@/app/kit'
 
 export interface PictureListSetup<F extends object, R> {
   op: Op<F & Fields, ListPage<R> | null>

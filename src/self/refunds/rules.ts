@@ -4,7 +4,7 @@
 import { cmpDec, decText, money, mulDec, readDec } from '@/app/decimal'
 import { cleanAmount } from '@/app/components/pay/rules'
 import { getAppointToNowTimeTxt, readDate } from '@/app/format'
-import { cond, type SearchCondition } from '@/app/request'
+import { cond, type SearchCondition } from '@/app/kit'
 import { safePicture } from '@/app/safeUrl'
 import type { RefundDetailRecord, RefundRecord } from '@/records/refund'
 import { sameId } from '@/records/id'

@@ -1,6 +1,5 @@
 // The member's withdrawal accounts as both lists ask for them, each with its bank's pictures.
-import { call, listPage } from '@/app/kit'
-import type { SumType } from '@/app/request'
+import { call, listPage, type SumType } from '@/app/kit'
 import { listMebTxaccount } from '@/records/api/member'
 import type { WithdrawalAccountRecord } from '@/records/withdrawal'
 import { bankPictures } from './banks'

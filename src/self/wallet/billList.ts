@@ -2,9 +2,8 @@
 // search: pages of ten newest first, the period's totals, the status line. The screens differ
 // only by what they pass here.
 import { computed, getCurrentInstance, onBeforeUnmount, ref, shallowRef, watch, type Ref } from 'vue'
-import { usePagedList, type Op } from '@/app/kit'
+import { usePagedList, type Op, type Fields, type SearchCondition } from '@/app/kit'
 import type { ScrollerHandle } from '@/app/components/scroller.vue'
-import type { Fields, SearchCondition } from '@/app/request'
 import type { BillPage, BillRecord, BillSums } from '@/records/bill'
 import { BILL_FIELDS, statusLine } from './billRules'
 

@@ -1,6 +1,6 @@
 // Rules of the bill rows shared by the bill list, the searches and the balance history: the
 // business types, amounts and colours, the period conditions and the status line.
-import { cond, type SearchCondition, type SumType } from '@/app/request'
+import { cond, type SearchCondition, type SumType } from '@/app/kit'
 import { formatymd } from '@/app/format'
 import type { BillRecord } from '@/records/bill'
 
