@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, fingerTap, type E2E } from './harness.ts'
 import { A, B, chatWorld, hold, openChat, payloadOf, until } from './chatSupport.ts'
 
 let env: E2E
@@ -26,7 +26,7 @@ const rowTexts = (page: Page) => page.locator('.chat .msg-content').allTextConte
 const rowIds = (page: Page) => page.locator('.chat .row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
 
 async function typeAndEnter(page: Page, text: string): Promise<void> {
-  await page.locator('.chat .input-area').click()
+  await fingerTap(page.locator('.chat .input-area'), '.chat .input-area')
   await page.keyboard.type(text)
   await page.keyboard.press('Enter')
 }
@@ -85,7 +85,7 @@ describe('two members', () => {
     await until('A’s row is sent', () => a.locator('.chat .mark-read').allTextContents(), (t) => t.length === 1)
 
     await until('B gets the banner', () => b.locator('.notice .notice-title').textContent(), (t) => t === '郑州采购王')
-    await b.locator('.notice').click()
+    await fingerTap(b.locator('.notice'), '.notice')
     await b.waitForURL(/#\/Chat\?/, { timeout: 5000 })
     await until('B sees the text', () => rowTexts(b), (t) => t.includes('你好，在吗'))
 
@@ -118,7 +118,7 @@ describe('two members', () => {
     await until('the link is sent', () => between(), (l) => l.length === 3)
     assert.equal(payloadOf((await between())[2]).type, 3)
     await until('the input is emptied', () => a.locator('.chat .input-area').innerHTML(), (h) => h === '')
-    await a.locator('.chat .input-area').click()
+    await fingerTap(a.locator('.chat .input-area'), '.chat .input-area')
     await a.keyboard.press('Enter')
     await a.keyboard.type('一次')
     assert.equal(await a.locator('.chat .input-area').innerHTML(), '一次')
@@ -151,7 +151,7 @@ describe('two members', () => {
 describe('pasted markup', () => {
   /** Pastes markup into the input as the system's paste would, then presses Enter. */
   async function pasteAndSend(page: Page, html: string): Promise<void> {
-    await page.locator('.chat .input-area').click()
+    await fingerTap(page.locator('.chat .input-area'), '.chat .input-area')
     await page.evaluate((h) => {
       const dt = new DataTransfer()
       dt.setData('text/html', h)
@@ -232,7 +232,7 @@ describe('goods query', () => {
     await openChat(a, { fromPage: 'store', shopname: '鹭禾配件行', conversationID: 'C2C' + B, ...goods })
     await a.locator('.chat .card-offer').waitFor()
     assert.equal(await a.locator('.chat .card-price').textContent(), '￥188')
-    await a.locator('.chat .card-button', { hasText: '发送商品' }).click()
+    await fingerTap(a.locator('.chat .card-button', { hasText: '发送商品' }), '发送商品')
     const [m] = await until('the card is sent', () => between(), (l) => l.length === 1)
     const p = payloadOf(m)
     assert.deepEqual(p, {
@@ -257,7 +257,7 @@ describe('goods query', () => {
     const a = await member(10001)
     const stall = { fromPage: 'store', conversationID: 'C2C' + B, ...goods, storeType: 'DT', isBy: '包邮', ID: '3001', MEMO: '九成新', LOGO: '/static/avatar.svg', NICKNAME: '鹭禾配件行', PRICE: '188', FREIGHTTYPE: '1' }
     await openChat(a, stall)
-    await a.locator('.chat .card-button', { hasText: '确认购买' }).click()
+    await fingerTap(a.locator('.chat .card-button', { hasText: '确认购买' }), '确认购买')
     await a.waitForURL(/#\/DtConfirm\?/, { timeout: 5000 })
     const q = Object.fromEntries(new URLSearchParams(new URL(a.url()).hash.split('?')[1]))
     assert.deepEqual(q, stall)
@@ -275,7 +275,7 @@ describe('message actions', () => {
     await a.waitForTimeout(400)
     assert.equal(await a.locator('.chat .menu').count(), 0, 'a press released before 600 ms opens no menu')
     await press(a, '.chat .is-own .bubble', 800)
-    await a.locator('.chat .menu-item', { hasText: '撤回' }).tap()
+    await fingerTap(a.locator('.chat .menu-item', { hasText: '撤回' }), '撤回')
     await until('the own line', () => a.locator('.chat .revoked').allTextContents(), (t) => t.includes('您撤回了一条消息'))
     assert.equal((await between())[0].isRevoked, true)
 
@@ -287,7 +287,7 @@ describe('message actions', () => {
     await until('sent', () => a.locator('.chat .mark-read').count(), (n) => n === 1)
     await env.control('im/fault', { userID: A, op: 'revokeMessage' })
     await press(a, '.chat .is-own .bubble', 800)
-    await a.locator('.chat .menu-item', { hasText: '撤回' }).tap()
+    await fingerTap(a.locator('.chat .menu-item', { hasText: '撤回' }), '撤回')
     assert.equal(await toastText(a), '撤回失败')
 
     const address = env.url + "static/goods.svg?x='><script>1</script>"
@@ -295,7 +295,7 @@ describe('message actions', () => {
     await a.locator('.chat .is-peer .kind-1').waitFor()
     await press(a, '.chat .is-peer .kind-1', 800)
     assert.equal(await a.locator('.chat .menu-item', { hasText: '撤回' }).count(), 0, 'no revoke on the peer’s message')
-    await a.locator('.chat .menu-item', { hasText: '复制' }).tap()
+    await fingerTap(a.locator('.chat .menu-item', { hasText: '复制' }), '复制')
     assert.equal(await toastText(a), '复制成功')
     const clip = await a.evaluate(() => (window as unknown as { __shell: { clipboard: string } }).__shell.clipboard)
     assert.equal(clip, "<img src='" + env.url + "static/goods.svg?x=&#39;&gt;&lt;script&gt;1&lt;/script&gt;'>")
@@ -309,7 +309,7 @@ describe('message actions', () => {
     await a.locator('.chat .mark-fail').waitFor({ timeout: 5000 })
     assert.deepEqual(await between(), [])
     assert.equal((await calls('recordTlsSendMsg')).length, 0)
-    await a.locator('.chat .mark-fail').click()
+    await fingerTap(a.locator('.chat .mark-fail'), '.chat .mark-fail')
     await until('the resent row is sent', () => a.locator('.chat .mark-read').allTextContents(), (t) => t.length === 1 && t[0] === '未读')
     assert.deepEqual((await between()).map((m) => payloadOf(m).text), ['第一次失败'])
     await until('the resend is recorded', () => calls('recordTlsSendMsg'), (c) => c.length === 1)

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { e2e, shellCalls, stubRoutesScript, toastText, fingerTap, type E2E } from './harness.ts'
 import { demoCarts, type World } from '../standin/backend/world.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
 
@@ -62,15 +62,15 @@ async function atRoute(page: Page, name: string): Promise<URLSearchParams> {
   return new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1] ?? '')
 }
 async function openSheet(page: Page): Promise<void> {
-  await page.locator('.bar-submit').click()
+  await fingerTap(page.locator('.bar-submit'), '.bar-submit')
   await page.locator('.payment-sheet .sheet-pay').waitFor(WAIT)
 }
 async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`.password-pad .van-key:text-is("${d}")`).tap()
+  for (const d of digits) await fingerTap(page.locator(`.password-pad .van-key:text-is("${d}")`), 'key ' + d)
 }
 async function payByBalance(page: Page): Promise<void> {
-  await page.locator('.sheet-method[data-method="balance"]').click()
-  await page.locator('.sheet-pay').click()
+  await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '.sheet-method[data-method="balance"]')
+  await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
   await page.locator('.password-pad .pad-cells').waitFor(WAIT)
 }
 /** Waits until the pad's cells are empty again after a refused try. */
@@ -82,10 +82,10 @@ describe('order confirmation', () => {
   test('the purchase list hands its chosen rows over; shops show items, memos and subtotals in both units', async () => {
     const page = await openAt('#/PurchaseOrder')
     await page.locator('.cart-row').first().waitFor(WAIT)
-    await page.locator('.cart-all').click()
+    await fingerTap(page.locator('.cart-all'), '.cart-all')
     // An off-shelf row can be chosen too (the back end decides at checkout); this road leaves it out.
-    await page.locator('.cart-row', { hasText: '已下架' }).locator('.row-circle').click()
-    await page.locator('.cart-settle').click()
+    await fingerTap(page.locator('.cart-row', { hasText: '已下架' }).locator('.row-circle'), '已下架')
+    await fingerTap(page.locator('.cart-settle'), '.cart-settle')
     const q = await atRoute(page, 'ConfirmOrder')
     assert.equal(q.get('by'), 'shopCar')
     await page.locator('.address-who').waitFor(WAIT)
@@ -116,15 +116,15 @@ describe('order confirmation', () => {
     await page.locator('.address-add').waitFor(WAIT)
     assert.equal(await page.locator('.address-add').textContent(), '添加收货地址')
     assert.ok(await page.locator('.bar-submit.off').isVisible())
-    await page.locator('.bar-submit').click()
+    await fingerTap(page.locator('.bar-submit'), '.bar-submit')
     assert.equal(await page.locator('.payment-sheet .sheet-pay').isVisible(), false)
 
     env.standin.world.addresses.push({ ID: 90, MEBID: 10001, KIND: 'sh', NICKNAME: '仓库老张', PHONE: '13900000090', SSQ: '河南省-郑州市-二七区', ADDRESS: '大学路1号', DEFAULTSTATE: 0 })
     // Inside the touch scroller a finger tap makes the click.
-    await page.locator('.confirm-address').tap()
+    await fingerTap(page.locator('.confirm-address'), '.confirm-address')
     const q = await atRoute(page, 'AddressaddressList')
     assert.deepEqual([q.get('type'), q.get('header'), q.get('chooseAd')], ['1', '1', 'true'])
-    await page.locator('text=仓库老张').first().tap()
+    await fingerTap(page.locator('text=仓库老张').first(), 'text=仓库老张')
     await atRoute(page, 'ConfirmOrder')
     await page.waitForFunction(() => document.querySelector('.address-who')?.textContent?.includes('仓库老张'), undefined, WAIT)
     assert.equal(await page.locator('.bar-submit.off').count(), 0)
@@ -167,7 +167,7 @@ describe('balance payment', () => {
     await atRoute(page, 'ConfirmOrder')
     assert.equal(await page.locator('.confirm-item').count(), 1)
     await openSheet(page)
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     await typeDigits(page, '123456')
     assert.equal(await toastText(page), '商品已下单，请勿重复提交')
@@ -178,10 +178,10 @@ describe('balance payment', () => {
     delete member(10001).PAYPASSWORD
     const page = await openConfirm('shopCar', [group(10002, '鹭禾配件行', [MONEY_ROW])])
     await openSheet(page)
-    await page.locator('.sheet-method[data-method="balance"]').click()
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '.sheet-method[data-method="balance"]')
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.luhe-dialog-message:text-is("您尚未设置支付密码，无法进行支付。")').waitFor(WAIT)
-    await page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")').click()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]:text-is("立即设置")'), '.luhe-dialog [data-btn="ok"]:text-is("立即设置")')
     const q = await atRoute(page, 'PaySet')
     assert.equal(q.get('type'), 'set')
     await page.locator('text=设置支付密码').first().waitFor(WAIT)
@@ -192,7 +192,7 @@ describe('balance payment', () => {
     await atRoute(page, 'ConfirmOrder')
     await page.locator('.payment-sheet').waitFor({ state: 'hidden', ...WAIT })
     await openSheet(page)
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     assert.equal(await page.locator('.luhe-dialog').count(), 0)
   })
@@ -208,14 +208,14 @@ describe('balance payment', () => {
     }
     await page.locator('.wrong-password .wrong-text:text-is("支付密码不正确")').waitFor(WAIT)
     await page.waitForFunction(() => !document.querySelector('.password-pad .pad-cells'), undefined, WAIT)
-    await page.locator('.wrong-retry:text-is("重新输入")').click()
+    await fingerTap(page.locator('.wrong-retry:text-is("重新输入")'), '.wrong-retry:text-is("重新输入")')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     assert.equal(await page.locator('.wrong-password').count(), 0)
     await typeDigits(page, '123456')
     assert.equal(await toastText(page), '支付密码错误次数过多，请稍后再试')
     assert.equal(orders().length, 0)
     await padCleared(page)
-    await page.locator('.pad-forgot span:text-is("忘记密码？")').click()
+    await fingerTap(page.locator('.pad-forgot span:text-is("忘记密码？")'), '.pad-forgot span:text-is("忘记密码？")')
     const q = await atRoute(page, 'PaySet')
     assert.equal(q.get('type'), null)
   })
@@ -225,7 +225,7 @@ describe('Alipay and WeChat Pay through the shell', () => {
   test('cart form 1 paid on the shell panel: the order is paid, PaySuccess, 完成 opens OrderList {TabIndex 0}', async () => {
     const page = await openConfirm('shopCar', [group(10002, '鹭禾配件行', [MONEY_ROW])])
     await openSheet(page)
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('#standin-pay-ok').waitFor(WAIT)
     const sent = (await fieldsOf('createCode'))[0]!
     assert.deepEqual([sent.ORDERTYPE, sent.PAYTYPE, sent.ISFP, sent.FPID, sent.SHID], ['1', '0', '0', '0', '1'])
@@ -236,10 +236,10 @@ describe('Alipay and WeChat Pay through the shell', () => {
     assert.equal(JSON.parse(call.colorbeanstype).PAYMONEY, '1512.00')
     assert.equal(orders()[0]!.ORDERSTATE, 0)
 
-    await page.locator('#standin-pay-ok').click()
+    await fingerTap(page.locator('#standin-pay-ok'), '#standin-pay-ok')
     await atRoute(page, 'PaySuccess')
     assert.deepEqual([orders()[0]!.ORDERSTATE, orders()[0]!.PAYTYPE], [1, '支付宝'])
-    await page.locator('.success-done').click()
+    await fingerTap(page.locator('.success-done'), '.success-done')
     const q = await atRoute(page, 'OrderList')
     assert.equal(q.get('TabIndex'), '0')
   })
@@ -252,8 +252,8 @@ describe('Alipay and WeChat Pay through the shell', () => {
       shell.payAsList = true
     })
     await openSheet(page)
-    await page.locator('.sheet-method[data-method="wxpay"]').click()
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-method[data-method="wxpay"]'), '.sheet-method[data-method="wxpay"]')
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     assert.equal(await toastText(page), '付款失败')
     const q = await atRoute(page, 'OrderList')
     assert.equal(q.get('TabIndex'), '1')
@@ -268,7 +268,7 @@ describe('Alipay and WeChat Pay through the shell', () => {
     const page = await openConfirm('shopCar', [group(10002, '鹭禾配件行', [MONEY_ROW])], { clock: true })
     await page.evaluate(() => ((window as unknown as { __shell: { payAnswer: string } }).__shell.payAnswer = 'never'))
     await openSheet(page)
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.waitForFunction(() => (window as unknown as { __shell: { calls: Array<{ op: string }> } }).__shell.calls.some((c) => c.op === 'alipay'), undefined, WAIT)
     assert.ok(await page.locator('.van-toast--loading:has-text("支付中...")').isVisible())
     await page.clock.fastForward(60_000)
@@ -284,9 +284,9 @@ describe('points', () => {
     const page = await openConfirm('shopDetail', [group(10002, '鹭禾配件行', [{ ID: 1003, GGNAMES: 'IK22', DGNUM: 2, GOODSPRICE: 30, GOODSJF: 30, JFSTATE: 1, BYSTATE: 1 }])])
     assert.equal(await page.locator('.bar-submit').textContent(), '立即兑换')
     assert.equal((await page.locator('.bar-total').textContent())?.replace(/\s+/g, ''), '共1件,合计:60积分')
-    await page.locator('.bar-submit').click()
+    await fingerTap(page.locator('.bar-submit'), '.bar-submit')
     await page.locator('.luhe-dialog-message:text-is("是否确认兑换积分商品？")').waitFor(WAIT)
-    await page.locator('.luhe-dialog [data-btn="ok"]').click()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '兑换成功')
     await atRoute(page, 'PaySuccess')
     assert.deepEqual((await fieldsOf('checkMebJF')).map((f) => f.JF), ['60'])
@@ -300,8 +300,8 @@ describe('points', () => {
   test('too few points: the check refuses and nothing is ordered', async () => {
     member(10001).JF = 10
     const page = await openConfirm('shopCar', [group(10002, '鹭禾配件行', [POINTS_ROW])])
-    await page.locator('.bar-submit').click()
-    await page.locator('.luhe-dialog [data-btn="ok"]').click()
+    await fingerTap(page.locator('.bar-submit'), '.bar-submit')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '积分不足')
     await page.waitForFunction(() => !document.querySelector('.luhe-dialog'), undefined, WAIT)
     assert.equal((await calls('payOrderByJF')).length, 0)
@@ -311,16 +311,16 @@ describe('points', () => {
     const page = await openConfirm('shopCar', [group(10002, '鹭禾配件行', [MONEY_ROW, POINTS_ROW])])
     assert.equal((await page.locator('.bar-total').textContent())?.replace(/\s+/g, ''), '共2件,合计:￥1512.00+90积分')
     await env.control('fault', { method: 'MallMemberController.checkMebJF', kind: 'delay', ms: 400 })
-    await page.locator('.bar-submit').click()
-    await page.locator('.luhe-dialog [data-btn="ok"]').click()
-    await page.locator('.luhe-dialog [data-btn="ok"]').click()
+    await fingerTap(page.locator('.bar-submit'), '.bar-submit')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '兑换成功')
     await page.locator('.payment-sheet .sheet-pay').waitFor(WAIT)
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥1512.00')
     assert.equal((await calls('checkMebJF')).length, 1)
     assert.deepEqual(JSON.parse((await fieldsOf('payOrderByJF'))[0]!.SPS!), [{ GWCID: 2, GGNAMES: 'IK20', DGNUM: 3 }])
 
-    await page.locator('.sheet-close').click()
+    await fingerTap(page.locator('.sheet-close'), '.sheet-close')
     await page.locator('.payment-sheet').waitFor({ state: 'hidden', ...WAIT })
     await openSheet(page)
     assert.equal(await page.locator('.luhe-dialog').count(), 0)

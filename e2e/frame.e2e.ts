@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { playground, playgroundEvents, playgroundRoute, waitFor, type Playground } from './playground.ts'
+import { fingerTap } from './harness.ts'
 
 let pg: Playground
 before(async () => {
@@ -97,8 +98,8 @@ describe('dialog, empty view and banner', () => {
   test('LuheDialog only emits: "cancle" and "ok" leave it on screen until the screen hides it', async () => {
     const page = await pg.open('frame')
     await page.locator('.luhe-dialog-message', { hasText: '确定删除该地址吗？' }).waitFor()
-    await page.locator('[data-btn="cancle"]').click()
-    await page.locator('[data-btn="ok"]').click()
+    await fingerTap(page.locator('[data-btn="cancle"]'), '[data-btn="cancle"]')
+    await fingerTap(page.locator('[data-btn="ok"]'), '[data-btn="ok"]')
     assert.deepEqual((await playgroundEvents(page, 'dialog')).map((e) => e.payload), ['cancle', 'ok'])
     assert.equal(await page.locator('.luhe-dialog').isVisible(), true)
     await page.locator('.luhe-dialog').evaluate((el) => (el as HTMLElement).style.pointerEvents = 'none')
@@ -119,7 +120,7 @@ describe('dialog, empty view and banner', () => {
     await page.locator('.luhe-dialog').evaluate((el) => el.remove())
     const notice = page.locator('.notice')
     const shown = () => notice.evaluate((el) => Number(getComputedStyle(el).opacity) > 0.5)
-    await page.locator('.demo-banner').click()
+    await fingerTap(page.locator('.demo-banner'), '.demo-banner')
     await waitFor(shown, (v) => v, 'the banner slides in')
     assert.equal(await page.locator('.notice-title').textContent(), '鹭禾配件行')
     const box = (await notice.boundingBox())!
@@ -134,9 +135,9 @@ describe('dialog, empty view and banner', () => {
     await waitFor(shown, (v) => !v, 'the banner slides out')
     assert.equal(await shown(), false)
 
-    await page.locator('.demo-banner').click()
+    await fingerTap(page.locator('.demo-banner'), '.demo-banner')
     await waitFor(shown, (v) => v, 'the banner slides in again')
-    await notice.click()
+    await fingerTap(notice, 'notice')
     const route = await waitFor(() => playgroundRoute(page), (r) => r.name === 'Chat', 'the tap opens Chat')
     assert.equal(route.name, 'Chat')
     assert.equal(route.query.conversationID, 'C2CC10002')

@@ -347,8 +347,10 @@ export async function fingerTap(target: Locator, what = String(target), ms = 500
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return { x, y, why: `off screen (centre ${Math.round(x)},${Math.round(y)})` }
         const top = document.elementFromPoint(x, y)
         if (top && (top === el || el.contains(top))) return { x, y, why: '' }
-        const name = (e: Element | null) => (e ? e.tagName.toLowerCase() + (e.id ? '#' + e.id : '') + (e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : '') : 'nothing')
-        return { x, y, why: 'covered by <' + name(top) + '>' }
+        // Inline, not a helper function: the test runner's transform would wrap a named function
+        // in a helper the page does not have.
+        const name = top ? top.tagName.toLowerCase() + (top.id ? '#' + top.id : '') + (top.className && typeof top.className === 'string' ? '.' + top.className.trim().split(/\s+/).join('.') : '') : 'nothing'
+        return { x, y, why: 'covered by <' + name + '>' }
       })
       .catch((e: unknown) => ({ x: 0, y: 0, why: 'not found (' + (e instanceof Error ? e.message.split('\n')[0] : String(e)) + ')' }))
     // Tap only a target at rest: the same centre on two reads in a row.
@@ -401,4 +403,42 @@ export async function settled(page: Page, quietMs = 400, ms = 10_000): Promise<v
     await new Promise((r) => setTimeout(r, 50))
   }
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
+/**
+ * Waits for the screen of route `name` to be the one on show: the route, the screen's own root
+ * (`root`, a selector of the screen component's outer element) under #app, and no screen still
+ * leaving. Answers the root, so what a test reads next is read inside the new screen only.
+ */
+export async function screen(page: Page, name: string, root: string, ms = 5000): Promise<Locator> {
+  await waitFor(async () => routeOf(page), (r) => r.name === name, 'at route ' + name, ms)
+  await waitFor(
+    () =>
+      page.evaluate((sel) => {
+        const kids = Array.from(document.querySelector('#app')?.children ?? [])
+        return { here: kids.some((k) => k.matches(sel)), leaving: kids.filter((k) => /-leave-/.test(String(k.className))).length }
+      }, root),
+    (s) => s.here && s.leaving === 0,
+    `screen ${name} (${root}) on show alone`,
+    ms,
+  )
+  return page.locator('#app > ' + root)
+}
+
+/**
+ * A finger tap on a row further down a natively scrolling list or form: the row is first
+ * scrolled to the middle of its scroller (as a user would swipe it up), then tapped where a
+ * finger lands, so a bar or sheet over it still fails the tap.
+ */
+export async function scrolledTap(target: Locator, what = String(target), ms = 5000): Promise<void> {
+  // A screen sliding in is laid out apart from the page: a scroll then would be undone as it lands.
+  const page = target.page()
+  await waitFor(
+    () => page.evaluate(() => Array.from(document.querySelector('#app')?.children ?? []).some((k) => /-(enter|leave)-/.test(String(k.className)))),
+    (moving) => !moving,
+    `tap on ${what}: the screen never came to rest`,
+    ms,
+  )
+  await target.first().evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))
+  await fingerTap(target, what, ms)
 }

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -40,8 +40,8 @@ describe('about', () => {
     )
     await line(page, 'update').filter({ hasText: '当前版本2.3.4' }).waitFor()
     await clearShellCalls(page)
-    await line(page, 'update').click()
-    await line(page, 'share').click()
+    await fingerTap(line(page, 'update'), 'update')
+    await fingerTap(line(page, 'share'), 'share')
     const origin = new URL(page.url()).origin
     assert.deepEqual(
       (await shellCalls(page)).map((c) => c.op),
@@ -61,13 +61,13 @@ describe('about', () => {
     const page = await openAs(10001, '#/AboutUs')
     await line(page, 'shop').filter({ hasText: '审核中' }).waitFor()
     assert.deepEqual((await calls('MallShopController.getRegistShop')).map((c) => c.fields.CUSERID), ['10001'])
-    await line(page, 'shop').click()
+    await fingerTap(line(page, 'shop'), 'shop')
     await page.waitForURL(/#\/RealNameResult\?titleHeader=3&type=1$/)
     env.standin.world.shopApplications.find((r) => r.MEBID === 10001)!.SHSTATE = 3
     await page.evaluate(() => history.back())
     await line(page, 'shop').filter({ hasText: '已通过' }).waitFor()
     assert.equal((await calls('MallShopController.getRegistShop')).length, 2)
-    await line(page, 'shop').click()
+    await fingerTap(line(page, 'shop'), 'shop')
     await page.waitForURL(/#\/RealNameResult\?titleHeader=3&type=4$/)
   })
 
@@ -77,12 +77,12 @@ describe('about', () => {
     await page.waitForTimeout(100)
     assert.equal((await line(page, 'shop').locator('.about-value').textContent())?.trim(), '')
     for (const [name, route] of [['shop', 'ApplyShop'], ['faq', 'Problems'], ['privacy', 'PrivacyStatement'], ['agreement', 'ServerProtocal']]) {
-      await line(page, name!).click()
+      await fingerTap(line(page, name!), 'line(page, name!)')
       await page.waitForURL(new RegExp(`#/${route}$`))
       await page.evaluate(() => history.back())
       await line(page, name!).waitFor()
     }
-    await line(page, 'intro').click()
+    await fingerTap(line(page, 'intro'), 'intro')
     await page.waitForURL(/#\/AppInstruc$/)
     await page.locator('.instruc-body', { hasText: '关于鹭禾汽配' }).waitFor()
     assert.deepEqual((await calls('MallAdminController.getZuvmallset')).at(-1)?.fields.TYPE, '1')
@@ -103,7 +103,7 @@ describe('help articles', () => {
       ['XSORT:nothing', 'ID:number', 'TITLE:varchar2', 'FBCUSERID:nothing', 'FBCUSERNAME:nothing', 'DETAIL:clob', 'MODICUSERID:nothing', 'MODICUSERNAME:nothing', 'MODIDATE:DATE', 'FBDATE:DATE'],
     )
     // Rows sit in the touch scroller: a finger tap, as on the phone.
-    await titles.nth(1).tap()
+    await fingerTap(titles.nth(1), 'titles.nth(1)')
     await page.waitForURL(/#\/ProblemDetail\?detail=/)
     await page.locator('.detail-title', { hasText: '怎样采购配件' }).waitFor()
     assert.equal(await page.locator('.detail-date').textContent(), '2024-05-12')
@@ -159,7 +159,7 @@ describe('topic', () => {
     // From the left edge of the layout to its right edge, out over the body's padding (once the screen has slid in).
     const edges = () => pics.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().left) + 0, Math.round(i.getBoundingClientRect().right) + 0]))
     assert.deepEqual(await waitFor(edges, (e) => e.every(([l, r]) => l === 0 && r === 375), 'the topic pictures span the layout'), [[0, 375], [0, 375]])
-    await page.locator('.topic-close').click()
+    await fingerTap(page.locator('.topic-close'), '.topic-close')
     await page.waitForURL(/#\/Index$/)
   })
 
@@ -184,10 +184,10 @@ describe('feedback', () => {
   test('refused without type or description; 12 screenshots at most; sends the list and goes back', async () => {
     const page = await openAs(10001, '#/ProblemReport')
     const submit = page.locator('.report-submit')
-    await submit.click()
+    await fingerTap(submit, 'submit')
     assert.equal(await toastText(page), '请输入反馈问题类型')
     await page.fill('.report-title', '建议')
-    await submit.click()
+    await fingerTap(submit, 'submit')
     await page.locator('.van-toast__text', { hasText: '请输入现象描述和意见' }).waitFor()
     await page.fill('.report-memo', '搜索结果\n希望能按价格排序')
 
@@ -199,17 +199,18 @@ describe('feedback', () => {
     const queued = (i: number) => `/static/banner${(i % 3) + 1}.svg`
     for (let i = 2; i <= 12; i++) {
       await queuePhoto(page, queued(i))
-      await page.locator('.report-add').click()
+      // The add box moves down the form as screenshots fill it.
+      await scrolledTap(page.locator('.report-add'), 'the screenshot add box')
       await waitFor(() => page.locator('.report-shot').count(), (n) => n === i, `${i} screenshots`)
     }
     assert.equal(await page.locator('.report-add').count(), 0)
-    await page.locator('.report-del').nth(1).click()
+    await fingerTap(page.locator('.report-del').nth(1), '.report-del')
     await page.locator('.report-add').waitFor()
     await queuePhoto(page, '/static/goods.svg')
-    await page.locator('.report-add').click()
+    await fingerTap(page.locator('.report-add'), '.report-add')
     await waitFor(() => page.locator('.report-shot').count(), (n) => n === 12, '12 screenshots')
 
-    await submit.click()
+    await fingerTap(submit, 'submit')
     await page.locator('.van-toast__text', { hasText: '您反馈的问题已提交成功' }).waitFor()
     const fb = env.standin.world.feedbacks
     assert.equal(fb.length, 1)
@@ -227,10 +228,11 @@ describe('feedback', () => {
     const page = await openAs(10001, '#/ProblemReport')
     for (const p of ['/static/banner1.svg', '/static/banner2.svg']) {
       await queuePhoto(page, p)
-      await page.locator('.report-add').click()
+      // The add box moves down the form as screenshots fill it.
+      await scrolledTap(page.locator('.report-add'), 'the screenshot add box')
     }
     await waitFor(() => page.locator('.report-shot').count(), (n) => n === 2, '2 screenshots')
-    await page.locator('.report-thumb').nth(1).click()
+    await fingerTap(page.locator('.report-thumb').nth(1), '.report-thumb')
     await page.locator('.img-preview-index', { hasText: '2 / 2' }).waitFor()
     await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back())
     await page.locator('.img-preview').waitFor({ state: 'hidden' })
