@@ -361,16 +361,7 @@ describe('CallRecord', () => {
     const checks = page.locator('.cr-rows .cr-check')
     const all = page.locator('.cr-all .cr-check')
     /** Taps a row's selector, moving the list until the row is in view. */
-    const tapCheck = async (i: number) => {
-      for (let k = 0; k < 10; k++) {
-        const box = (await checks.nth(i).boundingBox())!
-        if (box.y < 60) await drag(page, 200, 150)
-        else if (box.y + box.height > 600) await drag(page, 500, -150)
-        else return checks.nth(i).tap()
-        await page.waitForTimeout(600)
-      }
-      throw new Error('row ' + i + ' never came into view')
-    }
+    const tapCheck = (i: number) => tapInView(page, checks.nth(i))
     for (let i = 0; i < 11; i++) await tapCheck(i)
     await waitFor(() => all.getAttribute('class'), (c) => !!c?.includes('cr-check-on'), 'every row chosen turns 全选 on')
     await tapCheck(4)

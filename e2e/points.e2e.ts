@@ -87,7 +87,8 @@ describe('points centre', () => {
     }
     const card = page.locator('.points-goods .jf-card').first()
     const id = await card.getAttribute('data-id')
-    await fingerTap(card, 'card')
+    // The goods run below the tasks.
+    await tapInView(page, card)
     await page.waitForURL((u) => u.hash === '#/JfShopDetails?id=' + id)
   })
 
