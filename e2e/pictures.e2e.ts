@@ -1,8 +1,8 @@
 // A picture's album, its listing order and its records against the stand-ins.
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER, dialled, e2e, pushRoute as push, stubRoutesScript, toastText, waitFor, fingerTap, type E2E } from './harness.ts'
+import type { Locator, Page } from 'playwright-core'
+import { atRoute, DIAL_RECORDER, dialled, e2e, pushRoute as push, stubRoutesScript, toastText, waitFor, fingerTap, screen, type E2E } from './harness.ts'
 import { pullStepUntil, tapInView, toTop } from './scroll.ts'
 
 let env: E2E
@@ -223,7 +223,8 @@ describe('SortManage', () => {
 })
 
 describe('picture records', () => {
-  const rows = (page: Page) => page.locator('.rec-row')
+  // Rows of the record on show: read inside its screen (a Locator from `screen`) after a step.
+  const rows = (at: Page | Locator) => at.locator('.rec-row')
 
   test('views: members first, visitors on the switch as "游客" without region or phone, pages of 30, the total', async () => {
     const page = await start(10002, ['BookDetail'])
@@ -266,24 +267,26 @@ describe('picture records', () => {
   test('inquiries with the picture\'s book, calls with ISYK and the switch, and a call from the entry page in the record', async () => {
     const page = await start(10002)
     await push(page, 'MyPicture')
-    await fingerTap(page.locator('.mp-pic[data-skqc="SK3001"] [data-to="InquiryRecord"]'), '.mp-pic[data-skqc="SK3001"] [data-to="InquiryRecord"]')
-    await shown(page, () => rows(page).count(), 9, 'the first inquiries')
+    await fingerTap((await screen(page, 'MyPicture', '.mp')).locator('.mp-pic[data-skqc="SK3001"] [data-to="InquiryRecord"]'), '询价记录')
+    const inquiries = await screen(page, 'InquiryRecord', '.rec')
+    await shown(page, () => rows(inquiries).count(), 9, 'the first inquiries')
     assert.equal((await calls('listHmEnquiryRecord'))[0]!.fields.PRID, '2')
-    assert.equal(await page.locator('.rb-count').textContent(), '11浏览统计')
-    assert.equal(await rows(page).nth(5).locator('.pr-phone').textContent(), '**** **** **** ')
+    assert.equal(await inquiries.locator('.rb-count').textContent(), '11浏览统计')
+    assert.equal(await rows(inquiries).nth(5).locator('.pr-phone').textContent(), '**** **** **** ')
     await page.goBack()
-    await atRoute(page, 'MyPicture')
 
-    await fingerTap(page.locator('.mp-pic[data-skqc="SK3001"] [data-to="CallRecord1"]'), '.mp-pic[data-skqc="SK3001"] [data-to="CallRecord1"]')
-    await shown(page, () => rows(page).count(), 9, 'the first calls')
-    assert.equal(await page.locator('.rb-count').textContent(), '12浏览人次')
+    // The inquiry rows leave with their screen: the call record is read inside its own.
+    await fingerTap((await screen(page, 'MyPicture', '.mp')).locator('.mp-pic[data-skqc="SK3001"] [data-to="CallRecord1"]'), '拨打记录')
+    const callRows = await screen(page, 'CallRecord1', '.rec')
+    await shown(page, () => rows(callRows).count(), 9, 'the first calls')
+    assert.equal(await callRows.locator('.rb-count').textContent(), '12浏览人次')
     const [c1] = await sent('listMebKwImageCallHisByImageId')
     assert.deepEqual([c1!.fields.CUSERID, c1!.fields.ISYK, c1!.fields.pageSizeT], ['10002', '0', '9'])
-    assert.match((await rows(page).first().locator('.pr-time').textContent()) ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    await fingerTap(page.locator('.vs'), '.vs')
-    await shown(page, () => page.locator('.rb-count').textContent(), '15浏览人次', 'the calls with visitors')
+    assert.match((await rows(callRows).first().locator('.pr-time').textContent()) ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await fingerTap(callRows.locator('.vs'), '.vs')
+    await shown(page, () => callRows.locator('.rb-count').textContent(), '15浏览人次', 'the calls with visitors')
     assert.equal((await calls('listMebKwImageCallHisByImageId')).at(-1)!.fields.ISYK, '1')
-    await page.locator('.rec-row', { hasText: '游客' }).first().waitFor(WAIT)
+    await callRows.locator('.rec-row', { hasText: '游客' }).first().waitFor(WAIT)
   })
 
   test('a call made on the entry page shows in the picture\'s call record', async () => {

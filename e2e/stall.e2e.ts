@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
+import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, screen, settled, type E2E } from './harness.ts'
 import { drag, pullStepUntil, settle, tapInView } from './scroll.ts'
 import { BOARD_IDS } from '../standin/backend/board/seed.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
@@ -218,21 +218,37 @@ describe('board list', () => {
     await tapInView(page, target.locator('.post-pl'))
     const r = await atRoute(page, 'CdtListDetails')
     assert.deepEqual(r.query, { status: 'two', id: String(id), state: 'pl' })
-    await fingerTap(page.locator('.cdt-like'), '.cdt-like')
+    // The place the list was left at (the swipe that brought the row into view moved it on).
+    const leftAt = await page.evaluate(() => Number(localStorage.getItem('cdtPosition')))
+    assert.ok(leftAt < -50, 'the place is stored when leaving: ' + leftAt)
+    await fingerTap((await screen(page, 'CdtListDetails', '.cdt')).locator('.cdt-like'), '.cdt-like')
     await waitFor(() => page.evaluate(() => localStorage.getItem('refreshCdtList')), (v) => v === 'true', 'the signal')
     const asked = (await calls('getNews')).length
     await back(page)
-    await atRoute(page, 'CdtLists')
+    const board = await screen(page, 'CdtLists', '.board')
     await waitFor(() => calls('getNews'), (c) => c.length === asked + 1 && c.at(-1)!.pageT === '1', 'page 1 reloaded')
     assert.equal(await page.evaluate(() => localStorage.getItem('refreshCdtList')), null)
-    await waitFor(() => post(page, id).locator('.post-like.on').count(), (n) => n === 1, 'the like shows after the reload')
-    // The place the list left, once its scroll had come to rest (a fling may have moved it on).
-    const left = await page.evaluate(() => Number(localStorage.getItem('cdtPosition')))
-    assert.ok(left <= stored + 2, `the place left (${left}) is at or below the one read (${stored})`)
-    await waitFor(() => page.evaluate(() => {
-      const root = document.querySelector('.board #zuvRefresh') as HTMLElement
-      return (root.firstElementChild as HTMLElement).getBoundingClientRect().top - root.getBoundingClientRect().top
-    }), (y) => Math.abs(y - left) < 2, `scrolled back to ${left}`)
+    await waitFor(() => board.locator(`.post[data-id="${id}"] .post-like.on`).count(), (n) => n === 1, 'the like shows after the reload')
+    // The place once the restored scroll has come to rest: the list's offset and the stored place
+    // the same on two reads in a row (a fling left from before may still move it on).
+    let prev = ''
+    const rest = await waitFor(
+      () =>
+        board.evaluate((el) => {
+          const root = el.querySelector('#zuvRefresh') as HTMLElement
+          const y = (root.firstElementChild as HTMLElement).getBoundingClientRect().top - root.getBoundingClientRect().top
+          return { y: Math.round(y), left: Number(localStorage.getItem('cdtPosition')) }
+        }),
+      (v) => {
+        const same = prev === JSON.stringify(v)
+        prev = JSON.stringify(v)
+        return same
+      },
+      'the restored place at rest',
+      10_000,
+    )
+    assert.ok(Math.abs(rest.left - leftAt) < 2, `the place kept (${rest.left}) is the one left (${leftAt})`)
+    assert.ok(Math.abs(rest.y - leftAt) < 2, `scrolled back to ${leftAt}, at ${rest.y}`)
 
     // The composer: a plain post, "发布成功", and the list reloads on return.
     await fingerTap(page.locator('.board-add'), '.board-add')
@@ -240,8 +256,8 @@ describe('board list', () => {
     await page.locator('textarea.fp-text').fill('新帖子：求购雨刮')
     await fingerTap(page.locator('.fp-send'), '.fp-send')
     assert.equal(await toastText(page), '发布成功')
-    await atRoute(page, 'CdtLists')
-    await waitFor(() => page.locator('.board .post').first().locator('.post-memo').textContent(), (t) => t === '新帖子：求购雨刮', 'the new post on top')
+    const again = await screen(page, 'CdtLists', '.board')
+    await waitFor(() => again.locator('.post').first().locator('.post-memo').textContent(), (t) => t === '新帖子：求购雨刮', 'the new post on top')
   })
 })
 
