@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pollUntil, pushRoute as push, routeOf as route, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
+import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pollUntil, pushRoute as push, routeOf as route, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, settled, type E2E } from './harness.ts'
 import { drag, pullStepUntil, settle, tapInView } from './scroll.ts'
 
 let env: E2E
@@ -85,10 +85,10 @@ describe('MyAds and AdCompany', () => {
     await back(page, 'MyAds')
     await push(page, 'AdCompany', { id: '999' })
     await sent('listMebKwCompany', 3)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.ac-company').count(), 0)
     await fingerTap(page.locator('.ac-button'), '.ac-button')
-    await page.waitForTimeout(200)
+    await settled(page)
     assert.equal((await dialled(page)).length, 2)
   })
 
@@ -104,7 +104,7 @@ describe('MyAds and AdCompany', () => {
     await push(page, 'MyAds')
     await waitFor(() => calls('listMyXM'), () => true, 'page up')
     await page.locator('.ma-tile').first().waitFor(WAIT)
-    await page.waitForTimeout(400)
+    await settled(page)
     assert.equal(await page.locator('.ma-section').count(), 0)
     assert.deepEqual(await texts(page, '.ma-tile'), ['我的画面', '我的协议'])
     await fingerTap(page.locator('.ma-tile[data-to="MyPicture"]'), '.ma-tile[data-to="MyPicture"]')
@@ -187,12 +187,12 @@ describe('MyPicture', () => {
     const sort = page.locator('.mp-row[data-to="SortManage"]').first()
     assert.equal(await sort.evaluate((el) => getComputedStyle(el).color), 'rgb(170, 170, 170)')
     await fingerTap(sort, 'sort')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(route(page).name, 'MyPicture')
     // Tapping the tab shown does nothing.
     const count = (await calls('listImageByXm')).length
     await fingerTap(page.locator('.ads-tab', { hasText: '停刊' }), '停刊')
-    await page.waitForTimeout(200)
+    await settled(page)
     assert.equal((await calls('listImageByXm')).length, count)
   })
 
@@ -205,7 +205,7 @@ describe('MyPicture', () => {
     await fingerTap(page.locator('.ads-tab', { hasText: '停刊' }), '停刊')
     await fingerTap(page.locator('.ads-tab', { hasText: '在刊' }), '在刊')
     await sent('listImageByXm', 3)
-    await page.waitForTimeout(1300)
+    await settled(page)
     assert.deepEqual(await bookTitles(page), ['鹭禾汽配名录（河南·郑州）', '鹭禾汽配名录（二七区）'])
     await fingerTap(page.locator('.ads-tab', { hasText: '停刊' }), '停刊')
     await waitFor(() => bookTitles(page), (t) => t.join() === '豫中汽配黄页,冀南汽配名录', 'the stopped tab shows its own answer')
@@ -286,7 +286,7 @@ describe('MyAgreement and AgreementDetail', () => {
     await fingerTap(page.locator('.ads-tab', { hasText: '已结束' }), '已结束')
     await fingerTap(page.locator('.ads-tab', { hasText: '履行中' }), '履行中')
     await sent('listProByMeb2XM', 3)
-    await page.waitForTimeout(1300)
+    await settled(page)
     assert.equal(await page.locator('.mg-row').count(), 6)
     assert.equal(await page.locator('.ads-tab-on').textContent(), '履行中')
 

@@ -2,8 +2,8 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pushRoute as push, routeOf as route, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, type E2E } from './harness.ts'
-import { tapInView } from './scroll.ts'
+import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pushRoute as push, routeOf as route, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
+import { settle, tapInView } from './scroll.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -55,7 +55,7 @@ async function drag(page: Page, y0: number, dy: number): Promise<void> {
 async function pullUpUntil(page: Page, method: string, n: number): Promise<void> {
   for (let i = 0; i < 20 && (await calls(method)).length < n; i++) {
     await drag(page, 560, -450)
-    await page.waitForTimeout(400)
+    await settle(page)
   }
   await sent(method, n)
 }
@@ -118,12 +118,12 @@ describe('BookDetail, logged in', () => {
     // The scroller takes touches once it is built after the first paint.
     for (let i = 0; i < 10 && (await opacity()) === 0; i++) {
       await drag(page, 500, -200)
-      await page.waitForTimeout(300)
+      await settle(page)
     }
     await waitFor(opacity, (o) => o > 0, 'the header darkens as the page scrolls down')
     for (let i = 0; i < 5 && (await opacity()) > 0; i++) {
       await drag(page, 150, 400)
-      await page.waitForTimeout(700)
+      await settle(page)
     }
     await waitFor(opacity, (o) => o === 0, 'the header is transparent at the top again')
     // 10001 collected 3001: un-collecting asks first.
@@ -158,7 +158,7 @@ describe('BookDetail, logged in', () => {
     await env.control('fault', { method: 'LhAppPubController.callAppImageByImageId', kind: '502', times: 1 })
     await fingerTap(page.locator('.bd-sheet .bd-fixed'), '.bd-sheet .bd-fixed')
     await waitFor(() => toastText(page), (t) => t === '网络异常，请稍后重试', 'the failed call record is told')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await dialled(page)).length, 3, 'no dialling after a failed call record')
     await fingerTap(page.locator('.bd-sheet-cancel'), '.bd-sheet-cancel')
     await page.locator('.bd-sheet').waitFor({ state: 'hidden', timeout: 5000 })
@@ -215,7 +215,7 @@ describe('BookDetail, logged in', () => {
     await loaded(page, '华通汽修厂')
     await sent('getAppImageByImageId_4')
     await page.locator('.bd-share').waitFor(WAIT)
-    await page.waitForTimeout(200)
+    await settled(page)
     for (const c of ['.bd-shop', '.bd-msg', '.bd-pay']) assert.equal(await page.locator(c).count(), 0, c + ' hidden')
     await fingerTap(page.locator('.bd-evaluate', { hasText: '评价 (0)' }), '评价 (0)')
     assert.equal((await atRoute(page, 'Evaluate')).query.stars, '0')
@@ -266,7 +266,7 @@ describe('BookDetail, guest', () => {
     await atRoute(page, 'Index')
     await entry(page, '4001')
     await fingerTap(page.locator('.bd-share'), '.bd-share')
-    await page.waitForTimeout(500)
+    await settled(page)
     assert.equal((await calls('share')).length, 0, 'no share before the location')
     assert.equal((await calls('getAppImageByImageId_1')).length, 0, 'nothing loads while the location is awaited')
     const [late] = await waitFor(() => calls('getAppImageByImageId_1'), (c) => c.length === 1, 'the page loads after 3 s without an answer', 6000)
@@ -309,7 +309,7 @@ describe('Evaluate', () => {
     const pages = async () => (await calls('listHmPj')).slice(3).map((c) => c.fields.pageT + '/' + c.fields.PJSTARLEVEL)
     for (let i = 0; i < 8 && !(await pages()).includes('1/1'); i++) {
       await drag(page, 200, 450)
-      await page.waitForTimeout(500)
+      await settle(page)
     }
     await waitFor(pages, (p) => p.includes('1/1') && p.every((x) => x.endsWith('/1')), 'pull-down asks page 1 of the good reviews')
     await waitFor(() => page.locator('.ev-row').count(), (n) => n === 10, 'pull-down shows page 1 again')
@@ -342,7 +342,7 @@ describe('CallRecord', () => {
     assert.equal((await calls('listMebCall')).at(-1)!.fields.PAGE, '3')
     for (let i = 0; i < 3; i++) {
       await drag(page, 560, -450)
-      await page.waitForTimeout(300)
+      await settled(page)
     }
     assert.equal((await calls('listMebCall')).length, 4, 'an empty page ends paging')
     assert.equal(await page.locator('.cr-row').count(), 11)

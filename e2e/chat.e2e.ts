@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, fingerTap, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, fingerTap, settled, type E2E } from './harness.ts'
 import { A, B, chatWorld, hold, openChat, payloadOf, until } from './chatSupport.ts'
 
 let env: E2E
@@ -53,6 +53,14 @@ async function countFetches(page: Page): Promise<void> {
     const orig = w.tim.getMessageList.bind(w.tim)
     w.tim.getMessageList = (o) => (w.__fetches.push(o.nextReqMessageID ?? ''), orig(o))
   })
+}
+/**
+ * Quiet on both roads: no request for the page's own timers (settled), then a round trip on the
+ * IM socket, which answers after every frame the page sent before it.
+ */
+async function imSettled(page: Page): Promise<void> {
+  await settled(page)
+  await page.evaluate(() => (window as unknown as { tim: { getConversationList(): Promise<unknown> } }).tim.getConversationList())
 }
 const olderFetches = (page: Page) => page.evaluate(() => (window as unknown as { __fetches: string[] }).__fetches.filter(Boolean).length)
 
@@ -127,7 +135,7 @@ describe('two members', () => {
       for (let i = 0; i < 2; i++) el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
     })
     await until('the text is sent', () => between(), (l) => l.length >= 4)
-    await a.waitForTimeout(500)
+    await imSettled(a)
     assert.deepEqual((await between()).slice(3).map((x) => payloadOf(x).text), ['一次'])
   })
 
@@ -178,7 +186,7 @@ describe('pasted markup', () => {
     assert.deepEqual(sent.map((m) => m.offlinePushInfo?.description), cases.map((c) => c.description))
     assert.equal(payloadOf(sent[1]).text, '看<img src="' + env.url + 'static/goods.svg">')
     assert.equal(await a.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
-    await a.waitForTimeout(300)
+    await imSettled(a)
     assert.deepEqual((await calls('recordTlsSendMsg')).map((c) => c.fields.MSG), [emoji, '看<img src="' + env.url + 'static/goods.svg">'])
   })
 })
@@ -197,6 +205,7 @@ describe('history', () => {
       const sawLoading = await watchFor(a, '.chat .zuv-down-band', '加载中')
       for (let i = 0; i < 5 && (await rowTexts(a)).length < n; i++) {
         await drag(a, 120, 350)
+        // The pull-down shows older messages once its bounce has run.
         await a.waitForTimeout(700)
       }
       await until(n + ' rows', () => rowTexts(a), (t) => t.length === n)
@@ -208,7 +217,7 @@ describe('history', () => {
     assert.equal((await rowTexts(a))[0], '第1条')
     const asked = await olderFetches(a)
     await drag(a, 120, 350)
-    await a.waitForTimeout(800)
+    await imSettled(a)
     assert.equal(await olderFetches(a), asked, 'a pull after the last page asks nothing')
     assert.ok((await a.evaluate(() => document.querySelectorAll('*').length)) < 800, 'the page stays under 800 nodes')
 
@@ -272,6 +281,7 @@ describe('message actions', () => {
     await typeAndEnter(a, '撤回我')
     await until('sent', () => a.locator('.chat .mark-read').count(), (n) => n === 1)
     await press(a, '.chat .is-own .bubble', 500)
+    // The long press opens its menu on its own 600 ms timer: the release at 500 ms is given time past it.
     await a.waitForTimeout(400)
     assert.equal(await a.locator('.chat .menu').count(), 0, 'a press released before 600 ms opens no menu')
     await press(a, '.chat .is-own .bubble', 800)
@@ -335,7 +345,7 @@ describe('message actions', () => {
     assert.equal(env.standin.world.enquiryItems[0].REPLYSTATE, 1)
     await typeAndEnter(a, '价格好说')
     await until('the second text is sent', () => between(), (l) => l.length === 3)
-    await a.waitForTimeout(300)
+    await imSettled(a)
     assert.equal((await calls('replyEnquiryDetail')).length, 1)
   })
 })

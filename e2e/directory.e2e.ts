@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, fingerTap, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, fingerTap, settled, type E2E } from './harness.ts'
 import { tapInView } from './scroll.ts'
 
 let env: E2E
@@ -182,7 +182,7 @@ describe('ChooseBook', () => {
     assert.equal(await page.locator('.cb-recommended').count(), 0)
     await queueLocation(page, null, 'none')
     await fingerTap(page.locator('.cb-locate'), '.cb-locate')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.cb-locate').count(), 1, 'no answer leaves the retry')
     await queueLocation(page, { province: '河北省', city: '石家庄市' }, 'value')
     await fingerTap(page.locator('.cb-locate'), '.cb-locate')
@@ -283,7 +283,7 @@ describe('BookContent', () => {
       links: Array.from(e.querySelectorAll('a')).map((a) => a.getAttribute('href')),
     }))
     assert.deepEqual(hostile, { handlers: 0, svg: 0, links: [null] })
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned), undefined)
   })
 

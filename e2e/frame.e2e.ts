@@ -25,6 +25,7 @@ async function touchDrag(page: Page, { points, hold }: Drag): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
   for (const p of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+    // One move a frame, as a finger moves.
     await page.waitForTimeout(16)
   }
   if (hold) await hold(page)
@@ -81,6 +82,7 @@ describe('letter index bar', () => {
     const tapLetter = async (l: string) => {
       const box = (await bar(l).boundingBox())!
       await touchDrag(page, { points: [[box.x + box.width / 2, box.y + box.height / 2]] })
+      // The letter bar answers each tap after its own short slide.
       await page.waitForTimeout(100)
     }
     await tapLetter('C')
@@ -128,6 +130,7 @@ describe('dialog, empty view and banner', () => {
     const cy = box.y + box.height / 2
     // 15 px up: it goes back.
     await touchDrag(page, { points: [[cx, cy], [cx, cy - 8], [cx, cy - 15]] })
+    // The banner slides back on its own transition before it is read.
     await page.waitForTimeout(900)
     assert.equal(await shown(), true)
     // 25 px up: it slides out.

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, fingerTap, scrolledTap, settled, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -74,7 +74,7 @@ describe('about', () => {
   test('without an application the line shows no state and opens the application; the menu lines open their screens', async () => {
     const page = await openAs(10001, '#/AboutUs')
     await waitFor(() => calls('MallShopController.getRegistShop'), (c) => c.length === 1, 'the shop application asked once')
-    await page.waitForTimeout(100)
+    await settled(page)
     assert.equal((await line(page, 'shop').locator('.about-value').textContent())?.trim(), '')
     for (const [name, route] of [['shop', 'ApplyShop'], ['faq', 'Problems'], ['privacy', 'PrivacyStatement'], ['agreement', 'ServerProtocal']]) {
       await fingerTap(line(page, name!), 'line(page, name!)')
@@ -131,7 +131,7 @@ describe('markup from the back end is sanitised', () => {
       const page = await openAs(10001, hash)
       if (first) await page.locator(first).first().tap()
       await page.locator(body, { hasText: '正文' }).waitFor()
-      await page.waitForTimeout(200)
+      await settled(page)
       assert.equal(await xssRan(page), undefined)
       assert.equal(await page.locator(`${body} script`).count(), 0)
       assert.equal(await page.locator(`${body} img`).getAttribute('onerror'), null)
@@ -166,7 +166,7 @@ describe('topic', () => {
   test('an id without a topic shows an empty page with its close mark', async () => {
     const page = await openAs(10001, '#/TopicLink?id=999&status=anything')
     await waitFor(() => calls('MallAdminController.listMallSubject'), (c) => c.length === 1, 'the topic asked once')
-    await page.waitForTimeout(200)
+    await settled(page)
     assert.equal((await page.locator('.heads-title').textContent())?.trim(), '')
     assert.equal((await page.locator('.topic-body').innerHTML()).trim(), '')
     assert.equal(await page.locator('.topic-close').isVisible(), true)

@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, e2e, routeOf, toastText, waitFor, fingerTap, type E2E } from './harness.ts'
+import { atRoute, e2e, routeOf, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
 import { pullStepUntil, tapInView } from './scroll.ts'
 
 let env: E2E
@@ -43,7 +43,7 @@ describe('friends between two members', () => {
     assert.equal(await a.locator('.sf-input').getAttribute('placeholder'), '请输入要添加的好友手机号')
     await a.locator('.sf-input').fill('13800000002')
     await a.locator('[data-test="row"]', { hasText: '搜索: 13800000002' }).waitFor(WAIT)
-    await a.waitForTimeout(400)
+    await settled(a)
     assert.equal(await count('TlsController.searchMember'), 0, 'nothing sent before the row is tapped')
     await fingerTap(a.locator('[data-test="row"]'), '[data-test="row"]')
     await a.locator('.sf-person[data-id="C10002"]', { hasText: '鹭禾配件行' }).waitFor(WAIT)
@@ -113,6 +113,7 @@ describe('friends between two members', () => {
     const letterZ = b.locator('.zuv-letter[data-letter="Z"]')
     const resting = async () => {
       const first = await letterZ.boundingBox()
+      // Two reads apart while the letter list slides: the same box twice means it rests.
       await b.waitForTimeout(150)
       const then = await letterZ.boundingBox()
       return first && then && first.x === then.x && first.y === then.y ? then : null
@@ -150,7 +151,7 @@ describe('friends between two members', () => {
     assert.equal(await page.locator('.sf-input').getAttribute('placeholder'), '请输入好友昵称或手机号')
     await page.locator('.sf-input').pressSequentially('138', { delay: 50 })
     await page.locator('[data-test="row"]', { hasText: '搜索: 138' }).waitFor(WAIT)
-    await page.waitForTimeout(500)
+    await settled(page)
     assert.equal(await count('TlsController.searchFriend'), 0, 'a number is not searched by itself')
     await page.locator('.sf-input').press('Enter')
     await page.locator('.sf-person[data-id="C10001"]').waitFor(WAIT)
@@ -230,7 +231,7 @@ describe('member page', () => {
     await page.evaluate(() => (location.hash = '#/SelfInfoZl?IDENTIFIER=C10000'))
     await page.locator('.zl-nick', { hasText: '鹭禾客服' }).waitFor(WAIT)
     await waitFor(() => count('MallMemberController.getMebmberInfo'), (n) => n >= 2, 'the service asked again')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('[data-test="report"]').count(), 0)
     assert.equal(await page.locator('[data-test="entries"], [data-test="posts"], [data-test="qualification"]').count(), 0)
     assert.equal(await text(page, '[data-test="phone"]'), '手机号：')

@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER, dialled, e2e, pushRoute as push, stubRoutesScript, toastText, waitFor, fingerTap, screen, type E2E } from './harness.ts'
+import { atRoute, DIAL_RECORDER, dialled, e2e, pushRoute as push, stubRoutesScript, toastText, waitFor, fingerTap, screen, settled, type E2E } from './harness.ts'
 import { pullStepUntil, tapInView, toTop } from './scroll.ts'
 
 let env: E2E
@@ -80,7 +80,7 @@ describe('AlbumManage', () => {
     const before = (await calls('addTuByImageId')).length
     await shell(page).queue(undefined)
     await fingerTap(page.locator('.am-upload'), '.am-upload')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.van-toast').filter({ hasText: /\S/ }).and(page.locator(':visible')).count(), 0, 'no toast after a cancelled pick')
     assert.equal((await calls('addTuByImageId')).length, before)
   })
@@ -134,7 +134,7 @@ describe('AlbumManage', () => {
     await shown(page, () => page.locator('.am-tile[data-key^="u"], .am-tile[data-key="cover"]').count(), 0, 'both tiles gone')
     await page.reload()
     await page.locator('.am-tile[data-key="f0"]').waitFor(WAIT)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.am-tile[data-key^="u"], .am-tile[data-key="cover"]').count(), 0, 'still gone after reopening')
 
     await fingerTap(page.locator('.am-tile[data-key="f2"] .am-img'), '.am-tile[data-key="f2"] .am-img')
@@ -216,7 +216,7 @@ describe('SortManage', () => {
     await shown(page, () => texts(page, '.sm-title'), ['主营范围'], 'the single group')
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden', ...WAIT })
     await dragOnto(page, '.sm-group .sm-ghandle', '.sm-title')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await calls('setLv2BySKQC2Type')).length, 0)
     assert.equal((await calls('setFlsortBySKQC')).length, 1)
   })

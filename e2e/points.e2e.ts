@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
 import { pullStepUntil, tapInView } from './scroll.ts'
 
 let env: E2E
@@ -133,7 +133,7 @@ describe('points centre', () => {
     assert.equal(await button(page, 7).textContent(), '明日再来')
     assert.equal(await button(page, 7).evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(200, 200, 200)')
     await tapInView(page, button(page, 7))
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(hash(page), '#/MyPoints')
     assert.equal((await calls('MallMemberController.collectJF')).length, 0)
   })
@@ -188,7 +188,7 @@ describe('points shop, rules and ledger', () => {
 
     // At the total a pull-up sends nothing.
     await pullStepUntil(page, async () => true, 'the list at its end')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await shopPages()).length, 3)
     const id = await cards.last().getAttribute('data-id')
     await fingerTap(cards.last(), 'cards.last()')
@@ -202,7 +202,7 @@ describe('points shop, rules and ledger', () => {
     const sent = (await calls('MallAdminController.listMallXY'))[0]!.fields
     assert.deepEqual([sent.pageT, sent.pageSizeT, sent.sort, sent.order], ['1', '10', 'MDATE', 'desc'])
     assert.match(sent.search, /"fieldname":"TYPE","relationship":"等于".*"value":"21"/)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.rich-text script, .rich-text [onerror]').count(), 0)
     assert.deepEqual(await page.evaluate(() => [(window as unknown as Record<string, unknown>).__rulesScript, (window as unknown as Record<string, unknown>).__rulesOnerror]), [undefined, undefined])
     assert.ok((await page.locator('.rich-text img').count()) >= 1)
@@ -234,7 +234,7 @@ describe('points shop, rules and ledger', () => {
     assert.equal(await colour('0积分'), 'rgb(102, 102, 102)')
 
     await pullStepUntil(page, async () => true, 'the ledger at its end')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await calls('MallMemberController.listMyJfrecord')).length, 2)
     assert.equal(await page.locator('.ledger-footer').textContent(), '')
   })

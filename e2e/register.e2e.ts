@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, sentForms, shellCalls, waitFor, fingerTap, type E2E } from './harness.ts'
+import { e2e, sentForms, shellCalls, waitFor, fingerTap, settled, trackRequests, type E2E } from './harness.ts'
 import { checkPassword } from '../standin/backend/passwords.ts'
 
 // GetCode takes four digits; the stand-in checks this code where a flow completes.
@@ -36,6 +36,7 @@ async function openRegister(): Promise<Page> {
   await ctx.addInitScript(recordAddresses)
   await ctx.addInitScript(() => localStorage.setItem('showProtocol', 'true'))
   const page = await ctx.newPage()
+  trackRequests(page)
   await page.goto(env.url)
   await fingerTap(page.getByRole('button', { name: '注册' }), 'button 注册')
   await page.locator('.heads', { hasText: '新用户注册' }).waitFor()
@@ -151,7 +152,7 @@ describe('registration', () => {
     await page.fill('input[name=yzm]', '12a')
     assert.equal(await page.inputValue('input[name=yzm]'), '')
     await page.fill('input[name=yzm]', '123')
-    await page.waitForTimeout(100)
+    await settled(page)
     assert.equal((await sent('checkPhoneRegist')).length, 1)
     await fingerTap(page.getByText('收不到验证码？'), '收不到验证码？')
     await page.getByText('1）检查手机号是否启用短信拦截；').waitFor()

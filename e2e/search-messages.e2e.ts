@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { atRoute, e2e, pushRoute, routeOf, stubRoutesScript, waitFor, fingerTap, type E2E } from './harness.ts'
+import { atRoute, e2e, pushRoute, routeOf, stubRoutesScript, waitFor, fingerTap, settled, type E2E } from './harness.ts'
 import { pullStepUntil } from './scroll.ts'
 
 let env: E2E
@@ -65,7 +65,7 @@ describe('message search', () => {
     assert.ok(sent[0]!.at - lastInput >= 290, 'the pair waited 300 ms after the last keystroke: ' + (sent[0]!.at - lastInput) + ' ms')
     // Enter submits nothing.
     await page.locator('.srch-input').press('Enter')
-    await page.waitForTimeout(400)
+    await settled(page)
     assert.equal(sent.length, 2)
   })
 
@@ -124,7 +124,7 @@ describe('message search', () => {
     await pullStepUntil(page, async () => (await pages()).length === 3 && (await page.locator('.srch-records-label').textContent()) === '没有更多数据了', 'pages 2 and 3')
     assert.deepEqual(await pages(), ['1', '2', '3'])
     await pullStepUntil(page, async () => true, 'one more pull')
-    await page.waitForTimeout(400)
+    await settled(page)
     assert.deepEqual(await pages(), ['1', '2', '3'], 'a pull after the last page sends nothing')
     assert.ok((await page.locator('.srch-message').count()) <= 45)
     assert.ok((await page.locator('.srch-body *').count()) < 800, 'the list stays under 800 nodes')
@@ -172,7 +172,7 @@ describe('message search', () => {
     await search(page, '卡钳')
     await page.locator('.srch-more-contacts').waitFor()
     await waitFor(() => count('searchZuvtlschathis'), (n) => n === 2, 'both keywords asked')
-    await page.waitForTimeout(1800)
+    await settled(page)
     assert.equal(await page.locator('.srch-more-contacts').count(), 1, 'the six contacts of 卡钳 stay')
     assert.equal(await page.locator('.srch-more-conversations').count(), 1, 'the three conversations of 卡钳 stay')
   })

@@ -4,7 +4,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, settled, type E2E } from './harness.ts'
 import { tapInView } from './scroll.ts'
 import { tradeOrders, type TradeOrder } from '../standin/backend/order/trade.ts'
 import { imFor } from '../standin/im/index.ts'
@@ -134,7 +134,6 @@ describe('shipping', () => {
     await fingerTap(page.locator('[data-submit]'), '[data-submit]')
     assert.equal(await toastText(page), '该订单不是待发货状态')
     o.ORDERSTATE = 1
-    await page.waitForTimeout(2100)
     // The refusal's toast fades out first, or it would be read as the next answer.
     await page.locator('.van-toast', { hasText: '该订单不是待发货状态' }).waitFor({ state: 'hidden', ...WAIT })
     await fingerTap(page.locator('[data-submit]'), '[data-submit]')
@@ -153,7 +152,7 @@ describe('shipping', () => {
     await page.locator('#waybill-code').fill('DP1')
     assert.equal(await dimmed(page), true)
     await fingerTap(page.locator('[data-submit]'), '[data-submit]')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await calls('fhOrder')).length, 0)
   })
 })

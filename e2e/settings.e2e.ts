@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, cachedConversations, fingerTap, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, cachedConversations, fingerTap, settled, type E2E } from './harness.ts'
 import { metaTables } from '../src/app/router/meta.ts'
 
 let env: E2E
@@ -183,12 +183,12 @@ describe('logout', () => {
       const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: AppRouter } } } }
       el.__vue_app__.config.globalProperties.$router.push({ name: 'OrderList', query: { TabIndex: 1 } })
     })
-    await page.waitForTimeout(200)
+    await settled(page)
     assert.match(page.url(), /#\/Login$/)
 
     await page.reload()
     await page.waitForFunction(() => !!window.JsInterace)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.getByRole('dialog').count(), 0)
     assert.match(page.url(), /#\/Login$/)
   })

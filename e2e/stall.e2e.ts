@@ -288,7 +288,7 @@ describe('stall checkout', () => {
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥88.00')
     // The dimmed area does not close this sheet.
     await page.mouse.click(180, 60)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.ok(await page.locator('.payment-sheet').isVisible())
     await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '.sheet-method[data-method="balance"]')
     await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
@@ -309,7 +309,7 @@ describe('stall checkout', () => {
 
     await back(page)
     await atRoute(page, 'DtConfirm')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.password-pad .pad-cells').isVisible(), false, 'the pad is closed')
     assert.equal(await page.locator('.payment-sheet').isVisible(), false)
     await openSheet(page)

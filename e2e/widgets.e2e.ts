@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Request } from 'playwright-core'
 import { playground, playgroundEvents, playgroundRoute, shellCalls, toastText, waitFor, type Playground } from './playground.ts'
-import { fingerTap, scrolledTap } from './harness.ts'
+import { fingerTap, scrolledTap, settled } from './harness.ts'
 import { readManifest } from '../scripts/buildRecord.ts'
 
 let pg: Playground
@@ -139,6 +139,7 @@ describe('image viewer', () => {
     await fingerTap(page.locator('.img-preview-save'), '.img-preview-save')
     await fingerTap(origin, 'origin')
     await origin.filter({ hasText: '99%' }).waitFor()
+    // The preview counts its progress up on its own timer while the download is held: given time, it stays at 99%.
     await page.waitForTimeout(150)
     assert.equal((await origin.textContent())?.trim(), '99%')
     release()
@@ -159,7 +160,7 @@ describe('image viewer', () => {
       await page.evaluate(() => window.JsInterace!.vue_back())
       await page.locator('.img-preview-index').waitFor({ state: 'hidden' })
       assert.equal((await playgroundEvents(page, 'close')).length, 1, route)
-      await page.waitForTimeout(100)
+      await settled(page)
       assert.equal((await playgroundRoute(page)).name, route)
       assert.equal(await page.locator('.van-toast').filter({ hasText: '再按一次退出程序' }).isVisible(), false, route)
       // With the viewer closed the key is the ordinary back key again.
