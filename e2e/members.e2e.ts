@@ -4,6 +4,8 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { atRoute, e2e, routeOf, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
 import { pullStepUntil, tapInView } from './scroll.ts'
+import { befriend } from '../standin/backend/tls/friends.ts'
+import { friendAsksOf } from '../standin/backend/notice/friendAsks.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -30,14 +32,11 @@ const banner = (page: Page, title: string) =>
 const text = (page: Page, sel: string) => page.locator(sel).first().textContent()
 
 describe('friends between two members', () => {
-  test('A finds B by phone and asks; B accepts from the banner; both books; A removes B', async () => {
-    const b = await member(10002, '#/Index')
-    await b.waitForFunction(() => !!window.JsInterace, undefined, WAIT)
+  test('A finds B by phone: only the "搜索:" row or enter looks the number up; B\'s page as A sees it', async () => {
     const a = await member(10003, '#/Txl')
     await a.locator('.txl .none-data', { hasText: '暂无好友' }).waitFor(WAIT)
     assert.equal(await a.locator('.zuv-letter-bar').count(), 0, 'no index bar without friends')
 
-    // Add mode: only the "搜索:" row or enter looks the number up.
     await fingerTap(a.locator('[data-test="add"]'), '[data-test="add"]')
     assert.deepEqual((await atRoute(a, 'SearchFriend')).query, { isFrom: 'addFriend' })
     assert.equal(await a.locator('.sf-input').getAttribute('placeholder'), '请输入要添加的好友手机号')
@@ -58,9 +57,13 @@ describe('friends between two members', () => {
     await a.locator('[data-test="entries"]', { hasText: '商家名录' }).waitFor(WAIT)
     await a.locator('[data-test="posts"]', { hasText: '村东头' }).waitFor(WAIT)
     assert.deepEqual(await a.locator('.zl-foot .zl-btn').allTextContents(), ['加好友', '发消息'])
+  })
+
+  test('the request form: 60 characters at most; a second tap while the first is out sends nothing; the page is built anew', async () => {
+    const a = await member(10003, '#/SelfInfoZl?IDENTIFIER=C10002')
+    await a.locator('.zl-foot [data-test="add"]').waitFor(WAIT)
     const builds = await count('TlsController.getUserDetailByTlsid')
 
-    // The request form: 60 characters at most; a second tap while the first is out sends nothing.
     await fingerTap(a.locator('[data-test="add"]'), '[data-test="add"]')
     assert.deepEqual((await atRoute(a, 'ApplyAddFriend')).query, { MEBID: '10002' })
     await a.locator('[data-test="memo"]').pressSequentially('你好'.repeat(30) + '多')
@@ -74,8 +77,18 @@ describe('friends between two members', () => {
     assert.deepEqual((await calls('TlsController.sendFriendask'))[0], { zuvJspname: 'TlsController', zuvid: 'sendFriendask', MEBID: '10003', FRIENDMEBID: '10002', MEMO: '我是新手小李' })
     await waitFor(() => count('TlsController.getUserDetailByTlsid'), (n) => n > builds, 'the page is built anew on return')
     await a.locator('.zl-foot [data-test="add"]').waitFor(WAIT)
+  })
 
-    // B: the friend banner opens the address book with the badge; the request is recent.
+  test('B accepts from the friend banner: the badge, the recent request, "已添加"; A gets the accepter\'s chat banner', async () => {
+    const b = await member(10002, '#/Index')
+    await b.waitForFunction(() => !!window.JsInterace, undefined, WAIT)
+    const a = await member(10003, '#/Txl')
+    await a.waitForFunction(() => !!window.JsInterace, undefined, WAIT)
+    // A's request, as the request form sends it.
+    await a.evaluate(() =>
+      fetch('/ServletIn', { method: 'POST', body: new URLSearchParams({ zuvJspname: 'TlsController', zuvid: 'sendFriendask', MEBID: '10003', FRIENDMEBID: '10002', MEMO: '我是新手小李' }) }),
+    )
+
     await banner(b, '新手小李')
     await fingerTap(b.locator('.notice'), '.notice')
     await atRoute(b, 'Txl')
@@ -100,11 +113,12 @@ describe('friends between two members', () => {
     const im = (await env.control('im/state', { a: 'C10002', b: 'C10003' })) as { messages: Array<{ from: string; payload: { data?: string } }> }
     const kinds = im.messages.map((m) => [m.from, JSON.parse(m.payload.data ?? '{}').type])
     assert.deepEqual(kinds, [['C10003', 53], ['C10002', 52]])
+  })
 
-    // Both books list the other under its letter; the index bar scrolls there.
+  test('both books list the other under its letter; the index bar scrolls there', async () => {
+    befriend(env.standin.world, 10002, 10003)
+    const b = await member(10002, '#/Txl')
     await b.setViewportSize({ width: 375, height: 320 })
-    await back(b)
-    await atRoute(b, 'Txl')
     await b.locator('#X .txl-row[data-id="C10003"]').waitFor(WAIT)
     assert.deepEqual(await b.locator('.zuv-letter').allTextContents(), ['L', 'X', 'Z'])
     const top = (id: string) => b.locator('#' + id).evaluate((el) => el.getBoundingClientRect().top)
@@ -122,15 +136,15 @@ describe('friends between two members', () => {
     await b.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
     await waitFor(() => top('Z'), (t) => t < before - 20, 'the index bar scrolls towards Z')
 
-    await back(a)
-    await atRoute(a, 'SearchFriend')
-    await back(a)
-    await atRoute(a, 'Txl')
+    const a = await member(10003, '#/Txl')
     await a.locator('#L .txl-row[data-id="C10002"]').waitFor(WAIT)
     await fingerTap(a.locator('#L .txl-row[data-id="C10002"]'), '#L .txl-row[data-id="C10002"]')
     assert.deepEqual((await atRoute(a, 'SelfInfoZl')).query, { IDENTIFIER: 'C10002' })
+  })
 
-    // "解除好友": cancel keeps the friendship; confirm ends it.
+  test('"解除好友": cancel keeps the friendship; confirm ends it', async () => {
+    befriend(env.standin.world, 10002, 10003)
+    const a = await member(10003, '#/SelfInfoZl?IDENTIFIER=C10002')
     await a.locator('.zl-foot [data-test="remove"]').waitFor(WAIT)
     await fingerTap(a.locator('.zl-foot [data-test="remove"]'), '.zl-foot [data-test="remove"]')
     await a.locator('.luhe-dialog-message', { hasText: '您确定要解除好友关系吗？' }).waitFor(WAIT)
@@ -170,14 +184,27 @@ describe('friends between two members', () => {
   })
 
   test('new friends: recent and earlier groups, "已添加" does nothing, a refused accept stays', async () => {
+    // An accepted request of earlier days, for "已添加".
+    const asks = friendAsksOf(env.standin.world)
+    asks.push({ ...asks.find((x) => x.ID === 2)!, ID: 3, OWNER: 10001, MEBID: 10002, MEBTLS: 'C10002', MEBNICKNAME: '鹭禾配件行' })
     const page = await member(10001, '#/NewFriend')
     await page.locator('.nf-group[data-group="recent"] .nf-row[data-id="1"]').waitFor(WAIT)
     // The tab host behind may count the waiting requests too; these are the two groups.
-    const asks = (await calls('TlsController.listFriendask')).filter((f) => f.search?.includes('IDATE'))
-    const conds = asks.map((f) => JSON.parse(f.search!)[0] as { fieldname: string; relationship: string; value: string })
+    const lists = (await calls('TlsController.listFriendask')).filter((f) => f.search?.includes('IDATE'))
+    const conds = lists.map((f) => JSON.parse(f.search!)[0] as { fieldname: string; relationship: string; value: string })
     assert.deepEqual(conds.map((c) => [c.fieldname, c.relationship]).sort(), [['IDATE', '大于等于'], ['IDATE', '小于']])
-    assert.deepEqual(asks.map((f) => f.pageSizeT).sort(), ['1000', '20'])
+    assert.deepEqual(lists.map((f) => f.pageSizeT).sort(), ['1000', '20'])
     assert.equal(await text(page, '.nf-label'), '没有更多数据了')
+
+    const added = page.locator('.nf-row[data-id="3"] [data-test="added"]')
+    await added.waitFor(WAIT)
+    await settled(page)
+    const logged = (await env.log()).length
+    await fingerTap(added, '已添加')
+    await settled(page)
+    assert.equal(routeOf(page).name, 'NewFriend', '"已添加" opens nothing, not even its row')
+    assert.deepEqual((await env.log()).slice(logged).map((e) => e.method), [], '"已添加" sends nothing')
+
     await env.control('fault', { method: 'TlsController.agreeFriendask', kind: 'refuse', message: '服务繁忙', times: 1 })
     await fingerTap(page.locator('.nf-row[data-id="1"] [data-test="accept"]'), '.nf-row[data-id="1"] [data-test="accept"]')
     await atRoute(page, 'AgreeFriend')
