@@ -276,21 +276,37 @@ describe('stall checkout', () => {
   }
   const filled = (page: Page) => page.locator('.password-pad .van-password-input__item i[style*="visibility: visible"]').count()
 
-  test('card and totals from the query; balance: a wrong password, then paid; the order, the post sold, IM 51; back finds the pad closed; again refused', async () => {
+  /** Pays the open form from the balance with the right password, to PaySuccess. */
+  const payWithBalance = async (page: Page) => {
+    await openSheet(page)
+    await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '余额')
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
+    await page.locator('.password-pad .pad-cells').waitFor(WAIT)
+    await typeDigits(page, '123456')
+    await atRoute(page, 'PaySuccess')
+  }
+
+  test('card and totals from the query; the dimmed area does not close the sheet', async () => {
     const page = await openAs(10001, query(BOARD_IDS.onSale))
     await page.locator('.address-who').waitFor(WAIT)
     assert.equal(await page.locator('.item-name').textContent(), '闲置车载吸尘器一台，九成新。')
     assert.equal(await page.locator('.item-price').textContent(), '￥88.00')
     assert.equal(await page.locator('.shop-freight').textContent(), '包邮', 'the text "1" reads as 1')
     assert.equal(await page.locator('.bar-figure').textContent(), '￥88.00')
-    await page.locator('.shop-memo').fill('周末送')
     await openSheet(page)
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥88.00')
     // The dimmed area does not close this sheet.
     await page.mouse.click(180, 60)
     await settled(page)
     assert.ok(await page.locator('.payment-sheet').isVisible())
-    await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '.sheet-method[data-method="balance"]')
+  })
+
+  test('balance: a wrong password clears the digits, then paid: the order, the post sold, IM 51', async () => {
+    const page = await openAs(10001, query(BOARD_IDS.onSale))
+    await page.locator('.address-who').waitFor(WAIT)
+    await page.locator('.shop-memo').fill('周末送')
+    await openSheet(page)
+    await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '余额')
     await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     await typeDigits(page, '000000')
@@ -306,9 +322,14 @@ describe('stall checkout', () => {
     assert.equal(env.standin.world.posts.find((p) => p.ID === BOARD_IDS.onSale)!.SALESTATE, 1)
     const im = (await env.control('im/state', { a: 'C10001', b: 'C10002' })) as { messages: Array<{ from: string; payload?: { data?: string } }> }
     assert.ok(im.messages.some((m) => m.from === 'C10001' && JSON.parse(m.payload?.data ?? '{}').type === 51), 'IM 51 to the seller in the buyer’s name')
+  })
 
+  test('back from PaySuccess finds the pad and the sheet closed; paying again is refused "该商品已售出"', async () => {
+    const page = await openAs(10001, query(BOARD_IDS.onSale))
+    await page.locator('.address-who').waitFor(WAIT)
+    await payWithBalance(page)
     await back(page)
-    await atRoute(page, 'DtConfirm')
+    await screen(page, 'DtConfirm', '.dt-confirm')
     await settled(page)
     assert.equal(await page.locator('.password-pad .pad-cells').isVisible(), false, 'the pad is closed')
     assert.equal(await page.locator('.payment-sheet').isVisible(), false)
