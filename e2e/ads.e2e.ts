@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pollUntil, pushRoute as push, routeOf as route, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, settled, type E2E } from './harness.ts'
+import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pollUntil, pushRoute as push, routeOf as route, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, screen, settled, type E2E } from './harness.ts'
 import { drag, pullStepUntil, settle, tapInView } from './scroll.ts'
 
 let env: E2E
@@ -274,8 +274,11 @@ describe('MyAgreement and AgreementDetail', () => {
     assert.equal(await page.locator('.ad-row').count(), 12)
     await back(page, 'MyAgreement')
     await push(page, 'AgreementDetail')
-    assert.equal(await page.locator('.ad-header').count(), 0)
-    assert.equal(await page.locator('.ad .heads-title').textContent(), '协议详情')
+    // Without an agreement: read inside the new screen once it is quiet (the one left had a header).
+    const bare = await screen(page, 'AgreementDetail', '.ad')
+    await settled(page)
+    assert.equal(await bare.locator('.ad-header').count(), 0)
+    assert.equal(await bare.locator('.heads-title').textContent(), '协议详情')
   })
 
   test('quick 履行中 → 已结束 → 履行中 ends in force; empty text; a guest is refused', async () => {

@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pushRoute as push, routeOf as route, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
+import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pushRoute as push, routeOf as route, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, settled, screen, type E2E } from './harness.ts'
 import { settle, tapInView } from './scroll.ts'
 
 let env: E2E
@@ -64,7 +64,7 @@ describe('BookDetail, logged in', () => {
   test('from the book contents: the three requests, hmList, listings, folds and the advert', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', { className: '刹车片', classId: '301' })
-    await fingerTap(page.locator('.be[data-id="3001"]'), '.be[data-id="3001"]')
+    await fingerTap((await screen(page, 'BookContent', '.bc')).locator('.be[data-id="3001"]'), '.be[data-id="3001"]')
     assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: '3001', pushType: '3' })
     await loaded(page, '郑州宏达汽配')
     const [four] = await sent('getAppImageByImageId_4')
@@ -103,7 +103,7 @@ describe('BookDetail, logged in', () => {
 
     // A second entry of the same merchant takes its place in hmList.
     await page.goBack()
-    await fingerTap(page.locator('.be[data-id="4001"]'), '.be[data-id="4001"]')
+    await fingerTap((await screen(page, 'BookContent', '.bc')).locator('.be[data-id="4001"]'), '.be[data-id="4001"]')
     await atRoute(page, 'BookDetail')
     await waitFor(() => ls(page, 'hmList'), (v) => v === JSON.stringify({ C10002: '4001' }), 'the later entry overwrites hmList')
   })

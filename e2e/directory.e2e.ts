@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, fingerTap, settled, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, fingerTap, settled, screen, type E2E } from './harness.ts'
 import { tapInView } from './scroll.ts'
 
 let env: E2E
@@ -250,6 +250,7 @@ describe('BookContent', () => {
   test('three requests at mount; marks, stars, scope, time labels; the hostile name runs nothing', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screen(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
     const [list] = await sent('listHMByKwId2ClassId')
     const [classes] = await sent('getLhpubcarclassByUpid')
@@ -290,6 +291,7 @@ describe('BookContent', () => {
   test('a class then a book lists both; the dropdowns close each other and the mask; an empty answer', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screen(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
     await fingerTap(page.locator('.bc-drop-class'), '.bc-drop-class')
     await page.locator('.bc-menu-class .bc-option').nth(1).waitFor(WAIT)
@@ -322,6 +324,7 @@ describe('BookContent', () => {
   test('查看更多 opens the chooser; the book chosen there lists on return, the class stays', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screen(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
     await fingerTap(page.locator('.bc-drop-class'), '.bc-drop-class')
     await fingerTap(page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }), '陶瓷刹车片')
@@ -330,7 +333,7 @@ describe('BookContent', () => {
     await fingerTap(page.locator('.bc-more'), '.bc-more')
     await atRoute(page, 'ChooseBook')
     await fingerTap(page.locator('.cb-recent .cb-row[data-id="5"]'), '.cb-recent .cb-row[data-id="5"]')
-    await atRoute(page, 'BookContent')
+    await screen(page, 'BookContent', '.bc')
     await page.locator('.be[data-id="5001"]').waitFor(WAIT)
     assert.deepEqual(await rowIds(page), ['5001'])
     const last = (await calls('listHMByKwId2ClassId')).at(-1)!
@@ -364,7 +367,7 @@ describe('BookContent', () => {
     const ask = await atRoute(page, 'AskParts')
     assert.deepEqual(JSON.parse(ask.query.hmInfo ?? ''), { ...BRAKES, pushType: '1' })
     await page.goBack()
-    await atRoute(page, 'BookContent')
+    await screen(page, 'BookContent', '.bc')
     await fingerTap(page.locator('.be[data-id="4001"]'), '.be[data-id="4001"]')
     assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: '4001', pushType: '3' })
 
@@ -378,6 +381,7 @@ describe('BookContent', () => {
   test('a refused load shows its message and keeps the list', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screen(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
     env.standin.world.directoryBooks = env.standin.world.directoryBooks.filter((b) => b.PUBID !== 6)
     await fingerTap(page.locator('.bc-drop-book'), '.bc-drop-book')

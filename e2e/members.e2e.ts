@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, e2e, routeOf, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
+import { atRoute, e2e, routeOf, toastText, waitFor, fingerTap, settled, screen, type E2E } from './harness.ts'
 import { pullStepUntil, tapInView } from './scroll.ts'
 import { befriend } from '../standin/backend/tls/friends.ts'
 import { friendAsksOf } from '../standin/backend/notice/friendAsks.ts'
@@ -120,7 +120,7 @@ describe('friends between two members', () => {
     const b = await member(10002, '#/Txl')
     await b.setViewportSize({ width: 375, height: 320 })
     await b.locator('#X .txl-row[data-id="C10003"]').waitFor(WAIT)
-    assert.deepEqual(await b.locator('.zuv-letter').allTextContents(), ['L', 'X', 'Z'])
+    await waitFor(() => b.locator('.zuv-letter').allTextContents(), (l) => l.join() === 'L,X,Z', 'the index bar lists L, X and Z')
     const top = (id: string) => b.locator('#' + id).evaluate((el) => el.getBoundingClientRect().top)
     const before = await top('Z')
     // Once the screen has slid in: the bar at rest inside the screen.
@@ -268,6 +268,7 @@ describe('member page', () => {
     const page = await member(10003, '#/SelfInfoZl?IDENTIFIER=C10002')
     await fingerTap(page.locator('[data-test="entries"]'), '[data-test="entries"]')
     assert.deepEqual((await atRoute(page, 'StoreDirectory')).query, { id: 'C10002' })
+    await screen(page, 'StoreDirectory', '.sd')
     await page.locator('.be[data-id="3001"]').waitFor(WAIT)
     assert.equal(await page.locator('.be').count(), 3)
     assert.equal(await page.locator('.be[data-id="3001"] .be-name').textContent(), '郑州宏达汽配')
@@ -283,6 +284,7 @@ describe('member page', () => {
     const page = await member(10003, '#/SelfInfoZl?IDENTIFIER=C10002')
     await fingerTap(page.locator('[data-test="posts"]'), '[data-test="posts"]')
     assert.deepEqual((await atRoute(page, 'StoreCdt')).query, { id: '10002' })
+    await screen(page, 'StoreCdt', '.sc')
     const posts = page.locator('.post')
     await waitFor(() => posts.count(), (n) => n === 10, 'page 1')
     const [first] = await calls('MallNewsController.getMebNews')

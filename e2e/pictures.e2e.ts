@@ -258,6 +258,7 @@ describe('picture records', () => {
   test('views of a picture with visitors only: the empty view until the switch', async () => {
     const page = await start(10002)
     await push(page, 'ScanRecord', { skqc: 'SK3002' })
+    await screen(page, 'ScanRecord', '.rec')
     await page.locator('.none-data', { hasText: '暂无明细' }).waitFor(WAIT)
     assert.equal(await page.locator('.rb-count').count(), 0)
     await fingerTap(page.locator('.vs'), '.vs')

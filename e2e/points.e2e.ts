@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, settled, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, settled, screen, type E2E } from './harness.ts'
 import { pullStepUntil, tapInView } from './scroll.ts'
 
 let env: E2E
@@ -49,6 +49,7 @@ describe('points centre', () => {
     await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
     await fingerTap(page.locator('.self-points'), '.self-points')
     await page.waitForURL(/#\/MyPoints$/)
+    await screen(page, 'MyPoints', '.points')
     await page.locator('.points-jf', { hasText: '1280' }).waitFor()
     assert.equal(await page.locator('.heads-title').first().textContent(), '我的积分')
     assert.match((await page.locator('.points-avatar img').getAttribute('src')) ?? '', /avatar\.svg\?x-oss-process=image\/resize,m_fill,h_98,w_98$/)
