@@ -214,7 +214,7 @@ describe('composer', () => {
     await page.locator('.fp .heads', { hasText: '发布' }).waitFor()
     assert.equal(await page.locator('.fp-send.dim').count(), 1)
     // One through the shell's real picker and upload, one queued.
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.fp-upload').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.fp-upload'), '上传图片')])
     await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.fp-pic').first().waitFor()
     await queuePhoto(page, '/static/banner1.svg')

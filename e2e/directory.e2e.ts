@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, fingerTap, settled, screen, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, settled, screen, type E2E } from './harness.ts'
 import { tapInView } from './scroll.ts'
 
 let env: E2E
@@ -300,8 +300,10 @@ describe('BookContent', () => {
     await fingerTap(page.locator('.bc-drop-book'), '.bc-drop-book')
     assert.equal(await page.locator('.bc-menu-class').count(), 0)
     assert.deepEqual(await page.locator('.bc-menu-book .bc-option').allInnerTexts(), ['豫中汽配黄页 (河南·郑州)', '鹭禾汽配名录（二七区） (河南·郑州)', '鹭禾汽配名录（河南·洛阳） (河南·郑州)', '查看更多'])
-    await page.locator('.bc-mask').click({ position: { x: 20, y: 500 } })
-    assert.equal(await page.locator('.bc-menu, .bc-mask').count(), 0)
+    // A finger on the dimmed area, clear of the drop-down above it.
+    const mask = (await page.locator('.bc-mask').boundingBox())!
+    await page.touchscreen.tap(mask.x + 20, mask.y + 500)
+    await waitFor(() => page.locator('.bc-menu, .bc-mask').count(), (n) => n === 0, 'the mask closes both')
 
     await fingerTap(page.locator('.bc-drop-class'), '.bc-drop-class')
     await fingerTap(page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }), '陶瓷刹车片')
@@ -363,7 +365,7 @@ describe('BookContent', () => {
       )
       .catch(() => assert.fail('the list never came to rest'))
     await fingerTap(page.locator('.bc-pill-icon'), '.bc-pill-icon')
-    await page.locator('.bc-pill-ask').click(WAIT)
+    await fingerTap(page.locator('.bc-pill-ask'), '问配件')
     const ask = await atRoute(page, 'AskParts')
     assert.deepEqual(JSON.parse(ask.query.hmInfo ?? ''), { ...BRAKES, pushType: '1' })
     await page.goBack()
@@ -373,7 +375,7 @@ describe('BookContent', () => {
 
     const guest = await start(null)
     await push(guest, 'BookContent', BRAKES)
-    await guest.locator('.bc-pill-ask').click(WAIT)
+    await fingerTap(guest.locator('.bc-pill-ask'), '问配件')
     await atRoute(guest, 'Login')
     assert.equal((await calls('listHMByKwId2ClassId')).at(-1)!.fields.CUSERID, undefined, 'a guest sends no member')
   })

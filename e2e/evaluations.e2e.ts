@@ -51,7 +51,7 @@ async function evaluate(page: Page, o: TradeOrder): Promise<void> {
 }
 /** A picture for item `i` through the shell's file chooser and the stand-in's upload. */
 async function pick(page: Page, i: number): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), item(page, i).locator('.ta-add').tap()])
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scrolledTap(item(page, i).locator('.ta-add'), 'the add box of item ' + i)])
   await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
 }
 const queuePick = (page: Page, answer: unknown) =>
@@ -94,6 +94,7 @@ describe('the buyer evaluates', () => {
     // The header scrolls with the form: back up to its 提交 (here and below).
     await scrolledTap(page.locator('[data-submit]'), '提交')
     await page.locator('.van-toast--loading', { hasText: '提交中...' }).waitFor(WAIT)
+    // A second tap while the blocking toast shows: forced through to the button, which must not send again.
     await page.locator('[data-submit]').tap({ timeout: 500, force: true }).catch(() => {})
     await atRoute(page, 'EvaluationSuccess')
     await page.locator('.success-text', { hasText: '恭喜您，评价成功！' }).waitFor(WAIT)

@@ -105,6 +105,7 @@ describe('dialog, empty view and banner', () => {
     assert.deepEqual((await playgroundEvents(page, 'dialog')).map((e) => e.payload), ['cancle', 'ok'])
     assert.equal(await page.locator('.luhe-dialog').isVisible(), true)
     await page.locator('.luhe-dialog').evaluate((el) => (el as HTMLElement).style.pointerEvents = 'none')
+    // The playground's own control, under the banner it hides: forced, it is not the app's.
     await page.locator('.demo-hide').click({ force: true })
     await page.locator('.luhe-dialog').waitFor({ state: 'detached' })
   })

@@ -129,7 +129,7 @@ describe('markup from the back end is sanitised', () => {
     test(`${what}: a script or an onerror does nothing, a javascript: link loses its address`, async () => {
       plant()
       const page = await openAs(10001, hash)
-      if (first) await page.locator(first).first().tap()
+      if (first) await fingerTap(page.locator(first).first(), first)
       await page.locator(body, { hasText: '正文' }).waitFor()
       await settled(page)
       assert.equal(await xssRan(page), undefined)
@@ -192,7 +192,7 @@ describe('feedback', () => {
     await page.fill('.report-memo', '搜索结果\n希望能按价格排序')
 
     // The first screenshot through the shell's real picker and upload, the others queued.
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.report-add').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.report-add'), 'the screenshot add box')])
     await chooser.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.report-shot').first().waitFor()
     assert.deepEqual((await shellCalls(page, 'PhotoPick'))[0]?.arg, { position: -1, callback: 'window.callBack', startupload_callback: 'window.imgUpLoad' })

@@ -48,7 +48,7 @@ describe('AlbumManage', () => {
     await push(page, 'AlbumManage', { skqc })
     await page.locator('.am-tile[data-key="cover"]').waitFor(WAIT)
   }
-  const mark = (page: Page, key: string) => page.locator(`.am-tile[data-key="${key}"] .am-mark`).tap()
+  const mark = (page: Page, key: string) => fingerTap(page.locator(`.am-tile[data-key="${key}"] .am-mark`), 'the mark of ' + key)
 
   test('from the pictures: fixed photos, uploads and the cover last; a pick of two photos is saved and shown, a cancelled pick says nothing', async () => {
     const page = await start(10002)

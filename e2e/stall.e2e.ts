@@ -296,7 +296,7 @@ describe('stall checkout', () => {
     await openSheet(page)
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥88.00')
     // The dimmed area does not close this sheet.
-    await page.mouse.click(180, 60)
+    await page.touchscreen.tap(180, 60)
     await settled(page)
     assert.ok(await page.locator('.payment-sheet').isVisible())
   })

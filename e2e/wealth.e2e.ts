@@ -124,6 +124,7 @@ describe('withdrawal accounts', () => {
     await code.fill('6222600199991234')
     await page.locator('.card-save.ready').waitFor(WAIT)
     // A double tap saves one card.
+    // Two taps in one go on 保存 (a double tap the screen must take once).
     await page.locator('[data-save]').dblclick()
     await toastIs(page, '保存成功')
     await atRoute(page, 'AddWithdrawalAccount')
