@@ -152,9 +152,11 @@ describe('part search results', () => {
     assert.deepEqual(route(page), { name: 'ShopHome', query: { id: '10002' } })
     await page.goBack()
     await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult', 'back on the results')
+    // The row is read before it leaves with its screen.
+    const goodsId = await goods.getAttribute('data-id')
     await fingerTap(goods.locator('.goods-name'), '.goods-name')
     await waitFor(async () => route(page).name, (n) => n === 'JfShopDetails', 'the goods name opens the goods detail')
-    assert.equal(route(page).query.id, await goods.getAttribute('data-id'))
+    assert.equal(route(page).query.id, goodsId)
   })
 
   test('an empty keyword refuses a tab and keeps the open one', async () => {
