@@ -3,8 +3,8 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pollUntil, pushRoute as push, routeOf as route, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
-import { drag, pullStepUntil, settle } from './scroll.ts'
+import { atRoute, DIAL_RECORDER as DIALS, dialled, e2e, pollUntil, pushRoute as push, routeOf as route, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, screenShown, settled, type E2E } from './harness.ts'
+import { drag, pullStepUntil, settle, tapInView } from './scroll.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -48,8 +48,9 @@ const bookTitles = (page: Page) => texts(page, '.mp-book-name')
 describe('MyAds and AdCompany', () => {
   test('Self → 我的广告: the two tiles, the books worked with and five more; a row opens its ad company, which dials its hotline', async () => {
     const page = await start(10002)
-    await page.locator('.foots-item[data-path="Self"]').tap()
-    await page.locator('[data-item="ads"]').tap()
+    await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
+    // The menu runs below the tab's first screenful.
+    await scrolledTap(page.locator('[data-item="ads"]'), '我的广告')
     await atRoute(page, 'MyAds')
     await shown(page, '[data-section="mine"] .ma-name', ['鹭禾汽配名录（河南·郑州）', '鹭禾汽配名录（河南·洛阳）', '鹭禾汽配名录（二七区）', '豫中汽配黄页', '冀南汽配名录'], 'the books worked with')
     assert.deepEqual(await texts(page, '.ma-section-title'), ['我的合作媒体', '更多媒体'])
@@ -61,7 +62,7 @@ describe('MyAds and AdCompany', () => {
     assert.deepEqual([more!.fields.pageT, more!.fields.pageSizeT, more!.fields.sort, more!.fields.order], ['1', '5', 'ID', 'asc'])
 
     // Book 2 lies beyond the advertiser's first 20 companies by descending id: the request names it.
-    await page.locator('[data-section="mine"] .ma-row[data-id="2"]').tap()
+    await fingerTap(page.locator('[data-section="mine"] .ma-row[data-id="2"]'), '[data-section="mine"] .ma-row[data-id="2"]')
     assert.deepEqual((await atRoute(page, 'AdCompany')).query, { id: '2' })
     await page.locator('.ac-name', { hasText: '鹭禾汽配名录（河南·郑州）' }).waitFor(WAIT)
     const [company] = await sent('listMebKwCompany')
@@ -70,13 +71,13 @@ describe('MyAds and AdCompany', () => {
     assert.equal(await page.locator('.ac-place').textContent(), '河南·郑州')
     assert.match((await page.locator('.ac-memo').textContent()) ?? '', /鹭禾广告承办/)
     assert.equal(await page.locator('.ac-hotline').textContent(), '广告热线：0371-68681002')
-    await page.locator('.ac-button', { hasText: '我要刊登广告' }).tap()
+    await fingerTap(page.locator('.ac-button', { hasText: '我要刊登广告' }), '我要刊登广告')
     await waitFor(() => dialled(page), (d) => d.join() === 'tel:0371-68681002', 'the button dials the hotline')
-    await page.locator('.ac-phone').tap()
+    await fingerTap(page.locator('.ac-phone'), '.ac-phone')
     await waitFor(() => dialled(page), (d) => d.length === 2 && d[1] === 'tel:0371-68681002', 'the hotline is a dial link')
 
     await back(page, 'MyAds')
-    await page.locator('[data-section="more"] .ma-row[data-id="101"]').tap()
+    await fingerTap(page.locator('[data-section="more"] .ma-row[data-id="101"]'), '[data-section="more"] .ma-row[data-id="101"]')
     await page.locator('.ac-name', { hasText: '黑龙江·哈尔滨' }).waitFor(WAIT)
     assert.equal(await page.locator('.ac-place').textContent(), '黑龙·哈尔')
 
@@ -84,10 +85,10 @@ describe('MyAds and AdCompany', () => {
     await back(page, 'MyAds')
     await push(page, 'AdCompany', { id: '999' })
     await sent('listMebKwCompany', 3)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.ac-company').count(), 0)
-    await page.locator('.ac-button').tap()
-    await page.waitForTimeout(200)
+    await fingerTap(page.locator('.ac-button'), '.ac-button')
+    await settled(page)
     assert.equal((await dialled(page)).length, 2)
   })
 
@@ -103,13 +104,13 @@ describe('MyAds and AdCompany', () => {
     await push(page, 'MyAds')
     await waitFor(() => calls('listMyXM'), () => true, 'page up')
     await page.locator('.ma-tile').first().waitFor(WAIT)
-    await page.waitForTimeout(400)
+    await settled(page)
     assert.equal(await page.locator('.ma-section').count(), 0)
     assert.deepEqual(await texts(page, '.ma-tile'), ['我的画面', '我的协议'])
-    await page.locator('.ma-tile[data-to="MyPicture"]').tap()
+    await fingerTap(page.locator('.ma-tile[data-to="MyPicture"]'), '.ma-tile[data-to="MyPicture"]')
     await atRoute(page, 'MyPicture')
     await back(page, 'MyAds')
-    await page.locator('.ma-tile[data-to="MyAgreement"]').tap()
+    await fingerTap(page.locator('.ma-tile[data-to="MyAgreement"]'), '.ma-tile[data-to="MyAgreement"]')
     await atRoute(page, 'MyAgreement')
 
     const guest = await start(null)
@@ -123,7 +124,7 @@ describe('MyPicture', () => {
   test('在刊: books with their pictures, the five record rows, album and account manager; 停刊: own pictures, no album', async () => {
     const page = await start(10002)
     await push(page, 'MyAds')
-    await page.locator('.ma-tile[data-to="MyPicture"]').tap()
+    await fingerTap(page.locator('.ma-tile[data-to="MyPicture"]'), '.ma-tile[data-to="MyPicture"]')
     await atRoute(page, 'MyPicture')
     await waitFor(() => bookTitles(page), (t) => t.length === 2, 'two books with pictures')
     assert.deepEqual(await bookTitles(page), ['鹭禾汽配名录（河南·郑州）', '鹭禾汽配名录（二七区）'])
@@ -144,19 +145,20 @@ describe('MyPicture', () => {
       ['SortManage', { skqc: 'SK3002' }],
     ]
     for (const [name, query] of rows) {
-      await pic.locator(`.mp-row[data-to="${name}"]`).tap()
+      await fingerTap(pic.locator(`.mp-row[data-to="${name}"]`), '.mp-row[data-to="…"]')
       assert.deepEqual((await atRoute(page, name)).query, query, name)
       await back(page, 'MyPicture')
     }
     // Coming back does not reload.
     assert.equal((await calls('listImageByXm')).length, 1)
     for (const [prid, skqc] of [['6', 'SK6001'], ['5', 'SK3001'], ['2', 'SK3001']]) {
-      await page.locator(`.mp-book[data-prid="${prid}"] .mp-album`).tap()
+      // Lower books are swiped into view first.
+      await tapInView(page, page.locator(`.mp-book[data-prid="${prid}"] .mp-album`))
       assert.deepEqual((await atRoute(page, 'AlbumManage')).query, { skqc }, 'album below book ' + prid)
       await back(page, 'MyPicture')
     }
 
-    await page.locator('.mp-book[data-prid="2"] .mp-service').tap()
+    await tapInView(page, page.locator('.mp-book[data-prid="2"] .mp-service'))
     const manager = await atRoute(page, 'MyService')
     assert.deepEqual(JSON.parse(manager.query.zyInfo!), { CUSERNAME: '周婷', CUSERHAND: '13700001111', HEADPORTRAIT: '/static/goods.svg' })
     // The record travels in the address: a reload shows it still.
@@ -166,10 +168,10 @@ describe('MyPicture', () => {
     assert.equal(await page.locator('.ms-hand').textContent(), '13700001111')
     assert.equal(await page.locator('.ms-company').textContent(), '河南鹭禾广告传媒有限公司')
     assert.match((await page.locator('.ms-photo').getAttribute('src')) ?? '', /goods\.svg\?x-oss-process/)
-    await page.locator('.ms-dial').tap()
+    await fingerTap(page.locator('.ms-dial'), '.ms-dial')
     await waitFor(() => dialled(page), (d) => d.join() === 'tel:13700001111', 'the dial row dials the manager')
     await back(page, 'MyPicture')
-    await page.locator('.mp-book[data-prid="6"] .mp-service').tap()
+    await fingerTap(page.locator('.mp-book[data-prid="6"] .mp-service'), '.mp-book[data-prid="6"] .mp-service')
     await atRoute(page, 'MyService')
     await page.locator('.ms-name', { hasText: '陈刚' }).waitFor(WAIT)
     // The default avatar is the client's own picture (inlined by the build), not a resized address.
@@ -177,20 +179,20 @@ describe('MyPicture', () => {
     assert.doesNotMatch((await page.locator('.ms-photo').getAttribute('src')) ?? '', /x-oss-process/)
     await back(page, 'MyPicture')
 
-    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
+    await fingerTap(page.locator('.ads-tab', { hasText: '停刊' }), '停刊')
     await waitFor(() => bookTitles(page), (t) => t.join() === '豫中汽配黄页,冀南汽配名录', 'the stopped books')
     assert.equal((await calls('listImageByXm')).at(-1)!.fields.YXSTATE, '0')
     assert.deepEqual(await page.locator('.mp-book').evaluateAll((els) => els.map((b) => [...b.querySelectorAll('.mp-code')].map((c) => c.textContent))), [['SK7001', 'SK7002'], ['SK8001']])
     assert.equal(await page.locator('.mp-album').count(), 0)
     const sort = page.locator('.mp-row[data-to="SortManage"]').first()
     assert.equal(await sort.evaluate((el) => getComputedStyle(el).color), 'rgb(170, 170, 170)')
-    await sort.tap()
-    await page.waitForTimeout(300)
+    await fingerTap(sort, 'sort')
+    await settled(page)
     assert.equal(route(page).name, 'MyPicture')
     // Tapping the tab shown does nothing.
     const count = (await calls('listImageByXm')).length
-    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
-    await page.waitForTimeout(200)
+    await fingerTap(page.locator('.ads-tab', { hasText: '停刊' }), '停刊')
+    await settled(page)
     assert.equal((await calls('listImageByXm')).length, count)
   })
 
@@ -200,16 +202,16 @@ describe('MyPicture', () => {
     await waitFor(() => bookTitles(page), (t) => t.length === 2, 'the in-print books')
     // The stopped answer comes after the in-print one.
     await env.control('fault', { method: 'LhAppPubController.listImageByXm', kind: 'delay', ms: 900, times: 1 })
-    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
-    await page.locator('.ads-tab', { hasText: '在刊' }).tap()
+    await fingerTap(page.locator('.ads-tab', { hasText: '停刊' }), '停刊')
+    await fingerTap(page.locator('.ads-tab', { hasText: '在刊' }), '在刊')
     await sent('listImageByXm', 3)
-    await page.waitForTimeout(1300)
+    await settled(page)
     assert.deepEqual(await bookTitles(page), ['鹭禾汽配名录（河南·郑州）', '鹭禾汽配名录（二七区）'])
-    await page.locator('.ads-tab', { hasText: '停刊' }).tap()
+    await fingerTap(page.locator('.ads-tab', { hasText: '停刊' }), '停刊')
     await waitFor(() => bookTitles(page), (t) => t.join() === '豫中汽配黄页,冀南汽配名录', 'the stopped tab shows its own answer')
 
     await env.control('fault', { method: 'LhAppPubController.listImageByXm', kind: 'refuse', message: '系统繁忙', times: 1 })
-    await page.locator('.ads-tab', { hasText: '在刊' }).tap()
+    await fingerTap(page.locator('.ads-tab', { hasText: '在刊' }), '在刊')
     await waitFor(() => toastText(page), (t) => t === '系统繁忙', 'the refusal shows')
     assert.deepEqual(await bookTitles(page), ['鹭禾汽配名录（河南·郑州）', '鹭禾汽配名录（二七区）'])
   })
@@ -223,7 +225,7 @@ describe('MyPicture', () => {
     const buyer = await start(10001)
     await push(buyer, 'MyPicture')
     await waitFor(() => bookTitles(buyer), (t) => t.join() === '鹭禾汽配名录（二七区）', 'the one book with a picture')
-    await buyer.locator('.mp-book[data-prid="2"] .mp-album').tap()
+    await fingerTap(buyer.locator('.mp-book[data-prid="2"] .mp-album'), '.mp-book[data-prid="2"] .mp-album')
     assert.deepEqual((await atRoute(buyer, 'AlbumManage')).query, { skqc: 'SK4004' })
 
     const guest = await start(null)
@@ -249,13 +251,13 @@ describe('MyAgreement and AgreementDetail', () => {
     await settle(page)
     assert.equal((await pollUntil(() => calls('listProByMeb2XM'), (c) => c.length > 2, 600)).length, 2, 'no request past the total')
 
-    await page.locator('.ads-tab', { hasText: '已结束' }).tap()
+    await fingerTap(page.locator('.ads-tab', { hasText: '已结束' }), '已结束')
     await waitFor(() => page.locator('.mg-row').count(), (n) => n === 2, 'two ended rows')
     assert.equal(JSON.parse((await calls('listProByMeb2XM'))[2]!.fields.search!)[0].value, 0)
 
     const row = page.locator('.mg-row').first()
     assert.deepEqual(await row.locator('.mg-line').allTextContents(), ['协议编号：LH20240008', '产品名称：通栏', '协议总额：16500元'])
-    await row.tap()
+    await fingerTap(row, 'row')
     const detail = await atRoute(page, 'AgreementDetail')
     assert.equal(JSON.parse(detail.query.info!).P_NO, 'LH20240008')
     await page.locator('.ad-header').waitFor(WAIT)
@@ -272,8 +274,11 @@ describe('MyAgreement and AgreementDetail', () => {
     assert.equal(await page.locator('.ad-row').count(), 12)
     await back(page, 'MyAgreement')
     await push(page, 'AgreementDetail')
-    assert.equal(await page.locator('.ad-header').count(), 0)
-    assert.equal(await page.locator('.ad .heads-title').textContent(), '协议详情')
+    // Without an agreement: read inside the new screen once it is quiet (the one left had a header).
+    const bare = await screenShown(page, 'AgreementDetail', '.ad')
+    await settled(page)
+    assert.equal(await bare.locator('.ad-header').count(), 0)
+    assert.equal(await bare.locator('.heads-title').textContent(), '协议详情')
   })
 
   test('quick 履行中 → 已结束 → 履行中 ends in force; empty text; a guest is refused', async () => {
@@ -281,10 +286,10 @@ describe('MyAgreement and AgreementDetail', () => {
     await push(page, 'MyAgreement')
     await waitFor(() => page.locator('.mg-row').count(), (n) => n === 6, 'six rows in force')
     await env.control('fault', { method: 'LhAppPubController.listProByMeb2XM', kind: 'delay', ms: 900, times: 1 })
-    await page.locator('.ads-tab', { hasText: '已结束' }).tap()
-    await page.locator('.ads-tab', { hasText: '履行中' }).tap()
+    await fingerTap(page.locator('.ads-tab', { hasText: '已结束' }), '已结束')
+    await fingerTap(page.locator('.ads-tab', { hasText: '履行中' }), '履行中')
     await sent('listProByMeb2XM', 3)
-    await page.waitForTimeout(1300)
+    await settled(page)
     assert.equal(await page.locator('.mg-row').count(), 6)
     assert.equal(await page.locator('.ads-tab-on').textContent(), '履行中')
 

@@ -2,7 +2,8 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, type E2E } from './harness.ts'
+import { tapInView } from './scroll.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -66,7 +67,7 @@ describe('post detail', () => {
     const ask = (await calls('getNewsPJByNewsId'))[0]!.fields
     assert.deepEqual([ask.pageT, ask.pageSizeT, ask.ID, ask.CUSERID, ask.sort, ask.order], ['1', '10', '1', '10003', 'PJTYPE asc,PJDATE desc', ' '])
     // The preview shows the same four pictures.
-    await page.locator('img.cdt-pic').nth(2).tap()
+    await fingerTap(page.locator('img.cdt-pic').nth(2), 'img.cdt-pic')
     await page.locator('.img-preview .img-preview-index', { hasText: '1 / 4' }).waitFor()
   })
 
@@ -75,10 +76,10 @@ describe('post detail', () => {
     const like = page.locator('.cdt-like')
     await page.locator('.cdt-like', { hasText: '1' }).waitFor()
     assert.equal(await like.evaluate((e) => e.classList.contains('active')), false)
-    await like.tap()
+    await fingerTap(like, 'like')
     await page.locator('.cdt-like.active', { hasText: '2' }).waitFor()
     assert.equal(await stored(page), 'true')
-    await like.tap()
+    await fingerTap(like, 'like')
     await page.locator('.cdt-like:not(.active)', { hasText: '1' }).waitFor()
     assert.deepEqual((await calls('dzNews')).map((c) => [c.fields.STATE, c.fields.CUSERID, c.fields.ID]), [['1', '10003', '1'], ['0', '10003', '1']])
   })
@@ -88,10 +89,10 @@ describe('post detail', () => {
     // "pl" puts the cursor into the comment bar.
     await page.locator('.cdt-mask').waitFor()
     assert.equal(await page.evaluate(() => document.activeElement?.id), 'cdt-input')
-    await page.locator('.cdt-send').click()
+    await fingerTap(page.locator('.cdt-send'), '.cdt-send')
     assert.equal(await toastText(page), '评论不能为空')
     await page.fill('#cdt-input', '<b>有现货吗</b>')
-    await page.locator('.cdt-send.ready').click()
+    await fingerTap(page.locator('.cdt-send.ready'), '.cdt-send.ready')
     await page.locator('.cdt-row .cdt-row-text', { hasText: '<b>有现货吗</b>' }).waitFor()
     assert.equal(await page.locator('.cdt-row b').count(), 0)
     assert.equal(await page.locator('.cdt-mask').count(), 0)
@@ -102,27 +103,28 @@ describe('post detail', () => {
 
     // A reply to the row of 鹭禾配件行.
     await page.evaluate(() => localStorage.removeItem('refreshCdtList'))
-    await page.locator('.cdt-row', { hasText: '前轮的有吗' }).locator('.cdt-reply-line').tap()
+    // The comment lies below the post: swiped into view first.
+    await tapInView(page, page.locator('.cdt-row', { hasText: '前轮的有吗' }).locator('.cdt-reply-line'))
     await page.fill('#cdt-input', '明天到货')
-    await page.locator('.cdt-send.ready').click()
+    await fingerTap(page.locator('.cdt-send.ready'), '.cdt-send.ready')
     await page.locator('.cdt-row .cdt-row-text', { hasText: '回复鹭禾配件行：明天到货' }).waitFor()
     assert.deepEqual((await calls('replyNewsPJByNewsPjId')).map((c) => [c.fields.MEMO, c.fields.ID]), [['明天到货', '1']])
     assert.equal(await stored(page), null)
 
     // A reply abandoned with an empty input turns the next send into a comment.
-    await page.locator('.cdt-row', { hasText: '价格怎么样' }).locator('.cdt-reply-line').tap()
-    await page.locator('.cdt-mask').click()
-    await page.locator('#cdt-input').click()
+    await tapInView(page, page.locator('.cdt-row', { hasText: '价格怎么样' }).locator('.cdt-reply-line'))
+    await fingerTap(page.locator('.cdt-mask'), '.cdt-mask')
+    await fingerTap(page.locator('#cdt-input'), '#cdt-input')
     await page.fill('#cdt-input', '顶一下')
-    await page.locator('.cdt-send.ready').click()
+    await fingerTap(page.locator('.cdt-send.ready'), '.cdt-send.ready')
     await page.locator('.cdt-row .cdt-row-text', { hasText: /^顶一下$/ }).waitFor()
     assert.equal((await calls('pjNewsByNewsId')).length, 2)
     assert.equal((await calls('replyNewsPJByNewsPjId')).length, 1)
 
     // A refused comment keeps the typed text.
-    await page.locator('#cdt-input').click()
+    await fingerTap(page.locator('#cdt-input'), '#cdt-input')
     await page.fill('#cdt-input', '长'.repeat(501))
-    await page.locator('.cdt-send.ready').click()
+    await fingerTap(page.locator('.cdt-send.ready'), '.cdt-send.ready')
     // The first toast of this test may still be fading out: wait for this one by its text.
     await page.locator('.van-toast__text', { hasText: '评论最多500字' }).waitFor()
     assert.equal((await page.inputValue('#cdt-input')).length, 501)
@@ -131,13 +133,13 @@ describe('post detail', () => {
   test('a guest sees the post; "我想要" and "发送" open Login', async () => {
     const page = await env.open({ storage: { showProtocol: 'true', temporaryLogin: 'true' }, hash: '#/CdtListDetails?id=2&status=three' })
     opened.push(page)
-    await page.locator('.cdt-want').tap()
+    await fingerTap(page.locator('.cdt-want'), '.cdt-want')
     assert.ok(await routeName(page, 'Login'))
     assert.equal((await calls('getNewsByNewsId'))[0]?.fields.CUSERID, '')
     await page.goBack()
-    await page.locator('#cdt-input').click()
+    await fingerTap(page.locator('#cdt-input'), '#cdt-input')
     await page.fill('#cdt-input', '在吗')
-    await page.locator('.cdt-send').click()
+    await fingerTap(page.locator('.cdt-send'), '.cdt-send')
     assert.ok(await routeName(page, 'Login'))
     assert.equal((await calls('pjNewsByNewsId')).length, 0)
   })
@@ -148,7 +150,7 @@ describe('post detail', () => {
     assert.equal(await page.locator('.cdt-freight').textContent(), '包邮')
     const pic = await page.locator('img.cdt-pic').getAttribute('src')
     assert.ok(pic?.endsWith('?x-oss-process=image/resize,m_fill,w_500'))
-    await page.locator('.cdt-want').tap()
+    await fingerTap(page.locator('.cdt-want'), '.cdt-want')
     assert.ok(await routeName(page, 'Chat'))
     const q = route(page).query
     assert.deepEqual(
@@ -171,13 +173,13 @@ describe('post detail', () => {
     assert.equal(await evaluation.locator('.cdt-reply-line').count(), 0)
 
     const own = await openAs(10002, '#/CdtListDetails?id=2&status=three')
-    await own.locator('.cdt-want').tap()
+    await fingerTap(own.locator('.cdt-want'), '.cdt-want')
     assert.equal(await toastText(own), '您不可以购买自己发布的商品')
 
     const platform = await openAs(10002, '#/CdtListDetails?id=4&status=anything')
     await platform.locator('.cdt-name', { hasText: '鹭禾·汽配珂垣' }).waitFor()
     assert.ok((await platform.locator('.cdt-avatar').getAttribute('src'))?.endsWith('/static/lhLogo.png'))
-    await platform.locator('.cdt-author').tap()
+    await fingerTap(platform.locator('.cdt-author'), '.cdt-author')
     assert.equal(route(platform).name, 'CdtListDetails')
   })
 
@@ -185,7 +187,7 @@ describe('post detail', () => {
     const page = await openAs(10001, '#/CdtListDetails?id=1&status=three', true)
     await page.locator('.cdt-name', { hasText: '郑州采购王' }).waitFor()
     assert.equal(await page.locator('.cdt-stall').count(), 0)
-    await page.locator('.cdt-author').tap()
+    await fingerTap(page.locator('.cdt-author'), '.cdt-author')
     assert.ok(await routeName(page, 'SelfInfoZl'))
     assert.equal(route(page).query.IDENTIFIER, 'C10001')
   })
@@ -193,7 +195,7 @@ describe('post detail', () => {
   test('share counts the share and hands the link to the shell', async () => {
     const page = await openAs(10003, '#/CdtListDetails?id=1&status=two')
     await page.locator('.cdt-name').waitFor()
-    await page.locator('.cdt-share').tap()
+    await fingerTap(page.locator('.cdt-share'), '.cdt-share')
     const [call] = await waitFor(() => shellCalls(page, 'shareMsg'), (c) => c.length === 1, 'one shareMsg call')
     const arg = call!.arg as Record<string, string>
     assert.match(arg.shareUrl!, /\/static\/share\/html\/cdtListDetails\.html\?id=1&status=two&CUSERID=10003$/)
@@ -212,11 +214,11 @@ describe('composer', () => {
     await page.locator('.fp .heads', { hasText: '发布' }).waitFor()
     assert.equal(await page.locator('.fp-send.dim').count(), 1)
     // One through the shell's real picker and upload, one queued.
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.fp-upload').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.fp-upload'), '上传图片')])
     await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.fp-pic').first().waitFor()
     await queuePhoto(page, '/static/banner1.svg')
-    await page.locator('.fp-upload').click()
+    await fingerTap(page.locator('.fp-upload'), '.fp-upload')
     await waitFor(() => page.locator('.fp-pic').count(), (n) => n === 2, 'two pictures')
     const [first, second] = await page.locator('.fp-pic img').evaluateAll((els) => els.map((e) => e.getAttribute('src') ?? ''))
     assert.ok(second!.startsWith('/static/banner1.svg'))
@@ -242,11 +244,11 @@ describe('composer', () => {
 
     await page.fill('.fp-text', '出一套九成新的刹车盘')
     assert.equal(await page.locator('.fp-send.dim').count(), 0)
-    await page.locator('.fp-switch').click()
+    await fingerTap(page.locator('.fp-switch'), '.fp-switch')
     await page.locator('#fp-price').pressSequentially('12.345')
     assert.equal(await page.inputValue('#fp-price'), '12.34')
-    await page.locator('.fp-freight[data-v="2"]').click()
-    await page.locator('.fp-send').click()
+    await fingerTap(page.locator('.fp-freight[data-v="2"]'), '.fp-freight[data-v="2"]')
+    await fingerTap(page.locator('.fp-send'), '.fp-send')
     assert.equal(await toastText(page), '发布成功')
     assert.ok(await routeName(page, 'Index'))
     assert.equal(await stored(page), 'true')
@@ -262,11 +264,11 @@ describe('composer', () => {
     const page = await openAs(10001, '#/FindParts')
     await page.locator('.fp .heads').waitFor()
     await waitFor(async () => (await calls('getMebKPZS')).length, (n) => n === 1, 'the verification state asked once')
-    await page.locator('.fp-switch').click()
+    await fingerTap(page.locator('.fp-switch'), '.fp-switch')
     await page.locator('#fp-price').pressSequentially('100000')
     assert.equal(await toastText(page), '线上交易价格最高99999')
     assert.equal(await page.inputValue('#fp-price'), '')
-    await page.locator('.fp-send').click()
+    await fingerTap(page.locator('.fp-send'), '.fp-send')
     assert.equal(await toastText(page), '商品图片不能为空')
     assert.equal((await calls('contributeNews')).length, 0)
   })
@@ -275,23 +277,23 @@ describe('composer', () => {
     const page = await openAs(10003, '#/FindParts')
     await page.locator('.fp .heads').waitFor()
     await waitFor(async () => (await calls('getMebKPZS')).length, (n) => n === 1, 'the verification state asked once')
-    await page.locator('.fp-switch').click()
+    await fingerTap(page.locator('.fp-switch'), '.fp-switch')
     const dialog = page.locator('.luhe-dialog', { hasText: '发地摊需进行实名认证！' })
     await dialog.waitFor()
-    await dialog.locator('[data-btn=cancle]').click()
+    await fingerTap(dialog.locator('[data-btn=cancle]'), '[data-btn=cancle]')
     await dialog.waitFor({ state: 'hidden' })
     assert.equal(await page.locator('#fp-price').count(), 0)
-    await page.locator('.fp-switch').click()
-    await dialog.locator('[data-btn=ok]').click()
+    await fingerTap(page.locator('.fp-switch'), '.fp-switch')
+    await fingerTap(dialog.locator('[data-btn=ok]'), '[data-btn=ok]')
     assert.ok(await routeName(page, 'RealName'))
   })
 
   test('"取消" with text asks before leaving', async () => {
     const page = await openAs(10003, '#/FindParts')
     await page.fill('.fp-text', '草稿')
-    await page.locator('.fp-cancel').click()
+    await fingerTap(page.locator('.fp-cancel'), '.fp-cancel')
     const dialog = page.locator('.luhe-dialog', { hasText: '数据暂未保存，确定要离开吗？' })
-    await dialog.locator('[data-btn=ok]').click()
+    await fingerTap(dialog.locator('[data-btn=ok]'), '[data-btn=ok]')
     assert.ok(await routeName(page, 'Index'))
   })
 })

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, fingerTap, settled, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, fingerTap, settled, shellCalls, stubRoutesScript, toastText, waitFor, scrolledTap, type E2E } from './harness.ts'
 import { demoCarts } from '../standin/backend/world.ts'
 
 let env: E2E
@@ -34,6 +34,7 @@ async function openCart(): Promise<Page> {
 }
 
 const calls = async (method: string) => (await env.log()).filter((e) => e.method.endsWith('.' + method))
+// Rows lie down a scrolling list: a tap on one swipes it into view first (scrolledTap).
 const row = (page: Page, id: number) => page.locator(`.cart-row[data-id="${id}"]`)
 const total = async (page: Page) => (await page.locator('.cart-total').textContent())?.replace(/\s+/g, '')
 const hashQuery = async (page: Page, name: string) => {
@@ -55,31 +56,32 @@ describe('purchase list', () => {
     assert.deepEqual([sent.CUSERID, sent.pageSizeT, sent.sort, sent.order], ['10001', '9999', 'SHOPID', 'desc'])
 
     // A row without stock is refused outside edit mode; one off the shelf with stock is chosen.
-    await row(page, 4).locator('.row-circle').click()
+    await scrolledTap(row(page, 4).locator('.row-circle'), '.row-circle of row 4')
     assert.equal(await toastText(page), '库存不足')
-    await row(page, 3).locator('.row-circle').click()
+    await scrolledTap(row(page, 3).locator('.row-circle'), '.row-circle of row 3')
     assert.equal(await total(page), '合计:￥45.00')
 
-    await row(page, 2).locator('.row-circle').click()
+    await scrolledTap(row(page, 2).locator('.row-circle'), '.row-circle of row 2')
     assert.equal(await total(page), '合计:￥45.00+90积分')
-    await row(page, 1).locator('.row-circle').click()
+    await scrolledTap(row(page, 1).locator('.row-circle'), '.row-circle of row 1')
     assert.equal(await total(page), '合计:￥1557.00+90积分')
-    await page.locator('.cart-group').nth(1).locator('.shop-circle').click()
+    // The second shop is further down the list.
+    await scrolledTap(page.locator('.cart-group').nth(1).locator('.shop-circle'), 'the second shop\'s circle')
     assert.equal(await total(page), '合计:￥1893.00+90积分')
     assert.equal(await page.locator('.all-circle.on').count(), 1)
     assert.equal(await page.locator('.shop-circle.on').count(), 2)
-    await page.locator('.cart-all').click()
+    await fingerTap(page.locator('.cart-all'), '.cart-all')
     assert.equal(await page.locator('.row-circle.on').count(), 0)
     assert.equal(await total(page), '合计:￥0.00')
-    await page.locator('.cart-all').click()
+    await fingerTap(page.locator('.cart-all'), '.cart-all')
     assert.equal(await page.locator('.row-circle.on').count(), 4)
   })
 
   test('the plus saves the row, crosses a tier through mul, and the minus stops at one', async () => {
     const page = await openCart()
-    await row(page, 1).locator('.row-circle').click()
+    await scrolledTap(row(page, 1).locator('.row-circle'), '.row-circle of row 1')
     await clearShellCalls(page)
-    await row(page, 1).locator('.row-plus').click()
+    await scrolledTap(row(page, 1).locator('.row-plus'), '.row-plus of row 1')
     await waitFor(() => row(page, 1).locator('.row-num').inputValue(), (v) => v === '10', 'the row shows 10')
     await waitFor(async () => (await calls('modiShoppingCart')).length, (n) => n === 1, 'one save sent')
     assert.equal(await row(page, 1).locator('.row-price').textContent(), '￥158.00')
@@ -91,46 +93,48 @@ describe('purchase list', () => {
     assert.deepEqual(JSON.parse(save.DATA!), [{ ID: 1, DGNUM: 10, GGNAMES: '前轮,标准版' }])
     assert.equal(env.standin.world.carts.find((r) => r.ID === 1)!.DGNUM, 10)
 
-    await row(page, 5).locator('.row-minus').click()
+    // Row 5 is further down the list.
+    await scrolledTap(row(page, 5).locator('.row-minus'), 'the minus of row 5')
     await waitFor(() => row(page, 5).locator('.row-num').inputValue(), (v) => v === '1', 'the minus brought row 5 to 1')
-    await row(page, 5).locator('.row-minus').click()
+    // Row 5 is further down the list.
+    await scrolledTap(row(page, 5).locator('.row-minus'), 'the minus of row 5')
     assert.equal(await row(page, 5).locator('.row-num').inputValue(), '1')
     assert.equal((await calls('modiShoppingCart')).length, 2)
   })
 
   test('a refused save puts the saved quantity, price and totals back', async () => {
     const page = await openCart()
-    await row(page, 1).locator('.row-circle').click()
+    await scrolledTap(row(page, 1).locator('.row-circle'), '.row-circle of row 1')
     // The stock ran down on the back end after the list loaded.
     env.standin.world.goods.find((g) => g.ID === 1001)!.GGXHDETAIL[0]!.KCNUM = 9
-    await row(page, 1).locator('.row-plus').click()
+    await scrolledTap(row(page, 1).locator('.row-plus'), '.row-plus of row 1')
     assert.equal(await toastText(page), '库存不足')
     await waitFor(() => row(page, 1).locator('.row-num').inputValue(), (v) => v === '9', 'the refused row is back at 9')
     assert.equal(await row(page, 1).locator('.row-price').textContent(), '￥168.00')
     assert.equal(await total(page), '合计:￥1512.00')
     assert.equal(env.standin.world.carts.find((r) => r.ID === 1)!.DGNUM, 9)
-    await page.locator('.cart-settle').click()
+    await fingerTap(page.locator('.cart-settle'), '.cart-settle')
     const data = JSON.parse((await hashQuery(page, 'ConfirmOrder')).get('chooseData')!) as Array<{ SPS: Array<{ DGNUM: number }> }>
     assert.equal(data[0]!.SPS[0]!.DGNUM, 9)
   })
 
   test('edit mode deletes the chosen rows after the confirm', async () => {
     const page = await openCart()
-    await page.locator('.cart-edit').click()
+    await fingerTap(page.locator('.cart-edit'), '.cart-edit')
     assert.equal(await page.locator('.cart-edit').textContent(), '完成')
-    await page.locator('.cart-delete').click()
+    await fingerTap(page.locator('.cart-delete'), '.cart-delete')
     assert.equal(await toastText(page), '请选择商品')
     assert.equal(await page.locator('.luhe-dialog').count(), 0)
-    await row(page, 3).locator('.row-circle').click()
-    await row(page, 4).locator('.row-circle').click()
+    await scrolledTap(row(page, 3).locator('.row-circle'), '.row-circle of row 3')
+    await scrolledTap(row(page, 4).locator('.row-circle'), '.row-circle of row 4')
     assert.equal(await page.locator('.cart-delete').textContent(), '删除(2)')
-    await page.locator('.cart-delete').click()
-    await page.locator('.luhe-dialog [data-btn=cancle]').click()
+    await fingerTap(page.locator('.cart-delete'), '.cart-delete')
+    await fingerTap(page.locator('.luhe-dialog [data-btn=cancle]'), '.luhe-dialog [data-btn=cancle]')
     await page.locator('.luhe-dialog').waitFor({ state: 'detached' })
     assert.equal((await calls('delShoppingCartById')).length, 0)
-    await page.locator('.cart-delete').click()
+    await fingerTap(page.locator('.cart-delete'), '.cart-delete')
     assert.match((await page.locator('.luhe-dialog').textContent()) ?? '', /确定将已选择商品删除？/)
-    await page.locator('.luhe-dialog [data-btn=ok]').click()
+    await fingerTap(page.locator('.luhe-dialog [data-btn=ok]'), '.luhe-dialog [data-btn=ok]')
     await waitFor(() => toastText(page), (t) => t === '删除成功', 'the toast "删除成功"')
     assert.deepEqual((await calls('delShoppingCartById')).map((c) => [c.fields.CUSERID, c.fields.ID]), [['10001', '3,4']])
     await waitFor(() => page.locator('.cart-row').count(), (n) => n === 3, 'three rows left')
@@ -164,11 +168,11 @@ describe('purchase list', () => {
 
   test('结算 opens the checkout with the chosen rows of each shop', async () => {
     const page = await openCart()
-    await page.locator('.cart-settle').click()
+    await fingerTap(page.locator('.cart-settle'), '.cart-settle')
     assert.equal(await toastText(page), '请选择商品')
-    await row(page, 2).locator('.row-circle').click()
-    await row(page, 5).locator('.row-circle').click()
-    await page.locator('.cart-settle').click()
+    await scrolledTap(row(page, 2).locator('.row-circle'), '.row-circle of row 2')
+    await scrolledTap(row(page, 5).locator('.row-circle'), '.row-circle of row 5')
+    await fingerTap(page.locator('.cart-settle'), '.cart-settle')
     const q = await hashQuery(page, 'ConfirmOrder')
     assert.equal(q.get('by'), 'shopCar')
     const groups = JSON.parse(q.get('chooseData')!) as Array<{ SHOPID: number; SHOPNAME: string; SPS: Array<Record<string, unknown>> }>
@@ -179,23 +183,23 @@ describe('purchase list', () => {
 
   test('a row off the shelf whose option has stock is settled like any other', async () => {
     const page = await openCart()
-    await row(page, 3).locator('.row-circle').click()
-    await page.locator('.cart-settle').click()
+    await scrolledTap(row(page, 3).locator('.row-circle'), '.row-circle of row 3')
+    await fingerTap(page.locator('.cart-settle'), '.cart-settle')
     const groups = JSON.parse((await hashQuery(page, 'ConfirmOrder')).get('chooseData')!) as Array<{ SPS: Array<{ ID: number }> }>
     assert.deepEqual(groups.map((g) => g.SPS.map((r) => r.ID)), [[3]])
   })
 
   test('the option sheet changes the row and saves it', async () => {
     const page = await openCart()
-    await row(page, 1).locator('.row-spec').click()
+    await scrolledTap(row(page, 1).locator('.row-spec'), '.row-spec of row 1')
     assert.equal(await page.locator('.sheet-chosen').textContent(), '已选：“前轮,标准版”')
-    await page.locator('.sheet-option', { hasText: '加强版' }).click()
+    await fingerTap(page.locator('.sheet-option', { hasText: '加强版' }), '加强版')
     assert.equal(await page.locator('.step-num').inputValue(), '1')
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥188.00')
-    await page.locator('.sheet-option', { hasText: '后轮' }).click()
+    await fingerTap(page.locator('.sheet-option', { hasText: '后轮' }), '后轮')
     assert.equal(await toastText(page), '后轮,加强版库存不足')
     assert.equal(await page.locator('.sheet-chosen').textContent(), '已选：“前轮,加强版”')
-    await page.locator('.sheet-ok').click()
+    await fingerTap(page.locator('.sheet-ok'), '.sheet-ok')
     await waitFor(() => row(page, 1).locator('.row-spec').textContent(), (t) => t?.trim() === '前轮,加强版', 'the row shows its new options')
     assert.deepEqual(JSON.parse((await calls('modiShoppingCart'))[0]!.fields.DATA!), [{ ID: 1, DGNUM: 1, GGNAMES: '前轮,加强版' }])
   })
@@ -217,7 +221,7 @@ describe('purchase list', () => {
 
   test('an empty list shows its picture text and no footer; a row opens its goods', async () => {
     const page = await openCart()
-    await row(page, 1).locator('.row-name').click()
+    await scrolledTap(row(page, 1).locator('.row-name'), '.row-name of row 1')
     assert.equal((await hashQuery(page, 'JfShopDetails')).get('id'), '1001')
     env.standin.world.carts = []
     const empty = await openCart()

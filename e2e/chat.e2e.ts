@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, fingerTap, settled, type E2E } from './harness.ts'
 import { A, B, chatWorld, hold, openChat, payloadOf, until } from './chatSupport.ts'
 
 let env: E2E
@@ -26,7 +26,7 @@ const rowTexts = (page: Page) => page.locator('.chat .msg-content').allTextConte
 const rowIds = (page: Page) => page.locator('.chat .row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
 
 async function typeAndEnter(page: Page, text: string): Promise<void> {
-  await page.locator('.chat .input-area').click()
+  await fingerTap(page.locator('.chat .input-area'), '.chat .input-area')
   await page.keyboard.type(text)
   await page.keyboard.press('Enter')
 }
@@ -57,6 +57,14 @@ async function countFetches(page: Page): Promise<void> {
     const orig = w.tim.getMessageList.bind(w.tim)
     w.tim.getMessageList = (o) => (w.__fetches.push(o.nextReqMessageID ?? ''), orig(o))
   })
+}
+/**
+ * Quiet on both roads: no request for the page's own timers (settled), then a round trip on the
+ * IM socket, which answers after every frame the page sent before it.
+ */
+async function imSettled(page: Page): Promise<void> {
+  await settled(page)
+  await page.evaluate(() => (window as unknown as { tim: { getConversationList(): Promise<unknown> } }).tim.getConversationList())
 }
 const olderFetches = (page: Page) => page.evaluate(() => (window as unknown as { __fetches: string[] }).__fetches.filter(Boolean).length)
 
@@ -89,7 +97,7 @@ describe('two members', () => {
     await until('A’s row is sent', () => sentMarks(a), (t) => t.length === 1)
 
     await until('B gets the banner', () => b.locator('.notice .notice-title').textContent(), (t) => t === '郑州采购王')
-    await b.locator('.notice').click()
+    await fingerTap(b.locator('.notice'), '.notice')
     await b.waitForURL(/#\/Chat\?/, { timeout: 5000 })
     await until('B sees the text', () => rowTexts(b), (t) => t.includes('你好，在吗'))
 
@@ -122,7 +130,7 @@ describe('two members', () => {
     await until('the link is sent', () => between(), (l) => l.length === 3)
     assert.equal(payloadOf((await between())[2]).type, 3)
     await until('the input is emptied', () => a.locator('.chat .input-area').innerHTML(), (h) => h === '')
-    await a.locator('.chat .input-area').click()
+    await fingerTap(a.locator('.chat .input-area'), '.chat .input-area')
     await a.keyboard.press('Enter')
     await a.keyboard.type('一次')
     assert.equal(await a.locator('.chat .input-area').innerHTML(), '一次')
@@ -131,7 +139,7 @@ describe('two members', () => {
       for (let i = 0; i < 2; i++) el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true, cancelable: true }))
     })
     await until('the text is sent', () => between(), (l) => l.length >= 4)
-    await a.waitForTimeout(500)
+    await imSettled(a)
     assert.deepEqual((await between()).slice(3).map((x) => payloadOf(x).text), ['一次'])
   })
 
@@ -155,7 +163,7 @@ describe('two members', () => {
 describe('pasted markup', () => {
   /** Pastes markup into the input as the system's paste would, then presses Enter. */
   async function pasteAndSend(page: Page, html: string): Promise<void> {
-    await page.locator('.chat .input-area').click()
+    await fingerTap(page.locator('.chat .input-area'), '.chat .input-area')
     await page.evaluate((h) => {
       const dt = new DataTransfer()
       dt.setData('text/html', h)
@@ -182,7 +190,7 @@ describe('pasted markup', () => {
     assert.deepEqual(sent.map((m) => m.offlinePushInfo?.description), cases.map((c) => c.description))
     assert.equal(payloadOf(sent[1]).text, '看<img src="' + env.url + 'static/goods.svg">')
     assert.equal(await a.evaluate(() => (window as unknown as { __xss?: number }).__xss), undefined)
-    await a.waitForTimeout(300)
+    await imSettled(a)
     assert.deepEqual((await calls('recordTlsSendMsg')).map((c) => c.fields.MSG), [emoji, '看<img src="' + env.url + 'static/goods.svg">'])
   })
 })
@@ -201,6 +209,7 @@ describe('history', () => {
       const sawLoading = await watchFor(a, '.chat .zuv-down-band', '加载中')
       for (let i = 0; i < 5 && (await rowTexts(a)).length < n; i++) {
         await drag(a, 120, 350)
+        // The pull-down shows older messages once its bounce has run.
         await a.waitForTimeout(700)
       }
       await until(n + ' rows', () => rowTexts(a), (t) => t.length === n)
@@ -213,7 +222,7 @@ describe('history', () => {
     assert.equal((await rowTexts(a))[0], '第1条')
     const asked = await olderFetches(a)
     await drag(a, 120, 350)
-    await a.waitForTimeout(800)
+    await imSettled(a)
     assert.equal(await olderFetches(a), asked, 'a pull after the last page asks nothing')
     assert.ok((await a.evaluate(() => document.querySelectorAll('*').length)) < 800, 'the page stays under 800 nodes')
 
@@ -237,7 +246,7 @@ describe('goods query', () => {
     await openChat(a, { fromPage: 'store', shopname: '鹭禾配件行', conversationID: 'C2C' + B, ...goods })
     await a.locator('.chat .card-offer').waitFor()
     assert.equal(await a.locator('.chat .card-price').textContent(), '￥188')
-    await a.locator('.chat .card-button', { hasText: '发送商品' }).click()
+    await fingerTap(a.locator('.chat .card-button', { hasText: '发送商品' }), '发送商品')
     const [m] = await until('the card is sent', () => between(), (l) => l.length === 1)
     const p = payloadOf(m)
     assert.deepEqual(p, {
@@ -262,7 +271,7 @@ describe('goods query', () => {
     const a = await member(10001)
     const stall = { fromPage: 'store', conversationID: 'C2C' + B, ...goods, storeType: 'DT', isBy: '包邮', ID: '3001', MEMO: '九成新', LOGO: '/static/avatar.svg', NICKNAME: '鹭禾配件行', PRICE: '188', FREIGHTTYPE: '1' }
     await openChat(a, stall)
-    await a.locator('.chat .card-button', { hasText: '确认购买' }).click()
+    await fingerTap(a.locator('.chat .card-button', { hasText: '确认购买' }), '确认购买')
     await a.waitForURL(/#\/DtConfirm\?/, { timeout: 5000 })
     const q = Object.fromEntries(new URLSearchParams(new URL(a.url()).hash.split('?')[1]))
     assert.deepEqual(q, stall)
@@ -277,10 +286,11 @@ describe('message actions', () => {
     await typeAndEnter(a, '撤回我')
     await until('sent', () => sentMarks(a), (t) => t.length === 1)
     await press(a, '.chat .is-own .bubble', 500)
+    // The long press opens its menu on its own 600 ms timer: the release at 500 ms is given time past it.
     await a.waitForTimeout(400)
     assert.equal(await a.locator('.chat .menu').count(), 0, 'a press released before 600 ms opens no menu')
     await press(a, '.chat .is-own .bubble', 800)
-    await a.locator('.chat .menu-item', { hasText: '撤回' }).tap()
+    await fingerTap(a.locator('.chat .menu-item', { hasText: '撤回' }), '撤回')
     await until('the own line', () => a.locator('.chat .revoked').allTextContents(), (t) => t.includes('您撤回了一条消息'))
     assert.equal((await between())[0].isRevoked, true)
 
@@ -292,7 +302,7 @@ describe('message actions', () => {
     await until('sent', () => sentMarks(a), (t) => t.length === 1)
     await env.control('im/fault', { userID: A, op: 'revokeMessage' })
     await press(a, '.chat .is-own .bubble', 800)
-    await a.locator('.chat .menu-item', { hasText: '撤回' }).tap()
+    await fingerTap(a.locator('.chat .menu-item', { hasText: '撤回' }), '撤回')
     assert.equal(await toastText(a), '撤回失败')
 
     const address = env.url + "static/goods.svg?x='><script>1</script>"
@@ -300,7 +310,7 @@ describe('message actions', () => {
     await a.locator('.chat .is-peer .kind-1').waitFor()
     await press(a, '.chat .is-peer .kind-1', 800)
     assert.equal(await a.locator('.chat .menu-item', { hasText: '撤回' }).count(), 0, 'no revoke on the peer’s message')
-    await a.locator('.chat .menu-item', { hasText: '复制' }).tap()
+    await fingerTap(a.locator('.chat .menu-item', { hasText: '复制' }), '复制')
     assert.equal(await toastText(a), '复制成功')
     const clip = await a.evaluate(() => (window as unknown as { __shell: { clipboard: string } }).__shell.clipboard)
     assert.equal(clip, "<img src='" + env.url + "static/goods.svg?x=&#39;&gt;&lt;script&gt;1&lt;/script&gt;'>")
@@ -314,7 +324,7 @@ describe('message actions', () => {
     await a.locator('.chat .mark-fail').waitFor({ timeout: 5000 })
     assert.deepEqual(await between(), [])
     assert.equal((await calls('recordTlsSendMsg')).length, 0)
-    await a.locator('.chat .mark-fail').click()
+    await fingerTap(a.locator('.chat .mark-fail'), '.chat .mark-fail')
     await until('the resent row is sent', () => sentMarks(a), (t) => t.length === 1 && t[0] === '未读')
     assert.deepEqual((await between()).map((m) => payloadOf(m).text), ['第一次失败'])
     await until('the resend is recorded', () => calls('recordTlsSendMsg'), (c) => c.length === 1)
@@ -340,7 +350,7 @@ describe('message actions', () => {
     assert.equal(env.standin.world.enquiryItems[0].REPLYSTATE, 1)
     await typeAndEnter(a, '价格好说')
     await until('the second text is sent', () => between(), (l) => l.length === 3)
-    await a.waitForTimeout(300)
+    await imSettled(a)
     assert.equal((await calls('replyEnquiryDetail')).length, 1)
   })
 })

@@ -2,7 +2,8 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, settled, screenShown, type E2E } from './harness.ts'
+import { tapInView } from './scroll.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -65,7 +66,7 @@ async function start(member: number | null, storage: Record<string, string> = {}
   return page
 }
 async function directoryTab(page: Page): Promise<void> {
-  await page.locator('.foots-item[data-path=Directory]').tap()
+  await fingerTap(page.locator('.foots-item[data-path=Directory]'), '.foots-item[data-path=Directory]')
   await page.locator('.cats-group').first().waitFor(WAIT)
 }
 const queueLocation = (page: Page, value: unknown, form?: 'value' | 'none') =>
@@ -92,11 +93,11 @@ describe('Directory tab', () => {
     assert.deepEqual(JSON.parse((await ls(page, 'readBook')) ?? ''), { id: '2', name: '鹭禾汽配名录 河南·郑州' })
     const bars = async () => (await shellCalls(page)).filter((c) => c.op === 'setStatusBarLightMode' || c.op === 'setStatusBar')
     assert.deepEqual(await bars(), [{ op: 'setStatusBarLightMode', arg: { str: '0' } }, { op: 'setStatusBar', arg: { hasSend: '#1e62fc' } }])
-    await page.locator('.foots-item[data-path=Asks]').tap()
+    await fingerTap(page.locator('.foots-item[data-path=Asks]'), '.foots-item[data-path=Asks]')
     // The Asks tab sets the bar too, once its screen has come.
     await page.locator('[data-screen=Asks]').waitFor(WAIT)
     await clearShellCalls(page)
-    await page.locator('.foots-item[data-path=Directory]').tap()
+    await fingerTap(page.locator('.foots-item[data-path=Directory]'), '.foots-item[data-path=Directory]')
     await page.waitForFunction(() => (window as unknown as { __shell: { calls: Array<{ op: string }> } }).__shell.calls.some((c) => c.op === 'setStatusBar'), undefined, WAIT)
     assert.equal((await bars()).length, 2, 'a second showing makes both calls again')
 
@@ -107,7 +108,7 @@ describe('Directory tab', () => {
     assert.equal(await letters.last().textContent(), '#')
     for (const [tab, bar] of [[1, true], [2, false], [3, false], [4, false], [0, true]] as const) {
       const before = (await calls('getLhpubcarclassByType')).length
-      await page.locator(`.cats-tab[data-tab="${tab}"]`).click()
+      await fingerTap(page.locator(`.cats-tab[data-tab="${tab}"]`), '.cats-tab[data-tab="…"]')
       const req = (await sent('getLhpubcarclassByType', before + 1)).at(-1)
       assert.equal(req!.fields.TYPE, String(tab))
       await page.waitForFunction((b) => !!document.querySelector('.zuv-letter-bar') === b, bar, WAIT)
@@ -133,11 +134,12 @@ describe('Directory tab', () => {
   test('a category opens BookContent titled by it; the search entry opens PartSearch', async () => {
     const page = await start(10001)
     await directoryTab(page)
-    await page.locator('.cats-item[data-id="301"]').tap()
+    // 刹车片 lies far down the category list: swiped into view first.
+    await tapInView(page, page.locator('.cats-item[data-id="301"]'))
     assert.deepEqual((await atRoute(page, 'BookContent')).query, { className: '刹车片', classId: '301' })
     await page.locator('.bc-head', { hasText: '刹车片' }).waitFor(WAIT)
     await page.goBack()
-    await page.locator('.dir-search').click()
+    await fingerTap(page.locator('.dir-search'), '.dir-search')
     assert.deepEqual((await atRoute(page, 'PartSearch')).query, { isFrom: 'directory' })
   })
 })
@@ -146,7 +148,7 @@ describe('ChooseBook', () => {
   test('current book, location, history and recommendations; a choice is recorded and followed', async () => {
     const page = await start(10001)
     await directoryTab(page)
-    await page.locator('.dir-switch').click()
+    await fingerTap(page.locator('.dir-switch'), '.dir-switch')
     await atRoute(page, 'ChooseBook')
     await page.locator('.cb-recommended .cb-row').first().waitFor(WAIT)
     assert.equal((await page.locator('.cb-now').textContent())?.replace(/\s+/g, ''), '当前在看：鹭禾汽配名录（河南·郑州）')
@@ -158,14 +160,15 @@ describe('ChooseBook', () => {
     const [tj] = await sent('listMebTjKw')
     assert.deepEqual([tj!.fields.LOCATION, tj!.fields.pageSizeT, tj!.fields.CUSERID, tj!.fields.sort, tj!.fields.order], ['河南-郑州', '8', '10001', 'PUBID', 'desc'])
 
-    await page.locator('.cb-recommended .cb-row[data-id="7"]').click()
+    await fingerTap(page.locator('.cb-recommended .cb-row[data-id="7"]'), '.cb-recommended .cb-row[data-id="7"]')
     await atRoute(page, 'Index')
     const [set] = await sent('setMebHisKwState')
     assert.deepEqual([set!.fields.CUSERID, set!.fields.PUBID], ['10001', '7'])
     assert.deepEqual(JSON.parse((await ls(page, 'readBook')) ?? ''), { id: 7, name: '豫中汽配黄页 河南省·郑州市' })
     await page.locator('.dir-title', { hasText: '豫中汽配黄页' }).waitFor(WAIT)
     // The book contents now list that book.
-    await page.locator('.cats-item[data-id="301"]').tap()
+    // 刹车片 lies far down the category list: swiped into view first.
+    await tapInView(page, page.locator('.cats-item[data-id="301"]'))
     await atRoute(page, 'BookContent')
     const [list] = await sent('listHMByKwId2ClassId')
     assert.equal(list!.fields.PRID, '7')
@@ -178,18 +181,18 @@ describe('ChooseBook', () => {
     await page.locator('.cb-locate', { hasText: '定位失败，点击重试' }).waitFor(WAIT)
     assert.equal(await page.locator('.cb-recommended').count(), 0)
     await queueLocation(page, null, 'none')
-    await page.locator('.cb-locate').click()
-    await page.waitForTimeout(300)
+    await fingerTap(page.locator('.cb-locate'), '.cb-locate')
+    await settled(page)
     assert.equal(await page.locator('.cb-locate').count(), 1, 'no answer leaves the retry')
     await queueLocation(page, { province: '河北省', city: '石家庄市' }, 'value')
-    await page.locator('.cb-locate').click()
+    await fingerTap(page.locator('.cb-locate'), '.cb-locate')
     await page.locator('.cb-recommended .cb-row[data-id="8"]').waitFor(WAIT)
     assert.equal(await page.locator('.cb-here').count(), 1)
     const [his] = await sent('getMebHisKw')
     assert.equal(his!.fields.CUSERID, '', 'a guest sends an empty member')
     assert.equal((await calls('listMebTjKw')).at(-1)!.fields.LOCATION, '河北省-石家庄市')
     // A guest's choice is accepted.
-    await page.locator('.cb-recommended .cb-row[data-id="8"]').click()
+    await fingerTap(page.locator('.cb-recommended .cb-row[data-id="8"]'), '.cb-recommended .cb-row[data-id="8"]')
     await atRoute(page, 'Index')
     assert.equal(JSON.parse((await ls(page, 'readBook')) ?? '').id, 8)
   })
@@ -200,7 +203,7 @@ describe('ChooseBook', () => {
     await page.locator('.cb-recommended .cb-row[data-id="6"]').waitFor(WAIT)
     const before = await ls(page, 'readBook')
     env.standin.world.directoryBooks = env.standin.world.directoryBooks.filter((b) => b.PUBID !== 6)
-    await page.locator('.cb-recommended .cb-row[data-id="6"]').click()
+    await fingerTap(page.locator('.cb-recommended .cb-row[data-id="6"]'), '.cb-recommended .cb-row[data-id="6"]')
     assert.equal(await toastText(page), '刊物不存在')
     assert.equal(route(page).name, 'ChooseBook')
     assert.equal(await ls(page, 'readBook'), before)
@@ -214,18 +217,18 @@ describe('ChoiceDirectory', () => {
     await page.locator('.cats-group').first().waitFor(WAIT)
     const drawn = () => page.locator('.cats-head').count()
     assert.equal(await drawn(), 26)
-    await page.locator('.cats-tab[data-tab="1"]').click()
+    await fingerTap(page.locator('.cats-tab[data-tab="1"]'), '.cats-tab[data-tab="1"]')
     await page.waitForFunction(() => document.querySelectorAll('.cats-head').length === 20, undefined, WAIT)
     assert.equal(await page.locator('.cats-group').count(), 26, 'undrawn groups keep their anchors')
     assert.equal(await page.locator('.zuv-letter-bar').count(), 1)
-    await page.locator('.cats-tab[data-tab="3"]').click()
+    await fingerTap(page.locator('.cats-tab[data-tab="3"]'), '.cats-tab[data-tab="3"]')
     await page.waitForFunction(() => document.querySelectorAll('.cats-head').length === 2 && !document.querySelector('.zuv-letter-bar'), undefined, WAIT)
-    await page.locator('.cats-tab[data-tab="2"]').click()
+    await fingerTap(page.locator('.cats-tab[data-tab="2"]'), '.cats-tab[data-tab="2"]')
     await page.waitForFunction(() => document.querySelectorAll('.cats-head').length === 2, undefined, WAIT)
-    await page.locator('.cats-tab[data-tab="2"]').click()
+    await fingerTap(page.locator('.cats-tab[data-tab="2"]'), '.cats-tab[data-tab="2"]')
     assert.equal(await drawn(), 2)
     assert.deepEqual((await calls('getLhpubcarclassByType')).map((c) => c.fields.TYPE), ['0'], 'one load, tabs drawn on the page')
-    await page.locator('.cats-item[data-id="301"]').tap()
+    await fingerTap(page.locator('.cats-item[data-id="301"]'), '.cats-item[data-id="301"]')
     await atRoute(page, 'Index')
     assert.deepEqual(JSON.parse((await ls(page, 'bookChoice')) ?? ''), { name: '刹车片', classId: 301, haveName: false, logo: '/static/goods.svg' })
   })
@@ -233,7 +236,8 @@ describe('ChoiceDirectory', () => {
   test('finding merchants opens BookContent and writes nothing', async () => {
     const page = await start(10001)
     await push(page, 'ChoiceDirectory', { findStore: 'true' })
-    await page.locator('.cats-item[data-id="301"]').tap()
+    // 刹车片 lies far down the category list: swiped into view first.
+    await tapInView(page, page.locator('.cats-item[data-id="301"]'))
     assert.deepEqual((await atRoute(page, 'BookContent')).query, { className: '刹车片', classId: '301' })
     assert.equal(await ls(page, 'bookChoice'), null)
   })
@@ -246,6 +250,7 @@ describe('BookContent', () => {
   test('three requests at mount; marks, stars, scope, time labels; the hostile name runs nothing', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screenShown(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
     const [list] = await sent('listHMByKwId2ClassId')
     const [classes] = await sent('getLhpubcarclassByUpid')
@@ -279,38 +284,41 @@ describe('BookContent', () => {
       links: Array.from(e.querySelectorAll('a')).map((a) => a.getAttribute('href')),
     }))
     assert.deepEqual(hostile, { handlers: 0, svg: 0, links: [null] })
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned), undefined)
   })
 
   test('a class then a book lists both; the dropdowns close each other and the mask; an empty answer', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screenShown(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
-    await page.locator('.bc-drop-class').click()
+    await fingerTap(page.locator('.bc-drop-class'), '.bc-drop-class')
     await page.locator('.bc-menu-class .bc-option').nth(1).waitFor(WAIT)
     assert.deepEqual(await page.locator('.bc-menu-class .bc-option').allTextContents(), ['全部', '陶瓷刹车片', '半金属刹车片'])
     // Opening the other closes this one; the mask closes both.
-    await page.locator('.bc-drop-book').click()
+    await fingerTap(page.locator('.bc-drop-book'), '.bc-drop-book')
     assert.equal(await page.locator('.bc-menu-class').count(), 0)
     assert.deepEqual(await page.locator('.bc-menu-book .bc-option').allInnerTexts(), ['豫中汽配黄页 (河南·郑州)', '鹭禾汽配名录（二七区） (河南·郑州)', '鹭禾汽配名录（河南·洛阳） (河南·郑州)', '查看更多'])
-    await page.locator('.bc-mask').click({ position: { x: 20, y: 500 } })
-    assert.equal(await page.locator('.bc-menu, .bc-mask').count(), 0)
+    // A finger on the dimmed area, clear of the drop-down above it.
+    const mask = (await page.locator('.bc-mask').boundingBox())!
+    await page.touchscreen.tap(mask.x + 20, mask.y + 500)
+    await waitFor(() => page.locator('.bc-menu, .bc-mask').count(), (n) => n === 0, 'the mask closes both')
 
-    await page.locator('.bc-drop-class').click()
-    await page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }).click()
+    await fingerTap(page.locator('.bc-drop-class'), '.bc-drop-class')
+    await fingerTap(page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }), '陶瓷刹车片')
     await page.waitForFunction(() => document.querySelectorAll('.be').length === 4, undefined, WAIT)
     assert.equal((await page.locator('.bc-drop-class').textContent())?.trim().startsWith('陶瓷刹车片'), true)
-    await page.locator('.bc-drop-book').click()
-    await page.locator('.bc-menu-book .bc-option[data-id="6"]').click()
+    await fingerTap(page.locator('.bc-drop-book'), '.bc-drop-book')
+    await fingerTap(page.locator('.bc-menu-book .bc-option[data-id="6"]'), '.bc-menu-book .bc-option[data-id="6"]')
     await page.locator('.none-data', { hasText: '没有找到相关名录' }).waitFor(WAIT)
     const last = (await calls('listHMByKwId2ClassId')).at(-1)!
     assert.deepEqual([last.fields.PRID, last.fields.THIRDCLASSID, last.fields.THIRDCLASSNAME], ['6', '3011', '陶瓷刹车片'])
     assert.equal((await page.locator('.bc-drop-book').textContent())?.trim().startsWith('鹭禾汽配名录（二七区）'), true)
     assert.equal(JSON.parse((await ls(page, 'readBook')) ?? '').id, '2', 'the dropdown leaves readBook alone')
     // Back to all classes in that book: the list shows again.
-    await page.locator('.bc-drop-class').click()
-    await page.locator('.bc-menu-class .bc-option', { hasText: '全部' }).click()
+    await fingerTap(page.locator('.bc-drop-class'), '.bc-drop-class')
+    await fingerTap(page.locator('.bc-menu-class .bc-option', { hasText: '全部' }), '全部')
     await page.locator('.be[data-id="6001"]').waitFor(WAIT)
     assert.equal(await page.locator('.none-data').count(), 0)
   })
@@ -318,15 +326,16 @@ describe('BookContent', () => {
   test('查看更多 opens the chooser; the book chosen there lists on return, the class stays', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screenShown(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
-    await page.locator('.bc-drop-class').click()
-    await page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }).click()
+    await fingerTap(page.locator('.bc-drop-class'), '.bc-drop-class')
+    await fingerTap(page.locator('.bc-menu-class .bc-option', { hasText: '陶瓷刹车片' }), '陶瓷刹车片')
     await page.waitForFunction(() => document.querySelectorAll('.be').length === 4, undefined, WAIT)
-    await page.locator('.bc-drop-book').click()
-    await page.locator('.bc-more').click()
+    await fingerTap(page.locator('.bc-drop-book'), '.bc-drop-book')
+    await fingerTap(page.locator('.bc-more'), '.bc-more')
     await atRoute(page, 'ChooseBook')
-    await page.locator('.cb-recent .cb-row[data-id="5"]').click()
-    await atRoute(page, 'BookContent')
+    await fingerTap(page.locator('.cb-recent .cb-row[data-id="5"]'), '.cb-recent .cb-row[data-id="5"]')
+    await screenShown(page, 'BookContent', '.bc')
     await page.locator('.be[data-id="5001"]').waitFor(WAIT)
     assert.deepEqual(await rowIds(page), ['5001'])
     const last = (await calls('listHMByKwId2ClassId')).at(-1)!
@@ -355,18 +364,18 @@ describe('BookContent', () => {
         { timeout: 5000, polling: 250 },
       )
       .catch(() => assert.fail('the list never came to rest'))
-    await page.locator('.bc-pill-icon').click()
-    await page.locator('.bc-pill-ask').click(WAIT)
+    await fingerTap(page.locator('.bc-pill-icon'), '.bc-pill-icon')
+    await fingerTap(page.locator('.bc-pill-ask'), '问配件')
     const ask = await atRoute(page, 'AskParts')
     assert.deepEqual(JSON.parse(ask.query.hmInfo ?? ''), { ...BRAKES, pushType: '1' })
     await page.goBack()
-    await atRoute(page, 'BookContent')
-    await page.locator('.be[data-id="4001"]').tap()
+    await screenShown(page, 'BookContent', '.bc')
+    await fingerTap(page.locator('.be[data-id="4001"]'), '.be[data-id="4001"]')
     assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: '4001', pushType: '3' })
 
     const guest = await start(null)
     await push(guest, 'BookContent', BRAKES)
-    await guest.locator('.bc-pill-ask').click(WAIT)
+    await fingerTap(guest.locator('.bc-pill-ask'), '问配件')
     await atRoute(guest, 'Login')
     assert.equal((await calls('listHMByKwId2ClassId')).at(-1)!.fields.CUSERID, undefined, 'a guest sends no member')
   })
@@ -374,10 +383,11 @@ describe('BookContent', () => {
   test('a refused load shows its message and keeps the list', async () => {
     const page = await start(10001)
     await push(page, 'BookContent', BRAKES)
+    await screenShown(page, 'BookContent', '.bc')
     await page.locator('.be').first().waitFor(WAIT)
     env.standin.world.directoryBooks = env.standin.world.directoryBooks.filter((b) => b.PUBID !== 6)
-    await page.locator('.bc-drop-book').click()
-    await page.locator('.bc-menu-book .bc-option[data-id="6"]').click()
+    await fingerTap(page.locator('.bc-drop-book'), '.bc-drop-book')
+    await fingerTap(page.locator('.bc-menu-book .bc-option[data-id="6"]'), '.bc-menu-book .bc-option[data-id="6"]')
     assert.equal(await toastText(page), '刊物不存在')
     assert.equal(await page.locator('.be').count(), 7)
   })

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitFor, type E2E } from './harness.ts'
+import { e2e, waitFor, fingerTap, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -40,7 +40,7 @@ describe('daily points envelope', () => {
     assert.deepEqual((await asked()).map((r) => r.fields.CUSERID), ['10001'])
 
     const before = await page.evaluate(() => Date.now())
-    await page.locator('.red-envelopes-pic').tap()
+    await fingerTap(page.locator('.red-envelopes-pic'), '.red-envelopes-pic')
     await envelope(page).waitFor({ state: 'detached' })
     const mark = Number(await ls(page, 'lqClickTtime'))
     const afterTap = await page.evaluate(() => Date.now())
@@ -62,12 +62,12 @@ describe('daily points envelope', () => {
 
   test('a password login shows it after the login sequence, on the Home tab', async () => {
     const page = await env.open({ storage: { showProtocol: 'true' } })
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await fingerTap(page.getByRole('button', { name: '登录', exact: true }), 'button 登录')
     await page.locator('.heads', { hasText: '手机号登录' }).waitFor()
     assert.equal(await envelope(page).count(), 0)
     await page.fill('input[name=phone]', '13800000001')
     await page.fill('input[name=password]', 'buyer123')
-    await page.getByRole('button', { name: '确认' }).click()
+    await fingerTap(page.getByRole('button', { name: '确认' }), 'button 确认')
     await envelope(page).waitFor()
     assert.equal((await page.locator('.red-envelopes-amount').textContent())?.replace(/\s/g, ''), '5积分')
     await page.waitForURL(/#\/Index$/)
@@ -76,7 +76,7 @@ describe('daily points envelope', () => {
   test('the close glyph stores the mark and hides it without leaving the tab host', async () => {
     const page = await loggedIn(10002)
     await envelope(page).waitFor()
-    await page.locator('.red-envelopes-close').tap()
+    await fingerTap(page.locator('.red-envelopes-close'), '.red-envelopes-close')
     await envelope(page).waitFor({ state: 'detached' })
     assert.ok(Number(await ls(page, 'lqClickTtime')) > Date.now() + DAY - 60000)
     assert.equal(await page.evaluate(() => location.hash), '#/Index')
@@ -86,7 +86,7 @@ describe('daily points envelope', () => {
     await env.control('fault', { method: 'MallMemberController.getEveryLoginJF', kind: 'delay', ms: 1500, times: 1 })
     const page = await loggedIn(10003)
     const answered = envelopeAnswer(page)
-    await page.locator('.foots-item[data-path="Directory"]').tap()
+    await fingerTap(page.locator('.foots-item[data-path="Directory"]'), '.foots-item[data-path="Directory"]')
     assert.equal(await ls(page, 'currentIndex'), 'Directory')
     await answered
     await settled(page)
@@ -100,7 +100,7 @@ describe('daily points envelope', () => {
     // Unclaimed, the day's points are offered again at the next start.
     const again = await loggedIn(10001)
     assert.deepEqual(await (await envelopeAnswer(again)).json(), ['true', 5])
-    await first.locator('.red-envelopes-pic').tap()
+    await fingerTap(first.locator('.red-envelopes-pic'), '.red-envelopes-pic')
     await waitFor(async () => (await env.log()).filter((r) => r.method === 'MallMemberController.collectJF').length, (n) => n === 1, 'the points centre claims the day')
     const page = await loggedIn(10001)
     const answer = await (await envelopeAnswer(page)).json()

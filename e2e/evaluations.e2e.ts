@@ -4,8 +4,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
-import { pullUntil } from './scroll.ts'
+import { e2e, shellCalls, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
+import { pullUntil, tapInView } from './scroll.ts'
 import { tradeOrders, type TradeOrder } from '../standin/backend/order/trade.ts'
 import { imFor } from '../standin/im/index.ts'
 
@@ -41,15 +41,17 @@ async function atRoute(page: Page, name: string): Promise<URLSearchParams> {
 }
 const row = (page: Page, code: string) => page.locator(`.order-row[data-code="${code}"]`)
 const item = (page: Page, i: number) => page.locator(`.ta-item[data-item="${i}"]`)
+// The form scrolls natively and runs past the screen: its controls are swiped into view to be tapped (scrolledTap).
 const pictures = (page: Page, i: number) => item(page, i).locator('.ta-pic img')
 async function evaluate(page: Page, o: TradeOrder): Promise<void> {
-  await row(page, o.CODE).locator('[data-button="evaluate"]').tap()
+  // The order may lie down the list: swiped into view first.
+  await tapInView(page, row(page, o.CODE).locator('[data-button="evaluate"]'))
   await atRoute(page, 'ToApprise')
   await item(page, o.SPS.length - 1).waitFor(WAIT)
 }
 /** A picture for item `i` through the shell's file chooser and the stand-in's upload. */
 async function pick(page: Page, i: number): Promise<void> {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), item(page, i).locator('.ta-add').tap()])
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), scrolledTap(item(page, i).locator('.ta-add'), 'the add box of item ' + i)])
   await chooser.setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
 }
 const queuePick = (page: Page, answer: unknown) =>
@@ -69,7 +71,7 @@ describe('the buyer evaluates', () => {
     await item(page, 2).waitFor(WAIT)
     assert.deepEqual(await page.locator('.ta-name').allTextContents(), o.SPS.map((i) => i.SPNAME))
 
-    await item(page, 0).locator('[data-star="2"]').tap()
+    await scrolledTap(item(page, 0).locator('[data-star="2"]'), '[data-star="2"]')
     assert.equal(await item(page, 0).locator('.star-pick-grade').textContent(), '差评')
     for (const [i, t] of ['装上有异响', '很好用', '一般'].entries()) await item(page, i).locator('textarea').fill(t)
 
@@ -81,15 +83,18 @@ describe('the buyer evaluates', () => {
     await waitFor(() => pictures(page, 1).count(), (n) => n === 2, 'the second picture shows')
     assert.deepEqual((await shellCalls(page, 'PhotoPick'))[0]!.arg, { position: -1, callback: 'window.callBack', startupload_callback: 'window.imgUpLoad' })
     const kept = (await pictures(page, 1).nth(1).getAttribute('src'))!.split('?')[0]!
-    await item(page, 1).locator('.ta-del').first().tap()
+    await scrolledTap(item(page, 1).locator('.ta-del').first(), '.ta-del')
     await waitFor(() => pictures(page, 1).count(), (n) => n === 1, 'the deleted picture goes')
 
-    await page.locator('.ta-anonymous').tap()
-    await page.locator('[data-score-row="logistics"] [data-star="4"]').tap()
-    await page.locator('[data-score-row="service"] [data-star="3"]').tap()
+    await scrolledTap(page.locator('.ta-anonymous'), '.ta-anonymous')
+    await scrolledTap(page.locator('[data-score-row="logistics"] [data-star="4"]'), '[data-score-row="logistics"] [data-star="4"]')
+    // The last score row lies at the foot of the form.
+    await scrolledTap(page.locator('[data-score-row="service"] [data-star="3"]'), 'service star 3')
     await env.control('fault', { method: 'ZuvUnifiedOrderController.pjOrder', kind: 'delay', ms: 600, times: 1 })
-    await page.locator('[data-submit]').tap()
+    // The header scrolls with the form: back up to its 提交 (here and below).
+    await scrolledTap(page.locator('[data-submit]'), '提交')
     await page.locator('.van-toast--loading', { hasText: '提交中...' }).waitFor(WAIT)
+    // A second tap while the blocking toast shows: forced through to the button, which must not send again.
     await page.locator('[data-submit]').tap({ timeout: 500, force: true }).catch(() => {})
     await atRoute(page, 'EvaluationSuccess')
     await page.locator('.success-text', { hasText: '恭喜您，评价成功！' }).waitFor(WAIT)
@@ -110,7 +115,7 @@ describe('the buyer evaluates', () => {
     assert.equal(o.ORDERSTATE, 4)
     assert.equal(notices('C10002').filter((p) => p.includes('"ywtype":16') && p.includes(o.CODE)).length, 1)
 
-    await page.locator('.success-done').tap()
+    await fingerTap(page.locator('.success-done'), '.success-done')
     assert.equal((await atRoute(page, 'OrderList')).get('TabIndex'), '0')
     assert.equal(await page.evaluate(() => localStorage.getItem('willPjOrderCode')), null)
     await page.locator('.order-row').first().waitFor(WAIT)
@@ -134,52 +139,53 @@ describe('the buyer evaluates', () => {
     await evaluate(page, o)
     await item(page, 0).locator('textarea').fill('好')
     await item(page, 1).locator('textarea').fill(' ')
-    await page.locator('[data-submit]').tap()
+    await fingerTap(page.locator('[data-submit]'), '[data-submit]')
     assert.equal(await toastText(page), '评价内容不能为空')
 
     for (let k = 0; k < 5; k++) {
       await queuePick(page, ['true', { serverpath: `/static/goods.svg?k=${k}` }])
-      await item(page, 0).locator('.ta-add').tap()
+      await scrolledTap(item(page, 0).locator('.ta-add'), '.ta-add')
       await waitFor(() => pictures(page, 0).count(), (n) => n === k + 1, `picture ${k + 1} of the first item`)
     }
     const picks = (await shellCalls(page, 'PhotoPick')).length
-    await item(page, 0).locator('.ta-add').tap()
+    await scrolledTap(item(page, 0).locator('.ta-add'), '.ta-add')
     assert.equal(await toastText(page), '最多上传5张图片')
     assert.equal((await shellCalls(page, 'PhotoPick')).length, picks, 'a sixth picture asks the shell nothing')
     await queuePick(page, ['true', { serverpath: '/static/banner1.svg' }])
-    await item(page, 1).locator('.ta-add').tap()
+    // The second item lies below the first screenful of the form.
+    await scrolledTap(item(page, 1).locator('.ta-add'), 'the second item\'s add box')
     await waitFor(() => pictures(page, 1).count(), (n) => n === 1, 'another item still takes a picture')
     await queuePick(page, ['false', '上传失败'])
-    await item(page, 2).locator('.ta-add').tap()
+    await scrolledTap(item(page, 2).locator('.ta-add'), '.ta-add')
     assert.equal(await toastText(page), '上传失败，请重试')
     assert.equal(await pictures(page, 2).count(), 0)
 
     await item(page, 2).locator('textarea').fill('还行')
     await env.control('fault', { method: 'ZuvUnifiedOrderController.pjOrder', kind: 'refuse', message: '系统繁忙，请稍后再试', times: 1 })
-    await page.locator('[data-submit]').tap()
+    await scrolledTap(page.locator('[data-submit]'), '提交')
     assert.equal(await toastText(page), '系统繁忙，请稍后再试')
     assert.equal(await item(page, 2).locator('textarea').inputValue(), '还行')
     assert.equal(await pictures(page, 0).count(), 5)
     assert.equal(o.ORDERSTATE, 3)
 
     // With a text, the arrow and the back key ask; "取消" stays, "确定" steps back.
-    await page.locator('.heads-back').tap()
+    await fingerTap(page.locator('.heads-back'), '.heads-back')
     await page.locator('.luhe-dialog-message', { hasText: '退出后评价内容将不保存' }).waitFor(WAIT)
-    await page.locator('.luhe-dialog [data-btn="cancle"]').tap()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="cancle"]'), '.luhe-dialog [data-btn="cancle"]')
     await page.locator('.luhe-dialog').waitFor({ state: 'detached', ...WAIT })
     assert.equal((await page.evaluate(() => location.hash)).startsWith('#/ToApprise'), true)
     await backKey(page)
     await page.locator('.luhe-dialog-message', { hasText: '退出后评价内容将不保存' }).waitFor(WAIT)
-    await page.locator('.luhe-dialog [data-btn="ok"]').tap()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     await atRoute(page, 'OrderList')
 
     // Stars and pictures alone are given up without asking.
     await evaluate(page, o)
-    await item(page, 0).locator('[data-star="1"]').tap()
+    await scrolledTap(item(page, 0).locator('[data-star="1"]'), '[data-star="1"]')
     await queuePick(page, ['true', { serverpath: '/static/goods.svg' }])
-    await item(page, 0).locator('.ta-add').tap()
+    await scrolledTap(item(page, 0).locator('.ta-add'), '.ta-add')
     await waitFor(() => pictures(page, 0).count(), (n) => n === 1, 'the picture shows')
-    await page.locator('.heads-back').tap()
+    await fingerTap(page.locator('.heads-back'), '.heads-back')
     await atRoute(page, 'OrderList')
     assert.equal(await page.locator('.luhe-dialog').count(), 0)
     assert.equal((await calls('pjOrder')).length, 1)
@@ -190,7 +196,8 @@ describe('the seller replies', () => {
   test('FOrderList {4} → "回复" → masked names, stars, the preview → both replies → the success page → FOrderList {0}, closed; the goods page shows the reply', async () => {
     const o = find((x) => x.ORDERSTATE === 4 && x.BUYERID === 10004)
     const page = await openAt('#/FOrderList?TabIndex=4', 10002, '2')
-    await row(page, o.CODE).locator('[data-button="reply"]').tap()
+    // The order lies down the list: swiped into view first.
+    await tapInView(page, row(page, o.CODE).locator('[data-button="reply"]'))
     assert.equal((await atRoute(page, 'ReplyComment')).get('code'), o.CODE)
     const rows = page.locator('.rc-row')
     await waitFor(() => rows.count(), (n) => n === 2, 'both evaluations of the order')
@@ -198,19 +205,20 @@ describe('the seller replies', () => {
     assert.equal(await rows.nth(0).locator('.rc-stars').getAttribute('data-width'), '80%')
     const lit = await rows.nth(0).locator('.rc-stars').evaluate((e) => [e.querySelector('.rc-lit')!.getBoundingClientRect().width, e.getBoundingClientRect().width])
     assert.ok(Math.abs(lit[0]! / lit[1]! - 0.8) < 0.02, `four of five stars lit: ${lit}`)
-    await rows.nth(0).locator('.rc-imgs img').nth(1).tap()
+    await fingerTap(rows.nth(0).locator('.rc-imgs img').nth(1), '.rc-imgs img')
     await page.locator('.img-preview-index', { hasText: '1 / 2' }).waitFor(WAIT)
     await backKey(page)
     await page.locator('.img-preview').waitFor({ state: 'hidden', ...WAIT })
     assert.equal((await page.evaluate(() => location.hash)).startsWith('#/ReplyComment'), true, 'the back key closes the preview first')
 
     await rows.nth(0).locator('textarea').fill('感谢支持')
-    await page.locator('[data-submit]').tap()
+    // 提交 closes the form, below the rows.
+    await scrolledTap(page.locator('[data-submit]'), '提交')
     assert.equal(await toastText(page), '评价内容不能为空')
     await rows.nth(1).locator('textarea').fill('欢迎再来')
     await env.control('fault', { method: 'ZuvUnifiedOrderController.replyOrderPj', kind: 'delay', ms: 600, times: 1 })
-    await page.locator('[data-submit]').tap()
-    await page.locator('[data-submit]').tap()
+    await scrolledTap(page.locator('[data-submit]'), '提交')
+    await fingerTap(page.locator('[data-submit]'), '提交 again')
     const q = await atRoute(page, 'EvaluationSuccess')
     assert.deepEqual([q.get('fromPage'), q.get('code')], ['replayComment', o.CODE])
     const sent = await calls('replyOrderPj')
@@ -220,7 +228,7 @@ describe('the seller replies', () => {
       { ID: ids[0], SHOPPJMEMO: '感谢支持', SHOPPJIMG: '[]' },
       { ID: ids[1], SHOPPJMEMO: '欢迎再来', SHOPPJIMG: '[]' },
     ])
-    await page.locator('.success-done').tap()
+    await fingerTap(page.locator('.success-done'), '.success-done')
     assert.equal((await atRoute(page, 'FOrderList')).get('TabIndex'), '0')
     await page.locator('.order-row').first().waitFor(WAIT)
     // The order is among the oldest: the list pages on to it.
@@ -245,7 +253,8 @@ describe('the seller replies', () => {
       const texts = page.locator('.rc-text')
       await waitFor(() => texts.count(), (n) => n === 2, 'the evaluations load for anyone')
       for (const t of await texts.all()) await t.fill('回复')
-      await page.locator('[data-submit]').tap()
+      // 提交 closes the form, below the rows.
+      await scrolledTap(page.locator('[data-submit]'), '提交')
       assert.equal(await toastText(page), who ? '无权操作该订单' : '登录已失效，请重新登录')
       await page.close()
     }
@@ -256,7 +265,7 @@ describe('the seller replies', () => {
     const page = await openAt('#/ToApprise?items=' + encodeURIComponent(items))
     await item(page, 0).waitFor(WAIT)
     for (const t of await page.locator('.ta-text').all()) await t.fill('提前评价')
-    await page.locator('[data-submit]').tap()
+    await fingerTap(page.locator('[data-submit]'), '[data-submit]')
     assert.equal(await toastText(page), '订单状态已变更，请刷新后重试')
     assert.equal(shipped.ORDERSTATE, 2)
   })

@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { playground, playgroundEvents, playgroundRoute, waitFor, type Playground } from './playground.ts'
+import { fingerTap } from './harness.ts'
 
 let pg: Playground
 before(async () => {
@@ -24,6 +25,7 @@ async function touchDrag(page: Page, { points, hold }: Drag): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
   for (const p of points.slice(1)) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+    // One move a frame, as a finger moves.
     await page.waitForTimeout(16)
   }
   if (hold) await hold(page)
@@ -80,6 +82,7 @@ describe('letter index bar', () => {
     const tapLetter = async (l: string) => {
       const box = (await bar(l).boundingBox())!
       await touchDrag(page, { points: [[box.x + box.width / 2, box.y + box.height / 2]] })
+      // The letter bar answers each tap after its own short slide.
       await page.waitForTimeout(100)
     }
     await tapLetter('C')
@@ -97,11 +100,12 @@ describe('dialog, empty view and banner', () => {
   test('LuheDialog only emits: "cancle" and "ok" leave it on screen until the screen hides it', async () => {
     const page = await pg.open('frame')
     await page.locator('.luhe-dialog-message', { hasText: '确定删除该地址吗？' }).waitFor()
-    await page.locator('[data-btn="cancle"]').click()
-    await page.locator('[data-btn="ok"]').click()
+    await fingerTap(page.locator('[data-btn="cancle"]'), '[data-btn="cancle"]')
+    await fingerTap(page.locator('[data-btn="ok"]'), '[data-btn="ok"]')
     assert.deepEqual((await playgroundEvents(page, 'dialog')).map((e) => e.payload), ['cancle', 'ok'])
     assert.equal(await page.locator('.luhe-dialog').isVisible(), true)
     await page.locator('.luhe-dialog').evaluate((el) => (el as HTMLElement).style.pointerEvents = 'none')
+    // The playground's own control, under the banner it hides: forced, it is not the app's.
     await page.locator('.demo-hide').click({ force: true })
     await page.locator('.luhe-dialog').waitFor({ state: 'detached' })
   })
@@ -119,7 +123,7 @@ describe('dialog, empty view and banner', () => {
     await page.locator('.luhe-dialog').evaluate((el) => el.remove())
     const notice = page.locator('.notice')
     const shown = () => notice.evaluate((el) => Number(getComputedStyle(el).opacity) > 0.5)
-    await page.locator('.demo-banner').click()
+    await fingerTap(page.locator('.demo-banner'), '.demo-banner')
     await waitFor(shown, (v) => v, 'the banner slides in')
     assert.equal(await page.locator('.notice-title').textContent(), '鹭禾配件行')
     const box = (await notice.boundingBox())!
@@ -127,6 +131,7 @@ describe('dialog, empty view and banner', () => {
     const cy = box.y + box.height / 2
     // 15 px up: it goes back.
     await touchDrag(page, { points: [[cx, cy], [cx, cy - 8], [cx, cy - 15]] })
+    // The banner slides back on its own transition before it is read.
     await page.waitForTimeout(900)
     assert.equal(await shown(), true)
     // 25 px up: it slides out.
@@ -134,9 +139,9 @@ describe('dialog, empty view and banner', () => {
     await waitFor(shown, (v) => !v, 'the banner slides out')
     assert.equal(await shown(), false)
 
-    await page.locator('.demo-banner').click()
+    await fingerTap(page.locator('.demo-banner'), '.demo-banner')
     await waitFor(shown, (v) => v, 'the banner slides in again')
-    await notice.click()
+    await fingerTap(notice, 'notice')
     const route = await waitFor(() => playgroundRoute(page), (r) => r.name === 'Chat', 'the tap opens Chat')
     assert.equal(route.name, 'Chat')
     assert.equal(route.query.conversationID, 'C2CC10002')

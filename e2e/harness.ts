@@ -438,11 +438,20 @@ export async function uploadPicture(page: Page): Promise<string> {
 }
 
 /**
- * For a control that lies further down (or up) a scrolling list: brings it into view the way a
- * swipe would, then taps it as a finger does, so a bar or sheet covering it still fails the tap.
+ * A finger tap on a row further down a natively scrolling list or form: the row is first
+ * scrolled to the middle of its scroller (as a user would swipe it up), then tapped where a
+ * finger lands, so a bar or sheet over it still fails the tap.
  */
 export async function scrolledTap(target: Locator, what = String(target), ms = 5000): Promise<void> {
-  await target.first().scrollIntoViewIfNeeded({ timeout: ms })
+  // A screen sliding in is laid out apart from the page: a scroll then would be undone as it lands.
+  const page = target.page()
+  await waitFor(
+    () => page.evaluate(() => Array.from(document.querySelector('#app')?.children ?? []).some((k) => /-(enter|leave)-/.test(String(k.className)))),
+    (moving) => !moving,
+    `tap on ${what}: the screen never came to rest`,
+    ms,
+  )
+  await target.first().evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))
   await fingerTap(target, what, ms)
 }
 

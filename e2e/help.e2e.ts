@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, fingerTap, scrolledTap, settled, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -40,8 +40,8 @@ describe('about', () => {
     )
     await line(page, 'update').filter({ hasText: '当前版本2.3.4' }).waitFor()
     await clearShellCalls(page)
-    await line(page, 'update').click()
-    await line(page, 'share').click()
+    await fingerTap(line(page, 'update'), 'update')
+    await fingerTap(line(page, 'share'), 'share')
     const origin = new URL(page.url()).origin
     assert.deepEqual(
       (await shellCalls(page)).map((c) => c.op),
@@ -61,28 +61,28 @@ describe('about', () => {
     const page = await openAs(10001, '#/AboutUs')
     await line(page, 'shop').filter({ hasText: '审核中' }).waitFor()
     assert.deepEqual((await calls('MallShopController.getRegistShop')).map((c) => c.fields.CUSERID), ['10001'])
-    await line(page, 'shop').click()
+    await fingerTap(line(page, 'shop'), 'shop')
     await page.waitForURL(/#\/RealNameResult\?titleHeader=3&type=1$/)
     env.standin.world.shopApplications.find((r) => r.MEBID === 10001)!.SHSTATE = 3
     await page.evaluate(() => history.back())
     await line(page, 'shop').filter({ hasText: '已通过' }).waitFor()
     assert.equal((await calls('MallShopController.getRegistShop')).length, 2)
-    await line(page, 'shop').click()
+    await fingerTap(line(page, 'shop'), 'shop')
     await page.waitForURL(/#\/RealNameResult\?titleHeader=3&type=4$/)
   })
 
   test('without an application the line shows no state and opens the application; the menu lines open their screens', async () => {
     const page = await openAs(10001, '#/AboutUs')
     await waitFor(() => calls('MallShopController.getRegistShop'), (c) => c.length === 1, 'the shop application asked once')
-    await page.waitForTimeout(100)
+    await settled(page)
     assert.equal((await line(page, 'shop').locator('.about-value').textContent())?.trim(), '')
     for (const [name, route] of [['shop', 'ApplyShop'], ['faq', 'Problems'], ['privacy', 'PrivacyStatement'], ['agreement', 'ServerProtocal']]) {
-      await line(page, name!).click()
+      await fingerTap(line(page, name!), 'line(page, name!)')
       await page.waitForURL(new RegExp(`#/${route}$`))
       await page.evaluate(() => history.back())
       await line(page, name!).waitFor()
     }
-    await line(page, 'intro').click()
+    await fingerTap(line(page, 'intro'), 'intro')
     await page.waitForURL(/#\/AppInstruc$/)
     await page.locator('.instruc-body', { hasText: '关于鹭禾汽配' }).waitFor()
     assert.deepEqual((await calls('MallAdminController.getZuvmallset')).at(-1)?.fields.TYPE, '1')
@@ -103,7 +103,7 @@ describe('help articles', () => {
       ['XSORT:nothing', 'ID:number', 'TITLE:varchar2', 'FBCUSERID:nothing', 'FBCUSERNAME:nothing', 'DETAIL:clob', 'MODICUSERID:nothing', 'MODICUSERNAME:nothing', 'MODIDATE:DATE', 'FBDATE:DATE'],
     )
     // Rows sit in the touch scroller: a finger tap, as on the phone.
-    await titles.nth(1).tap()
+    await fingerTap(titles.nth(1), 'titles.nth(1)')
     await page.waitForURL(/#\/ProblemDetail\?detail=/)
     await page.locator('.detail-title', { hasText: '怎样采购配件' }).waitFor()
     assert.equal(await page.locator('.detail-date').textContent(), '2024-05-12')
@@ -129,9 +129,9 @@ describe('markup from the back end is sanitised', () => {
     test(`${what}: a script or an onerror does nothing, a javascript: link loses its address`, async () => {
       plant()
       const page = await openAs(10001, hash)
-      if (first) await page.locator(first).first().tap()
+      if (first) await fingerTap(page.locator(first).first(), first)
       await page.locator(body, { hasText: '正文' }).waitFor()
-      await page.waitForTimeout(200)
+      await settled(page)
       assert.equal(await xssRan(page), undefined)
       assert.equal(await page.locator(`${body} script`).count(), 0)
       assert.equal(await page.locator(`${body} img`).getAttribute('onerror'), null)
@@ -159,14 +159,14 @@ describe('topic', () => {
     // From the left edge of the layout to its right edge, out over the body's padding (once the screen has slid in).
     const edges = () => pics.evaluateAll((imgs) => imgs.map((i) => [Math.round(i.getBoundingClientRect().left) + 0, Math.round(i.getBoundingClientRect().right) + 0]))
     assert.deepEqual(await waitFor(edges, (e) => e.every(([l, r]) => l === 0 && r === 375), 'the topic pictures span the layout'), [[0, 375], [0, 375]])
-    await page.locator('.topic-close').click()
+    await fingerTap(page.locator('.topic-close'), '.topic-close')
     await page.waitForURL(/#\/Index$/)
   })
 
   test('an id without a topic shows an empty page with its close mark', async () => {
     const page = await openAs(10001, '#/TopicLink?id=999&status=anything')
     await waitFor(() => calls('MallAdminController.listMallSubject'), (c) => c.length === 1, 'the topic asked once')
-    await page.waitForTimeout(200)
+    await settled(page)
     assert.equal((await page.locator('.heads-title').textContent())?.trim(), '')
     assert.equal((await page.locator('.topic-body').innerHTML()).trim(), '')
     assert.equal(await page.locator('.topic-close').isVisible(), true)
@@ -184,32 +184,33 @@ describe('feedback', () => {
   test('refused without type or description; 12 screenshots at most; sends the list and goes back', async () => {
     const page = await openAs(10001, '#/ProblemReport')
     const submit = page.locator('.report-submit')
-    await submit.click()
+    await fingerTap(submit, 'submit')
     assert.equal(await toastText(page), '请输入反馈问题类型')
     await page.fill('.report-title', '建议')
-    await submit.click()
+    await fingerTap(submit, 'submit')
     await page.locator('.van-toast__text', { hasText: '请输入现象描述和意见' }).waitFor()
     await page.fill('.report-memo', '搜索结果\n希望能按价格排序')
 
     // The first screenshot through the shell's real picker and upload, the others queued.
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('.report-add').click()])
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), fingerTap(page.locator('.report-add'), 'the screenshot add box')])
     await chooser.setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
     await page.locator('.report-shot').first().waitFor()
     assert.deepEqual((await shellCalls(page, 'PhotoPick'))[0]?.arg, { position: -1, callback: 'window.callBack', startupload_callback: 'window.imgUpLoad' })
     const queued = (i: number) => `/static/banner${(i % 3) + 1}.svg`
     for (let i = 2; i <= 12; i++) {
       await queuePhoto(page, queued(i))
-      await page.locator('.report-add').click()
+      // The add box moves down the form as screenshots fill it.
+      await scrolledTap(page.locator('.report-add'), 'the screenshot add box')
       await waitFor(() => page.locator('.report-shot').count(), (n) => n === i, `${i} screenshots`)
     }
     assert.equal(await page.locator('.report-add').count(), 0)
-    await page.locator('.report-del').nth(1).click()
+    await fingerTap(page.locator('.report-del').nth(1), '.report-del')
     await page.locator('.report-add').waitFor()
     await queuePhoto(page, '/static/goods.svg')
-    await page.locator('.report-add').click()
+    await fingerTap(page.locator('.report-add'), '.report-add')
     await waitFor(() => page.locator('.report-shot').count(), (n) => n === 12, '12 screenshots')
 
-    await submit.click()
+    await fingerTap(submit, 'submit')
     await page.locator('.van-toast__text', { hasText: '您反馈的问题已提交成功' }).waitFor()
     const fb = env.standin.world.feedbacks
     assert.equal(fb.length, 1)
@@ -227,10 +228,11 @@ describe('feedback', () => {
     const page = await openAs(10001, '#/ProblemReport')
     for (const p of ['/static/banner1.svg', '/static/banner2.svg']) {
       await queuePhoto(page, p)
-      await page.locator('.report-add').click()
+      // The add box moves down the form as screenshots fill it.
+      await scrolledTap(page.locator('.report-add'), 'the screenshot add box')
     }
     await waitFor(() => page.locator('.report-shot').count(), (n) => n === 2, '2 screenshots')
-    await page.locator('.report-thumb').nth(1).click()
+    await fingerTap(page.locator('.report-thumb').nth(1), '.report-thumb')
     await page.locator('.img-preview-index', { hasText: '2 / 2' }).waitFor()
     await page.evaluate(() => (window as unknown as { __shell: { back(): void } }).__shell.back())
     await page.locator('.img-preview').waitFor({ state: 'hidden' })

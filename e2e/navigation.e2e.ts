@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, waitFor, type E2E } from './harness.ts'
+import { e2e, waitFor, fingerTap, type E2E } from './harness.ts'
 
 
 let env: E2E
@@ -42,18 +42,18 @@ async function open(hash: string): Promise<Page> {
 }
 
 async function back(page: Page): Promise<void> {
-  await page.locator('.heads-back').click()
+  await fingerTap(page.locator('.heads-back'), '.heads-back')
 }
 
 describe('kept-alive screens', () => {
   test('Register → GetCode → back: the typed phone is still there; GetCode is built anew on the next visit', async () => {
     const page = await open('#/Login')
-    await page.getByRole('button', { name: '注册' }).click()
+    await fingerTap(page.getByRole('button', { name: '注册' }), 'button 注册')
     await heads(page, '新用户注册')
     await page.fill('input[name=phone]', '13900000021')
     await page.fill('input[name=password]', 'abc12345')
     await slides(page)
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await heads(page, '手机号验证')
     assert.equal(await isBack(page), 'false')
     assert.deepEqual(await slides(page), ['slide-left'])
@@ -66,7 +66,7 @@ describe('kept-alive screens', () => {
     assert.equal(await page.inputValue('input[name=phone]'), '13900000021')
     assert.equal(await page.inputValue('input[name=password]'), 'abc12345')
 
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await heads(page, '手机号验证')
     // A fresh GetCode: it sends a new code and counts from 60 again.
     await waitFor(() => sent('registCheck2YZM'), (r) => r.length === 2, 'a second code asked for')
@@ -80,7 +80,7 @@ describe('kept-alive screens', () => {
     await heads(page, '新用户注册')
     await page.fill('input[name=phone]', '13900000022')
     await page.fill('input[name=password]', 'abc12345')
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await heads(page, '手机号验证')
     await page.fill('input[name=yzm]', '1234')
     await heads(page, '输入昵称')
@@ -102,7 +102,7 @@ describe('kept-alive screens', () => {
     await heads(page, '修改登录密码')
     await page.fill('input[name=phone]', '13800000001')
     await page.fill('input[name=password]', 'abc12345')
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await heads(page, '手机号验证')
     await back(page)
     await heads(page, '修改登录密码')
@@ -111,12 +111,12 @@ describe('kept-alive screens', () => {
 
   test('leaving the flow backward discards Register: the next visit starts empty', async () => {
     const page = await open('#/Login')
-    await page.getByRole('button', { name: '注册' }).click()
+    await fingerTap(page.getByRole('button', { name: '注册' }), 'button 注册')
     await heads(page, '新用户注册')
     await page.fill('input[name=phone]', '13900000023')
     await back(page)
     await page.getByRole('button', { name: '注册' }).waitFor()
-    await page.getByRole('button', { name: '注册' }).click()
+    await fingerTap(page.getByRole('button', { name: '注册' }), 'button 注册')
     await heads(page, '新用户注册')
     assert.equal(await page.inputValue('input[name=phone]'), '')
   })

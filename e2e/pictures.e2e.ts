@@ -1,9 +1,9 @@
 // A picture's album, its listing order and its records against the stand-ins.
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { atRoute, DIAL_RECORDER, dialled, e2e, pushRoute as push, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
-import { pullStepUntil, toTop } from './scroll.ts'
+import type { Locator, Page } from 'playwright-core'
+import { atRoute, DIAL_RECORDER, dialled, e2e, pushRoute as push, stubRoutesScript, toastText, waitFor, fingerTap, screenShown, settled, type E2E } from './harness.ts'
+import { pullStepUntil, tapInView, toTop } from './scroll.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -48,12 +48,12 @@ describe('AlbumManage', () => {
     await push(page, 'AlbumManage', { skqc })
     await page.locator('.am-tile[data-key="cover"]').waitFor(WAIT)
   }
-  const mark = (page: Page, key: string) => page.locator(`.am-tile[data-key="${key}"] .am-mark`).tap()
+  const mark = (page: Page, key: string) => fingerTap(page.locator(`.am-tile[data-key="${key}"] .am-mark`), 'the mark of ' + key)
 
   test('from the pictures: fixed photos, uploads and the cover last; a pick of two photos is saved and shown, a cancelled pick says nothing', async () => {
     const page = await start(10002)
     await push(page, 'MyPicture')
-    await page.locator('.mp-book[data-prid="2"] .mp-album').tap()
+    await fingerTap(page.locator('.mp-book[data-prid="2"] .mp-album'), '.mp-book[data-prid="2"] .mp-album')
     assert.deepEqual((await atRoute(page, 'AlbumManage')).query, { skqc: 'SK3001' })
     await shown(page, () => tiles(page), [
       'f0:/static/banner1.svg', 'f1:/static/banner3.svg', 'f2:/static/banner2.svg', 'f3:/static/banner3.svg', 'f4:/static/banner1.svg',
@@ -66,7 +66,7 @@ describe('AlbumManage', () => {
     // Both saves are slow, so the picked photos stay on screen until the album is loaded again.
     await env.control('fault', { method: 'LhAppPubController.addTuByImageId', kind: 'delay', ms: 1500, times: 2 })
     await shell(page).queue([['true', { serverpath: '/static/banner2.svg' }], ['true', { serverpath: '/static/banner3.svg' }]], 'each')
-    await page.locator('.am-upload').tap()
+    await fingerTap(page.locator('.am-upload'), '.am-upload')
     // The photos show at once, while their saves hold the page.
     await page.locator('.van-toast--loading', { hasText: '正在处理...' }).waitFor(WAIT)
     await page.locator('.am-tile[data-key="n2"]').waitFor(WAIT)
@@ -79,8 +79,8 @@ describe('AlbumManage', () => {
 
     const before = (await calls('addTuByImageId')).length
     await shell(page).queue(undefined)
-    await page.locator('.am-upload').tap()
-    await page.waitForTimeout(300)
+    await fingerTap(page.locator('.am-upload'), '.am-upload')
+    await settled(page)
     assert.equal(await page.locator('.van-toast').filter({ hasText: /\S/ }).and(page.locator(':visible')).count(), 0, 'no toast after a cancelled pick')
     assert.equal((await calls('addTuByImageId')).length, before)
   })
@@ -90,7 +90,7 @@ describe('AlbumManage', () => {
     await open(page)
     await env.control('fault', { method: 'LhAppPubController.addTuByImageId', kind: 'refuse', message: '相册已满', times: 1 })
     await shell(page).queue(['true', { serverpath: '/static/goods.svg' }])
-    await page.locator('.am-upload').tap()
+    await fingerTap(page.locator('.am-upload'), '.am-upload')
     assert.equal(await toastText(page), '相册已满')
     await waitFor(() => tiles(page), (t) => t.at(-1)!.startsWith('n'), 'the picked photo shown')
   })
@@ -98,21 +98,21 @@ describe('AlbumManage', () => {
   test('edit mode: the cover moves, wrong choices are refused unsent, two chosen with the cover are deleted for good; outside edit mode a tap previews', async () => {
     const page = await start(10002)
     await open(page)
-    await page.locator('.am-edit', { hasText: '编辑' }).tap()
+    await fingerTap(page.locator('.am-edit', { hasText: '编辑' }), '编辑')
     await page.locator('.am-sheet [data-action="cover"]').waitFor(WAIT)
     assert.equal(await page.locator('.am-tile[data-key^="f"] .am-mark').count(), 0, 'fixed photos cannot be chosen')
-    await page.locator('[data-action="cover"]').tap()
+    await fingerTap(page.locator('[data-action="cover"]'), '[data-action="cover"]')
     assert.equal(await toastText(page), '请选择一张图片~')
-    await page.locator('[data-action="delete"]').tap()
+    await fingerTap(page.locator('[data-action="delete"]'), '[data-action="delete"]')
     await shown(page, () => toastText(page), '请选择至少一张图片哦~', 'the delete refusal')
     await mark(page, 'u1')
     await mark(page, 'cover')
-    await page.locator('[data-action="cover"]').tap()
+    await fingerTap(page.locator('[data-action="cover"]'), '[data-action="cover"]')
     await shown(page, () => toastText(page), '封面只能选择一张图片哦~', 'the cover refusal')
     assert.equal((await calls('setBackimgByImageId')).length, 0)
     // One chosen: it becomes the cover.
     await mark(page, 'cover')
-    await page.locator('[data-action="cover"]').tap()
+    await fingerTap(page.locator('[data-action="cover"]'), '[data-action="cover"]')
     await shown(page, () => toastText(page), '设置成功', 'the cover set')
     assert.deepEqual((await sent('setBackimgByImageId'))[0]!.fields, { zuvJspname: 'LhAppPubController', zuvid: 'setBackimgByImageId', ID: '1', IMG: '/static/goods.svg' })
     await shown(page, () => coverKey(page), ['/static/goods.svg'], 'the label on the new cover')
@@ -121,12 +121,12 @@ describe('AlbumManage', () => {
     assert.equal(await page.locator('.am-edit').textContent(), '编辑', 'edit mode ended')
 
     // The cover and another deleted.
-    await page.locator('.am-edit').tap()
+    await fingerTap(page.locator('.am-edit'), '.am-edit')
     await mark(page, 'u2')
     await mark(page, 'cover')
-    await page.locator('[data-action="delete"]').tap()
+    await fingerTap(page.locator('[data-action="delete"]'), '[data-action="delete"]')
     await page.locator('.luhe-dialog-message', { hasText: '确定删除已选择的照片吗？' }).waitFor(WAIT)
-    await page.locator('.luhe-dialog [data-btn="ok"]', { hasText: '删除' }).tap()
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]', { hasText: '删除' }), '删除')
     await shown(page, () => toastText(page), '2个已删除', 'the count once both answered')
     const deletes = await sent('delTuByImageId', 2)
     assert.deepEqual(deletes.map((d) => [d.fields.ID, d.fields.IMGS]).sort(), [['1', '/static/goods.svg'], ['2', '/static/avatar.svg']])
@@ -134,10 +134,10 @@ describe('AlbumManage', () => {
     await shown(page, () => page.locator('.am-tile[data-key^="u"], .am-tile[data-key="cover"]').count(), 0, 'both tiles gone')
     await page.reload()
     await page.locator('.am-tile[data-key="f0"]').waitFor(WAIT)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.am-tile[data-key^="u"], .am-tile[data-key="cover"]').count(), 0, 'still gone after reopening')
 
-    await page.locator('.am-tile[data-key="f2"] .am-img').tap()
+    await fingerTap(page.locator('.am-tile[data-key="f2"] .am-img'), '.am-tile[data-key="f2"] .am-img')
     await page.locator('.img-preview .img-preview-index', { hasText: '3 / 5' }).waitFor(WAIT)
   })
 
@@ -145,10 +145,10 @@ describe('AlbumManage', () => {
     const page = await start(10002)
     await open(page, 'SK3002')
     await env.control('fault', { method: 'LhAppPubController.delTuByImageId', kind: 'refuse', message: '照片使用中', times: 1 })
-    await page.locator('.am-edit').tap()
+    await fingerTap(page.locator('.am-edit'), '.am-edit')
     await mark(page, 'cover')
-    await page.locator('[data-action="delete"]').tap()
-    await page.locator('.luhe-dialog [data-btn="ok"]').tap()
+    await fingerTap(page.locator('[data-action="delete"]'), '[data-action="delete"]')
+    await fingerTap(page.locator('.luhe-dialog [data-btn="ok"]'), '.luhe-dialog [data-btn="ok"]')
     assert.equal(await toastText(page), '照片使用中')
     assert.deepEqual(await coverKey(page), ['/static/banner2.svg'])
   })
@@ -172,11 +172,11 @@ describe('SortManage', () => {
     const page = await start(10002)
     await push(page, 'SortManage', { skqc: 'SK3001' })
     await shown(page, () => texts(page, '.sm-title'), ['主营范围', '单项代理', '汽车装饰', '汽保工具'], 'the group titles')
-    await page.locator('.sm-title', { hasText: '主营范围' }).tap()
+    await fingerTap(page.locator('.sm-title', { hasText: '主营范围' }), '主营范围')
     await shown(page, () => texts(page, '.sm-name'), ['刹车系统', '火花塞', '刹车油'], 'the first group open')
-    await page.locator('.sm-title', { hasText: '单项代理' }).tap()
+    await fingerTap(page.locator('.sm-title', { hasText: '单项代理' }), '单项代理')
     await shown(page, () => texts(page, '.sm-name'), ['博世', '布雷博'], 'only the second group open')
-    await page.locator('.sm-group[data-code="DX"] .sm-ghandle').tap()
+    await fingerTap(page.locator('.sm-group[data-code="DX"] .sm-ghandle'), '.sm-group[data-code="DX"] .sm-ghandle')
     assert.deepEqual(await texts(page, '.sm-name'), ['博世', '布雷博'], 'a handle opens nothing')
 
     await dragOnto(page, '.sm-group[data-code="DX"] .sm-entry:nth-child(1) .sm-ehandle', '.sm-group[data-code="DX"] .sm-entry:nth-child(2)')
@@ -185,7 +185,7 @@ describe('SortManage', () => {
     assert.deepEqual([entries!.fields.TYPE, entries!.fields.IDS, entries!.fields.NAMES], ['DX', '210,200,201', '布雷博1,博世1,博世2'])
     assert.equal(await toastText(page), '设置成功')
 
-    await page.locator('.sm-title', { hasText: '单项代理' }).tap()
+    await fingerTap(page.locator('.sm-title', { hasText: '单项代理' }), '单项代理')
     await shown(page, () => page.locator('.sm-entry').count(), 0, 'every group closed')
     await dragOnto(page, '.sm-group[data-code="PP"] .sm-ghandle', '.sm-group[data-code="CS"]')
     await shown(page, () => codes(page), ['DX', 'CS', 'PP', 'QB'], 'the groups in the new order')
@@ -207,7 +207,7 @@ describe('SortManage', () => {
     assert.equal(await toastText(page), '排序保存失败')
     assert.deepEqual(await codes(page), ['DX', 'CS', 'PP', 'QB'])
     // QB holds one sub-item in all.
-    await page.locator('.sm-title', { hasText: '汽保工具' }).tap()
+    await fingerTap(page.locator('.sm-title', { hasText: '汽保工具' }), '汽保工具')
     await page.locator('.sm-entry').waitFor(WAIT)
     await dragOnto(page, '.sm-entry .sm-ehandle', '.sm-group[data-code="PP"]')
     await page.goBack()
@@ -216,19 +216,20 @@ describe('SortManage', () => {
     await shown(page, () => texts(page, '.sm-title'), ['主营范围'], 'the single group')
     await page.locator('.van-toast--loading').waitFor({ state: 'hidden', ...WAIT })
     await dragOnto(page, '.sm-group .sm-ghandle', '.sm-title')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await calls('setLv2BySKQC2Type')).length, 0)
     assert.equal((await calls('setFlsortBySKQC')).length, 1)
   })
 })
 
 describe('picture records', () => {
-  const rows = (page: Page) => page.locator('.rec-row')
+  // Rows of the record on show: read inside its screen (a Locator from `screen`) after a step.
+  const rows = (at: Page | Locator) => at.locator('.rec-row')
 
   test('views: members first, visitors on the switch as "游客" without region or phone, pages of 30, the total', async () => {
     const page = await start(10002, ['BookDetail'])
     await push(page, 'MyPicture')
-    await page.locator('.mp-pic[data-skqc="SK3001"] [data-to="ScanRecord"]').tap()
+    await fingerTap(page.locator('.mp-pic[data-skqc="SK3001"] [data-to="ScanRecord"]'), '.mp-pic[data-skqc="SK3001"] [data-to="ScanRecord"]')
     assert.deepEqual((await atRoute(page, 'ScanRecord')).query, { skqc: 'SK3001' })
     await shown(page, () => rows(page).count(), 30, 'the first page of members')
     assert.equal(await page.locator('.rb-count').textContent(), '34浏览统计')
@@ -246,7 +247,7 @@ describe('picture records', () => {
     assert.deepEqual(JSON.parse(p1!.fields.search!), [{ fieldname: 'TYPE', relationship: '不等于', orwith: '并且', value: '2', sumType: 'VARCHAR2' }])
 
     await toTop(page)
-    await page.locator('.vs').tap()
+    await fingerTap(page.locator('.vs'), '.vs')
     await shown(page, () => page.locator('.rb-count').textContent(), '40浏览统计', 'the total with visitors')
     const visitor = page.locator('.rec-row', { hasText: '游客' }).first()
     await visitor.waitFor(WAIT)
@@ -257,39 +258,43 @@ describe('picture records', () => {
   test('views of a picture with visitors only: the empty view until the switch', async () => {
     const page = await start(10002)
     await push(page, 'ScanRecord', { skqc: 'SK3002' })
+    await screenShown(page, 'ScanRecord', '.rec')
     await page.locator('.none-data', { hasText: '暂无明细' }).waitFor(WAIT)
     assert.equal(await page.locator('.rb-count').count(), 0)
-    await page.locator('.vs').tap()
+    await fingerTap(page.locator('.vs'), '.vs')
     await shown(page, () => texts(page, '.rec-row .pr-name'), ['游客', '游客', '游客'], 'the visitors')
   })
 
   test('inquiries with the picture\'s book, calls with ISYK and the switch, and a call from the entry page in the record', async () => {
     const page = await start(10002)
     await push(page, 'MyPicture')
-    await page.locator('.mp-pic[data-skqc="SK3001"] [data-to="InquiryRecord"]').tap()
-    await shown(page, () => rows(page).count(), 9, 'the first inquiries')
+    await fingerTap((await screenShown(page, 'MyPicture', '.mp')).locator('.mp-pic[data-skqc="SK3001"] [data-to="InquiryRecord"]'), '询价记录')
+    const inquiries = await screenShown(page, 'InquiryRecord', '.rec')
+    await shown(page, () => rows(inquiries).count(), 9, 'the first inquiries')
     assert.equal((await calls('listHmEnquiryRecord'))[0]!.fields.PRID, '2')
-    assert.equal(await page.locator('.rb-count').textContent(), '11浏览统计')
-    assert.equal(await rows(page).nth(5).locator('.pr-phone').textContent(), '**** **** **** ')
+    assert.equal(await inquiries.locator('.rb-count').textContent(), '11浏览统计')
+    assert.equal(await rows(inquiries).nth(5).locator('.pr-phone').textContent(), '**** **** **** ')
     await page.goBack()
-    await atRoute(page, 'MyPicture')
 
-    await page.locator('.mp-pic[data-skqc="SK3001"] [data-to="CallRecord1"]').tap()
-    await shown(page, () => rows(page).count(), 9, 'the first calls')
-    assert.equal(await page.locator('.rb-count').textContent(), '12浏览人次')
+    // The inquiry rows leave with their screen: the call record is read inside its own.
+    await fingerTap((await screenShown(page, 'MyPicture', '.mp')).locator('.mp-pic[data-skqc="SK3001"] [data-to="CallRecord1"]'), '拨打记录')
+    const callRows = await screenShown(page, 'CallRecord1', '.rec')
+    await shown(page, () => rows(callRows).count(), 9, 'the first calls')
+    assert.equal(await callRows.locator('.rb-count').textContent(), '12浏览人次')
     const [c1] = await sent('listMebKwImageCallHisByImageId')
     assert.deepEqual([c1!.fields.CUSERID, c1!.fields.ISYK, c1!.fields.pageSizeT], ['10002', '0', '9'])
-    assert.match((await rows(page).first().locator('.pr-time').textContent()) ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
-    await page.locator('.vs').tap()
-    await shown(page, () => page.locator('.rb-count').textContent(), '15浏览人次', 'the calls with visitors')
+    assert.match((await rows(callRows).first().locator('.pr-time').textContent()) ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    await fingerTap(callRows.locator('.vs'), '.vs')
+    await shown(page, () => callRows.locator('.rb-count').textContent(), '15浏览人次', 'the calls with visitors')
     assert.equal((await calls('listMebKwImageCallHisByImageId')).at(-1)!.fields.ISYK, '1')
-    await page.locator('.rec-row', { hasText: '游客' }).first().waitFor(WAIT)
+    await callRows.locator('.rec-row', { hasText: '游客' }).first().waitFor(WAIT)
   })
 
   test('a call made on the entry page shows in the picture\'s call record', async () => {
     const buyer = await start(10001)
     await push(buyer, 'BookDetail', { classId: '3001', pushType: '3' })
-    await buyer.locator('.bd-contacts .bd-mobile').first().tap()
+    // The contacts lie below the first screenful of the entry page.
+    await tapInView(buyer, buyer.locator('.bd-contacts .bd-mobile').first())
     await waitFor(() => dialled(buyer), (d) => d.length === 1, 'the entry page dials')
     await sent('callAppImageByImageId')
     const page = await start(10002)
@@ -304,7 +309,7 @@ describe('picture records', () => {
     await push(page, 'ReleaseRecord', { skqc: 'SK3001', prid: '2' })
     await shown(page, () => texts(page, '.rec-issue'), ['第 3 期', '第 2 期', '第 1 期'], 'the issues')
     assert.equal(await page.locator('.rec-date').first().textContent(), '发布日期：2024-09-01 00:00:00')
-    await page.locator('.rec-release').nth(1).tap()
+    await fingerTap(page.locator('.rec-release').nth(1), '.rec-release')
     assert.deepEqual((await atRoute(page, 'BookDetail')).query, { classId: '3004', pushType: '5' })
   })
 })

@@ -2,8 +2,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
-import { pullStepUntil } from './scroll.ts'
+import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, settled, screenShown, type E2E } from './harness.ts'
+import { pullStepUntil, tapInView } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -46,9 +46,10 @@ async function backTo(page: Page, h: string): Promise<void> {
 describe('points centre', () => {
   test('from the Self tab: account, both sections, a claim, and the links to the ledger, rules, shop and goods', async () => {
     const page = await openAs(10001, '#/Index')
-    await page.locator('.foots-item[data-path="Self"]').tap()
-    await page.locator('.self-points').tap()
+    await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
+    await fingerTap(page.locator('.self-points'), '.self-points')
     await page.waitForURL(/#\/MyPoints$/)
+    await screenShown(page, 'MyPoints', '.points')
     await page.locator('.points-jf', { hasText: '1280' }).waitFor()
     assert.equal(await page.locator('.heads-title').first().textContent(), '我的积分')
     assert.match((await page.locator('.points-avatar img').getAttribute('src')) ?? '', /avatar\.svg\?x-oss-process=image\/resize,m_fill,h_98,w_98$/)
@@ -66,7 +67,7 @@ describe('points centre', () => {
     await waitFor(() => page.locator('.points-goods .jf-card').count(), (n) => n === 4, 'four featured goods')
 
     const loads = (await calls('MallMemberController.getMebjf')).length
-    await button(page, 12).tap()
+    await fingerTap(button(page, 12), 'button(page, 12)')
     assert.equal(await toastText(page), '积分 +50')
     await waitFor(count('MallMemberController.getMebjf'), (n) => n === loads + 1, 'the account reloads after the claim')
     await page.locator('.points-jf', { hasText: '1330' }).waitFor()
@@ -80,13 +81,15 @@ describe('points centre', () => {
       ['.points-exchange', '#/JfShop'],
       ['.points-more', '#/JfShop'],
     ] as const) {
-      await page.locator(control).tap()
+      // Some controls lie below the first screenful of the centre.
+      await tapInView(page, page.locator(control))
       await page.waitForURL((u) => u.hash === target)
       await backTo(page, '#/MyPoints')
     }
     const card = page.locator('.points-goods .jf-card').first()
     const id = await card.getAttribute('data-id')
-    await card.tap()
+    // The goods run below the tasks.
+    await tapInView(page, card)
     await page.waitForURL((u) => u.hash === '#/JfShopDetails?id=' + id)
   })
 
@@ -96,31 +99,33 @@ describe('points centre', () => {
     await waitFor(() => button(page, 12).textContent(), (t) => t === '立即认证', 'the real-name task to do')
 
     // Task 5: the Home tab of the tab host.
-    await button(page, 5).tap()
+    await fingerTap(button(page, 5), 'button(page, 5)')
     await page.waitForURL((u) => u.hash === '#/Index')
     assert.equal(await page.evaluate(() => localStorage.getItem('currentIndex')), 'Home')
     await backTo(page, '#/MyPoints')
 
     // Tasks 13 and 14 at -1: the board's stall tab; 9 at -1: its first tab.
     for (const [code, state] of [[13, { state: 'three' }], [14, { state: 'three' }], [9, null]] as const) {
-      await button(page, code).tap()
+      // The task list runs below the first screenful.
+      await tapInView(page, button(page, code))
       await page.waitForURL((u) => u.hash === '#/CdtLists')
       assert.deepEqual(await params(page), state)
       await backTo(page, '#/MyPoints')
     }
     for (const [code, target] of [[4, '#/AskParts'], [6, '#/ScanSafePay'], [1, '#/SelfInfo']] as const) {
-      await button(page, code).tap()
+      // The task list runs below the first screenful.
+      await tapInView(page, button(page, code))
       await page.waitForURL((u) => u.hash === target)
       await backTo(page, '#/MyPoints')
     }
 
     // Task 7 at -1 ("未登录") and at 1 ("明日再来"): nothing.
     assert.equal(await button(page, 7).textContent(), '未登录')
-    await button(page, 7).tap()
+    await tapInView(page, button(page, 7))
     await pin(10003, 'DAYLOGIN', 1)
     // Task 12 at -1: the real-name screen; coming back reloads the states (the grey "明日再来" shows then).
     const loads = (await calls('MallMemberController.getMebjf')).length
-    await button(page, 12).tap()
+    await fingerTap(button(page, 12), 'button(page, 12)')
     await page.waitForURL((u) => u.hash === '#/RealName')
     await env.control('review', { kind: 'realName', CUSERID: 10003, state: 2 })
     await backTo(page, '#/MyPoints')
@@ -128,15 +133,15 @@ describe('points centre', () => {
     await waitFor(() => button(page, 12).textContent(), (t) => t === '立即领取', 'the passed check is ready to claim')
     assert.equal(await button(page, 7).textContent(), '明日再来')
     assert.equal(await button(page, 7).evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(200, 200, 200)')
-    await button(page, 7).tap()
-    await page.waitForTimeout(300)
+    await tapInView(page, button(page, 7))
+    await settled(page)
     assert.equal(hash(page), '#/MyPoints')
     assert.equal((await calls('MallMemberController.collectJF')).length, 0)
   })
 
   test('from the envelope: one claim of the daily login, its toast and the reload; a second opening that day is refused', async () => {
     const page = await openAs(10001, '#/Index', { lqClickTtime: '0' })
-    await page.locator('.red-envelopes-pic').tap()
+    await fingerTap(page.locator('.red-envelopes-pic'), '.red-envelopes-pic')
     await page.waitForURL(/#\/MyPoints\?fromPage=everyLogin$/)
     assert.equal(await toastText(page), '积分 +5')
     await waitFor(() => button(page, 7).textContent(), (t) => t === '明日再来', 'the reload shows the day claimed')
@@ -155,7 +160,7 @@ describe('points centre', () => {
     assert.equal(await toastText(page), '登录已失效，请重新登录')
     assert.equal((await calls('MallMemberController.getMebjf'))[0]?.fields.CUSERID, '')
     await waitFor(() => page.locator('.points-goods .jf-card').count(), (n) => n === 4, 'the featured goods show for a guest')
-    await page.locator('.points-rules').tap()
+    await fingerTap(page.locator('.points-rules'), '.points-rules')
     await page.waitForURL((u) => u.hash === '#/JfRules')
   })
 })
@@ -184,10 +189,10 @@ describe('points shop, rules and ledger', () => {
 
     // At the total a pull-up sends nothing.
     await pullStepUntil(page, async () => true, 'the list at its end')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await shopPages()).length, 3)
     const id = await cards.last().getAttribute('data-id')
-    await cards.last().tap()
+    await fingerTap(cards.last(), 'cards.last()')
     await page.waitForURL((u) => u.hash === '#/JfShopDetails?id=' + id)
   })
 
@@ -198,7 +203,7 @@ describe('points shop, rules and ledger', () => {
     const sent = (await calls('MallAdminController.listMallXY'))[0]!.fields
     assert.deepEqual([sent.pageT, sent.pageSizeT, sent.sort, sent.order], ['1', '10', 'MDATE', 'desc'])
     assert.match(sent.search, /"fieldname":"TYPE","relationship":"等于".*"value":"21"/)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.locator('.rich-text script, .rich-text [onerror]').count(), 0)
     assert.deepEqual(await page.evaluate(() => [(window as unknown as Record<string, unknown>).__rulesScript, (window as unknown as Record<string, unknown>).__rulesOnerror]), [undefined, undefined])
     assert.ok((await page.locator('.rich-text img').count()) >= 1)
@@ -230,7 +235,7 @@ describe('points shop, rules and ledger', () => {
     assert.equal(await colour('0积分'), 'rgb(102, 102, 102)')
 
     await pullStepUntil(page, async () => true, 'the ledger at its end')
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal((await calls('MallMemberController.listMyJfrecord')).length, 2)
     assert.equal(await page.locator('.ledger-footer').textContent(), '')
   })

@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, sentForms, shellCalls, waitFor, type E2E } from './harness.ts'
+import { e2e, sentForms, shellCalls, waitFor, fingerTap, settled, trackRequests, type E2E } from './harness.ts'
 import { checkPassword } from '../standin/backend/passwords.ts'
 
 // GetCode takes four digits; the stand-in checks this code where a flow completes.
@@ -36,8 +36,9 @@ async function openRegister(): Promise<Page> {
   await ctx.addInitScript(recordAddresses)
   await ctx.addInitScript(() => localStorage.setItem('showProtocol', 'true'))
   const page = await ctx.newPage()
+  trackRequests(page)
   await page.goto(env.url)
-  await page.getByRole('button', { name: '注册' }).click()
+  await fingerTap(page.getByRole('button', { name: '注册' }), 'button 注册')
   await page.locator('.heads', { hasText: '新用户注册' }).waitFor()
   return page
 }
@@ -45,7 +46,7 @@ async function openRegister(): Promise<Page> {
 async function toCode(page: Page, phone: string, password: string): Promise<void> {
   await page.fill('input[name=phone]', phone)
   await page.fill('input[name=password]', password)
-  await page.getByRole('button', { name: '下一步' }).click()
+  await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
   await page.locator('.heads', { hasText: '手机号验证' }).waitFor()
 }
 
@@ -69,9 +70,9 @@ describe('registration', () => {
     await toNickname(page)
     await page.fill('input[name=nickname]', '鹭岛新车友')
     assert.equal(await startButton(page).isDisabled(), true)
-    await page.getByRole('checkbox').click()
+    await fingerTap(page.getByRole('checkbox'), 'checkbox')
     await warning(page).filter({ hasText: '昵称可用' }).waitFor()
-    await startButton(page).click()
+    await fingerTap(startButton(page), 'startButton(page)')
     await page.waitForURL(/#\/Index$/)
     await page.locator('.foots-item[data-path="Home"][data-active="true"]').waitFor()
 
@@ -104,11 +105,11 @@ describe('registration', () => {
     const page = await openRegister()
     await page.fill('input[name=phone]', '1390000000')
     await page.fill('input[name=password]', 'abc123')
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await toastIs(page, '手机号码格式不正确')
     await page.fill('input[name=phone]', '13900000009')
     await page.fill('input[name=password]', 'abc12')
-    await page.getByRole('button', { name: '下一步' }).click()
+    await fingerTap(page.getByRole('button', { name: '下一步' }), 'button 下一步')
     await toastIs(page, '密码长度不能小于6位数')
     assert.equal((await sent('checkPhoneRegist')).length, 0)
     assert.equal(await page.inputValue('input[name=phone]'), '13900000009')
@@ -118,7 +119,7 @@ describe('registration', () => {
     const page = await openRegister()
     await toCode(page, '13900000010', 'abc12345')
     await toNickname(page, '9999')
-    await page.getByRole('checkbox').click()
+    await fingerTap(page.getByRole('checkbox'), 'checkbox')
     await page.fill('input[name=nickname]', '郑州采购王')
     await warning(page).filter({ hasText: '昵称已被占用' }).waitFor()
     assert.equal(await startButton(page).isDisabled(), true)
@@ -126,7 +127,7 @@ describe('registration', () => {
     await warning(page).filter({ hasText: '昵称仅支持字母、数字、汉字' }).waitFor()
     await page.fill('input[name=nickname]', 'newdriver01')
     await warning(page).filter({ hasText: '昵称可用' }).waitFor()
-    await startButton(page).click()
+    await fingerTap(startButton(page), 'startButton(page)')
     await toastIs(page, '验证码错误')
     assert.equal(await page.inputValue('input[name=nickname]'), 'newdriver01')
     assert.match(page.url(), /SetInfo/)
@@ -151,11 +152,11 @@ describe('registration', () => {
     await page.fill('input[name=yzm]', '12a')
     assert.equal(await page.inputValue('input[name=yzm]'), '')
     await page.fill('input[name=yzm]', '123')
-    await page.waitForTimeout(100)
+    await settled(page)
     assert.equal((await sent('checkPhoneRegist')).length, 1)
-    await page.getByText('收不到验证码？').click()
+    await fingerTap(page.getByText('收不到验证码？'), '收不到验证码？')
     await page.getByText('1）检查手机号是否启用短信拦截；').waitFor()
-    await page.getByRole('button', { name: '确定' }).click()
+    await fingerTap(page.getByRole('button', { name: '确定' }), 'button 确定')
     await page.getByText('1）检查手机号是否启用短信拦截；').waitFor({ state: 'hidden' })
   })
 })

@@ -14,8 +14,9 @@ export async function drag(page: Page, y0: number, dy: number): Promise<void> {
   await cdp.detach()
 }
 
+// A screen without the scroller (a natively scrolling list) has nothing of it to settle.
 const contentTop = (page: Page) =>
-  page.evaluate(() => (document.querySelector('#zuvRefresh')!.firstElementChild as HTMLElement).getBoundingClientRect().top)
+  page.evaluate(() => (document.querySelector('#zuvRefresh')?.firstElementChild as HTMLElement | null | undefined)?.getBoundingClientRect().top ?? 0)
 
 /** Waits until the scroller's content has stopped moving (momentum and bounce included). */
 export async function settle(page: Page): Promise<void> {
@@ -84,6 +85,7 @@ export async function slowDrag(page: Page, y0: number, dy: number): Promise<void
 
 /** A finger tap on a point of an element in the scroller, dragging the list until it is in view. */
 export async function tapInView(page: Page, loc: Locator, at?: { x: number; y: number }): Promise<void> {
+  let last = ''
   for (let i = 0; i < 15; i++) {
     // A tap on a moving list only stops it.
     await settle(page)
@@ -91,14 +93,27 @@ export async function tapInView(page: Page, loc: Locator, at?: { x: number; y: n
     const box = await loc.boundingBox()
     assert.ok(box, 'the element is drawn')
     const y = box.y + (at?.y ?? box.height / 2)
-    if (y > 110 && y < 620) {
+    // In view: inside the list's own box (its scroller, or the viewport), clear of its edges.
+    const view = await loc.evaluate((el) => {
+      const r = (el.closest('#zuvRefresh') ?? document.documentElement).getBoundingClientRect()
+      return { top: Math.max(r.top, 0), bottom: Math.min(r.bottom, innerHeight) }
+    })
+    if (process.env.DBG) console.log("tapInView", i, await loc.evaluate((e) => e.className), Math.round(y), JSON.stringify(view), last)
+    if (y > view.top + 10 && y < view.bottom - 10) {
       // A negative x counts from the right edge.
       const x = box.x + (at === undefined ? box.width / 2 : at.x < 0 ? box.width + at.x : at.x)
-      return void (await page.touchscreen.tap(x, y))
-    }
+      // A bar laid over the list's edge takes the tap: drag on until the target is on top there
+      // (a point of the test's own choosing is tapped as it stands).
+      const top = at !== undefined ? '' : await loc.evaluate((el, [px, py]) => {
+        const t = document.elementFromPoint(px!, py!)
+        return t && (t === el || el.contains(t)) ? '' : t ? t.tagName.toLowerCase() + '.' + String(t.className).trim().split(/\s+/).join('.') : 'nothing'
+      }, [x, y])
+      if (!top) return void (await page.touchscreen.tap(x, y))
+      last = `covered at ${Math.round(x)},${Math.round(y)} by <${top}>`
+    } else last = `at y ${Math.round(y)}, the list showing ${Math.round(view.top)}–${Math.round(view.bottom)}`
     await slowDrag(page, 400, Math.max(-250, Math.min(250, 360 - y)))
   }
-  throw new assert.AssertionError({ message: 'the element never came into view' })
+  throw new assert.AssertionError({ message: `the element never came into view (last ${last})` })
 }
 
 /** Drags the scroller of the screen on show until `loc` lies in view (for a `fingerTap` after it). */

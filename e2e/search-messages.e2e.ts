@@ -3,7 +3,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, Request } from 'playwright-core'
-import { atRoute, e2e, pushRoute, routeOf, stubRoutesScript, waitFor, type E2E } from './harness.ts'
+import { atRoute, e2e, pushRoute, routeOf, stubRoutesScript, waitFor, fingerTap, settled, type E2E } from './harness.ts'
 import { pullStepUntil } from './scroll.ts'
 
 let env: E2E
@@ -65,7 +65,7 @@ describe('message search', () => {
     assert.ok(sent[0]!.at - lastInput >= 290, 'the pair waited 300 ms after the last keystroke: ' + (sent[0]!.at - lastInput) + ' ms')
     // Enter submits nothing.
     await page.locator('.srch-input').press('Enter')
-    await page.waitForTimeout(400)
+    await settled(page)
     assert.equal(sent.length, 2)
   })
 
@@ -79,7 +79,7 @@ describe('message search', () => {
     assert.deepEqual(await tags(page), ['联系过', '好友', '推荐', '推荐', '推荐'])
     assert.equal(await page.locator('.srch-label').textContent(), '')
 
-    await page.locator('.srch-clear').click()
+    await fingerTap(page.locator('.srch-clear'), '.srch-clear')
     await page.locator('.srch-hint').waitFor()
     await search(page, '卡钳')
     await page.locator('.srch-more-contacts').waitFor()
@@ -89,11 +89,11 @@ describe('message search', () => {
     assert.equal(await page.locator('.srch-more-conversations').textContent(), '更多聊天记录')
     assert.deepEqual(await page.locator('.srch-count').allTextContents(), ['2条相关的聊天记录', '45条相关的聊天记录'])
 
-    await page.locator('.srch-more-contacts').tap()
+    await fingerTap(page.locator('.srch-more-contacts'), '.srch-more-contacts')
     await waitFor(() => tags(page), (t) => t.length === 6, 'the full view lists all six')
     assert.deepEqual(await tags(page), ['联系过', '联系过', '通讯录', '推荐', '推荐', '推荐'])
     const rows = await names(page, '.srch-body')
-    await page.locator('.srch-contact', { hasText: '新手小李' }).tap()
+    await fingerTap(page.locator('.srch-contact', { hasText: '新手小李' }), '新手小李')
     assert.deepEqual((await atRoute(page, 'SelfInfoZl')).query, { IDENTIFIER: 'C10003' })
     const asked = await count('searchZuvtlssession')
     await page.goBack()
@@ -103,14 +103,14 @@ describe('message search', () => {
     assert.equal(await count('searchZuvtlssession'), asked, 'nothing asked again')
 
     // A recommended row opens its recommender's page.
-    await page.locator('.srch-contact', { hasText: '推荐' }).first().tap()
+    await fingerTap(page.locator('.srch-contact', { hasText: '推荐' }).first(), '推荐')
     assert.deepEqual((await atRoute(page, 'SelfInfoZl')).query, { IDENTIFIER: 'C10002' })
   })
 
   test('a conversation opens its messages: chip, heading, pages 20, 20, 5, then "没有更多数据了"; a message opens Chat', async () => {
     const page = await searchAs()
     await search(page, '卡钳')
-    await page.locator('.srch-conversation', { hasText: '鹭禾配件行' }).tap()
+    await fingerTap(page.locator('.srch-conversation', { hasText: '鹭禾配件行' }), '鹭禾配件行')
     await waitFor(() => page.locator('.srch-message').count(), (n) => n > 0, 'the first page of messages')
     assert.equal(await page.locator('.srch-chip').textContent(), '鹭禾配件行')
     assert.equal(await page.locator('.srch-messages-heading').textContent(), '"鹭禾配件行"的聊天记录')
@@ -124,12 +124,12 @@ describe('message search', () => {
     await pullStepUntil(page, async () => (await pages()).length === 3 && (await page.locator('.srch-records-label').textContent()) === '没有更多数据了', 'pages 2 and 3')
     assert.deepEqual(await pages(), ['1', '2', '3'])
     await pullStepUntil(page, async () => true, 'one more pull')
-    await page.waitForTimeout(400)
+    await settled(page)
     assert.deepEqual(await pages(), ['1', '2', '3'], 'a pull after the last page sends nothing')
     assert.ok((await page.locator('.srch-message').count()) <= 45)
     assert.ok((await page.locator('.srch-body *').count()) < 800, 'the list stays under 800 nodes')
 
-    await page.locator('.srch-message').last().tap()
+    await fingerTap(page.locator('.srch-message').last(), '.srch-message')
     assert.deepEqual((await atRoute(page, 'Chat')).query, { conversationID: 'C2CC10002' })
     await page.goBack()
     await atRoute(page, 'Search')
@@ -155,11 +155,11 @@ describe('message search', () => {
     assert.equal(await row.locator('.srch-pic').getAttribute('src'), pic)
     assert.equal(await row.locator('b').count(), 0)
 
-    await page.locator('.srch-conversation', { hasText: '鹭禾配件行' }).tap()
+    await fingerTap(page.locator('.srch-conversation', { hasText: '鹭禾配件行' }), '鹭禾配件行')
     const message = page.locator('.srch-message').first()
     await message.locator('.srch-pic').waitFor()
     assert.deepEqual(await message.locator('.srch-hit').allTextContents(), ['(左).'])
-    await message.locator('.srch-pic').tap()
+    await fingerTap(message.locator('.srch-pic'), '.srch-pic')
     await page.locator('.van-image-preview').waitFor()
     assert.equal(routeOf(page).name, 'Search', 'the picture opens the preview, not the chat')
   })
@@ -172,7 +172,7 @@ describe('message search', () => {
     await search(page, '卡钳')
     await page.locator('.srch-more-contacts').waitFor()
     await waitFor(() => count('searchZuvtlschathis'), (n) => n === 2, 'both keywords asked')
-    await page.waitForTimeout(1800)
+    await settled(page)
     assert.equal(await page.locator('.srch-more-contacts').count(), 1, 'the six contacts of 卡钳 stay')
     assert.equal(await page.locator('.srch-more-conversations').count(), 1, 'the three conversations of 卡钳 stay')
   })

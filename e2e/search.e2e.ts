@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, type E2E } from './harness.ts'
 
 let env: E2E
 const opened: Page[] = []
@@ -59,12 +59,12 @@ describe('part search results', () => {
     assert.equal(await page.locator('.ps-list-one .entry-snippet em').first().textContent(), '刹车片')
     assert.match((await page.locator('.ps-list-one .entry-snippet').first().textContent()) ?? '', /…$/)
 
-    await page.locator('.ps-more', { hasText: '更多商品' }).tap()
+    await fingerTap(page.locator('.ps-more', { hasText: '更多商品' }), '更多商品')
     await page.locator('.ps-list-two .goods-row').nth(9).waitFor()
     const [pj] = await calls('searchGoods')
     assert.deepEqual([pj!.fields.START, pj!.fields.pageSizeT, pj!.fields.sort, pj!.fields.CXID, pj!.fields.BQ, pj!.fields.xlsort], ['1', '10', '1', '', '', ''])
 
-    await page.locator('.ps-tab[data-tab=three]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=three]'), '.ps-tab[data-tab=three]')
     await page.locator('.ps-list-three .entry-row').first().waitFor()
     const [ml] = await calls('searchHMByKwId2Key')
     assert.deepEqual([ml!.fields.PRID, ml!.fields.START, ml!.fields.PAGESIZE, ml!.fields.SORTTYPE], ['2', '1', '10', '1'])
@@ -74,28 +74,28 @@ describe('part search results', () => {
   test('the filter drawer: chips, then 确认 reloads the goods with CXID and BQ', async () => {
     const page = await openResults('刹车片')
     await page.locator('.ps-list-one .entry-row').first().waitFor()
-    await page.locator('.ps-tab[data-tab=two]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=two]'), '.ps-tab[data-tab=two]')
     await page.locator('.ps-list-two .goods-row').first().waitFor()
-    await page.locator('.ps-filter').click()
-    await page.locator('.filter-cx .chip', { hasText: '大众' }).click()
-    await page.locator('.filter-cx-sub .chip', { hasText: '朗逸' }).click()
-    await page.locator('.filter-bq .chip', { hasText: '包邮' }).click()
-    await page.locator('.filter-bq .chip', { hasText: '新品' }).click()
-    await page.locator('.filter-ok').click()
+    await fingerTap(page.locator('.ps-filter'), '.ps-filter')
+    await fingerTap(page.locator('.filter-cx .chip', { hasText: '大众' }), '大众')
+    await fingerTap(page.locator('.filter-cx-sub .chip', { hasText: '朗逸' }), '朗逸')
+    await fingerTap(page.locator('.filter-bq .chip', { hasText: '包邮' }), '包邮')
+    await fingerTap(page.locator('.filter-bq .chip', { hasText: '新品' }), '新品')
+    await fingerTap(page.locator('.filter-ok'), '.filter-ok')
     const last = await waitFor(async () => (await calls('searchGoods')).at(-1)!, (c) => c?.fields.CXID === '朗逸', 'the goods asked again with the chosen model')
     assert.deepEqual([last.fields.CXID, last.fields.BQ, last.fields.START], ['朗逸', '包邮,新品', '1'])
     await waitFor(() => page.locator('.ps-list-two .goods-row').count(), (n) => n === 1, 'one goods row')
     assert.equal(await page.locator('.ps-list-two .goods-row').getAttribute('data-id'), '1001')
     // Chosen chips stay chosen after the reload.
-    await page.locator('.ps-filter').click()
+    await fingerTap(page.locator('.ps-filter'), '.ps-filter')
     assert.equal(await page.locator('.filter-bq .chip-on').count(), 2)
   })
 
   test('the filter drawer\'s 发货地 rows draw their glyphs from the client\'s own icon set', async () => {
     const page = await openResults('刹车片')
-    await page.locator('.ps-tab[data-tab=two]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=two]'), '.ps-tab[data-tab=two]')
     await page.locator('.ps-list-two .goods-row').first().waitFor()
-    await page.locator('.ps-filter').click()
+    await fingerTap(page.locator('.ps-filter'), '.ps-filter')
     const rows = page.locator('.filter-fhd-title, .filter-city')
     await rows.first().waitFor()
     // Only words in the text: a symbol character would be drawn by whatever font has it, or as a box.
@@ -121,8 +121,8 @@ describe('part search results', () => {
     assert.equal((await page.locator('.ps-book').textContent())?.trim().startsWith('鹭禾汽配名录'), true)
     const [books] = await waitFor(() => calls('listMebTjKw'), (c) => c.length > 0, 'the nearby books asked for')
     assert.equal(books!.fields.LOCATION, '河南-郑州')
-    await page.locator('.ps-book').click()
-    await page.locator('.ps-book-row[data-id="5"]').click()
+    await fingerTap(page.locator('.ps-book'), '.ps-book')
+    await fingerTap(page.locator('.ps-book-row[data-id="5"]'), '.ps-book-row[data-id="5"]')
     const last = await waitFor(async () => (await calls('searchHMByKwId2Key')).at(-1)!, (c) => c?.fields.PRID === '5', 'the entries asked for in the chosen book')
     assert.equal(last.fields.START, '1')
     await waitFor(() => page.locator('.ps-list-three .entry-row').count(), (n) => n === 1, 'the other book\'s one entry')
@@ -133,7 +133,7 @@ describe('part search results', () => {
     const row = page.locator('.ps-list-three .entry-row').first()
     await row.waitFor()
     const id = await row.getAttribute('data-id')
-    await row.tap()
+    await fingerTap(row, 'row')
     await waitFor(async () => route(page).name, (n) => n === 'BookDetail', 'the entry opens BookDetail')
     assert.deepEqual(route(page).query, { classId: id, pushType: '2' })
     await page.goBack()
@@ -143,25 +143,27 @@ describe('part search results', () => {
     await page.locator('.ps-list-three .entry-row').first().waitFor()
     assert.equal((await calls('searchHMByKwId2Key')).length, before)
 
-    await page.locator('.ps-tab[data-tab=two]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=two]'), '.ps-tab[data-tab=two]')
     const goods = page.locator('.ps-list-two .goods-row').first()
     await goods.waitFor()
     // The shop name opens the shop only.
-    await goods.locator('.goods-shop').tap()
+    await fingerTap(goods.locator('.goods-shop'), '.goods-shop')
     await waitFor(async () => route(page).name, (n) => n === 'ShopHome', 'the shop name opens ShopHome')
     assert.deepEqual(route(page), { name: 'ShopHome', query: { id: '10002' } })
     await page.goBack()
     await waitFor(async () => route(page).name, (n) => n === 'PartSearchResult', 'back on the results')
-    await goods.locator('.goods-name').tap()
+    // The row is read before it leaves with its screen.
+    const goodsId = await goods.getAttribute('data-id')
+    await fingerTap(goods.locator('.goods-name'), '.goods-name')
     await waitFor(async () => route(page).name, (n) => n === 'JfShopDetails', 'the goods name opens the goods detail')
-    assert.equal(route(page).query.id, await goods.getAttribute('data-id'))
+    assert.equal(route(page).query.id, goodsId)
   })
 
   test('an empty keyword refuses a tab and keeps the open one', async () => {
     const page = await openResults('刹车片', 'directory')
     await page.locator('.ps-list-three .entry-row').first().waitFor()
     await page.locator('.ps-input').fill('')
-    await page.locator('.ps-tab[data-tab=one]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=one]'), '.ps-tab[data-tab=one]')
     assert.equal(await toastText(page), '关键字不能为空')
     assert.equal(await page.locator('.ps-tab-on').getAttribute('data-tab'), 'three')
   })
@@ -171,18 +173,18 @@ describe('part search results', () => {
     const page = await openResults('刹车片', 'directory')
     const late = page.waitForResponse((r) => (r.request().postData() ?? '').includes('PRID=2'))
     await waitFor(() => calls('listMebTjKw'), (c) => c.length > 0, 'the nearby books asked for')
-    await page.locator('.ps-book').click()
-    await page.locator('.ps-book-row[data-id="5"]').click()
+    await fingerTap(page.locator('.ps-book'), '.ps-book')
+    await fingerTap(page.locator('.ps-book-row[data-id="5"]'), '.ps-book-row[data-id="5"]')
     await waitFor(() => page.locator('.ps-list-three .entry-row').count(), (n) => n === 1, 'the other book\'s one entry')
     await late
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     assert.equal(await page.locator('.ps-list-three .entry-row').count(), 1)
 
     await env.control('fault', { method: 'ZuvSearchController.searchGoods', kind: '500', times: 1 })
-    await page.locator('.ps-tab[data-tab=two]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=two]'), '.ps-tab[data-tab=two]')
     await waitFor(() => calls('searchGoods'), (c) => c.length === 1, 'the goods asked once')
     assert.equal(await page.locator('.ps-list-two .goods-row').count(), 0)
-    await page.locator('.ps-tab[data-tab=two]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=two]'), '.ps-tab[data-tab=two]')
     await page.locator('.ps-list-two .goods-row').first().waitFor()
     assert.deepEqual((await calls('searchGoods')).map((c) => c.fields.START), ['1', '1'])
   })
@@ -197,14 +199,14 @@ describe('part search results', () => {
     await page.locator('.ps-sug-self', { hasText: '搜索“机油”' }).waitFor()
     await page.locator('.ps-sug', { hasText: '曼牌机油滤清器' }).first().waitFor()
     // The clear icon first closes the layer and keeps the text.
-    await page.locator('.ps-clear').click()
+    await fingerTap(page.locator('.ps-clear'), '.ps-clear')
     assert.equal(await page.locator('.ps-layer').count(), 0)
     assert.equal(await page.locator('.ps-input').inputValue(), '机油')
     await page.locator('.ps-input').blur()
     await page.locator('.ps-input').focus()
     const row = page.locator('.ps-sug:not(.ps-sug-self)').nth(1)
     const text = ((await row.textContent()) ?? '').replace('↗', '').trim()
-    await row.tap()
+    await fingerTap(row, 'row')
     const last = await waitFor(async () => (await calls('search')).at(-1)!, (c) => c?.fields.KEY === text, 'the row searches its text')
     assert.equal(last.fields.START, '1')
     assert.equal(await page.locator('.ps-layer').count(), 0)
@@ -213,16 +215,16 @@ describe('part search results', () => {
   test('销量 flips the sales direction from the first page; an order row reloads with its sort', async () => {
     const page = await openResults('刹车片')
     await page.locator('.ps-list-one .entry-row').first().waitFor()
-    await page.locator('.ps-tab[data-tab=two]').click()
+    await fingerTap(page.locator('.ps-tab[data-tab=two]'), '.ps-tab[data-tab=two]')
     await page.locator('.ps-list-two .goods-row').first().waitFor()
     for (const dir of ['0', '1', '0']) {
-      await page.locator('.ps-sales').click()
+      await fingerTap(page.locator('.ps-sales'), '.ps-sales')
       const sent = await waitFor(async () => (await calls('searchGoods')).at(-1)!.fields, (f) => f.xlsort === dir, `the goods asked with xlsort ${dir}`)
       assert.deepEqual([sent.xlsort, sent.START], [dir, '1'])
     }
     assert.equal(await page.locator('.ps-up.ps-arrow-on').count(), 1)
-    await page.locator('.ps-order').click()
-    await page.locator('.ps-order-row', { hasText: '价格降序' }).click()
+    await fingerTap(page.locator('.ps-order'), '.ps-order')
+    await fingerTap(page.locator('.ps-order-row', { hasText: '价格降序' }), '价格降序')
     const last = await waitFor(async () => (await calls('searchGoods')).at(-1)!, (c) => c?.fields.sort === '4', 'the goods asked with sort 4')
     assert.deepEqual([last.fields.START, (await calls('searchGoods')).map((c) => c.fields.START).every((x) => x === '1')], ['1', true])
     assert.equal((await page.locator('.ps-order').textContent())?.trim().startsWith('价格降序'), true)

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, waitFor, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
 import { metaTables } from '../src/app/router/meta.ts'
 
 let env: E2E
@@ -38,7 +38,7 @@ async function stubRoutes(page: Page, names: string[]): Promise<void> {
 }
 
 async function openSelf(page: Page): Promise<void> {
-  await page.locator('.foots-item[data-path="Self"]').tap()
+  await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
   await page.locator('.self').waitFor()
 }
 
@@ -65,7 +65,7 @@ describe('Self tab on the two desks', () => {
     assert.ok((await calls('getMebjf')).some((r) => r.fields.CUSERID === '10001'))
 
     await clearShellCalls(page)
-    await page.getByText('切换为发货台').tap()
+    await fingerTap(page.getByText('切换为发货台'), '切换为发货台')
     await page.locator('.self-counters[data-row="FHNUM"]').waitFor()
     assert.equal(await page.evaluate(() => localStorage.getItem('FAndS')), '2')
     assert.equal(await headColor(page), 'rgb(252, 162, 21)')
@@ -78,25 +78,25 @@ describe('Self tab on the two desks', () => {
     assert.equal(await page.locator('[data-item="collection"], [data-item="tracks"], [data-item="calls"]').count(), 0)
     assert.equal(await page.locator('.self-counters[data-row="DDNUM"]').count(), 0)
 
-    await page.locator('.self-counter[data-field="FHDPJNUM"]').tap()
+    await fingerTap(page.locator('.self-counter[data-field="FHDPJNUM"]'), '.self-counter[data-field="FHDPJNUM"]')
     await page.waitForURL(/#\/FOrderList\?TabIndex=4$/)
     await page.goBack()
-    await page.locator('.self-orders').tap()
+    await fingerTap(page.locator('.self-orders'), '.self-orders')
     await page.waitForURL(/#\/FOrderList\?TabIndex=0$/)
     await page.goBack()
-    await page.locator('.self-counter[data-field="FHDWWCTKNUM"]').tap()
+    await fingerTap(page.locator('.self-counter[data-field="FHDWWCTKNUM"]'), '.self-counter[data-field="FHDWWCTKNUM"]')
     await page.waitForURL(/#\/FRefundList$/)
     await page.goBack()
 
-    await page.getByText('切换为采购台').tap()
+    await fingerTap(page.getByText('切换为采购台'), '切换为采购台')
     await page.locator('.self-counters[data-row="DDNUM"]').waitFor()
     assert.equal(await page.evaluate(() => localStorage.getItem('FAndS')), '1')
     assert.equal(await headColor(page), 'rgb(30, 98, 252)')
-    await page.locator('.self-counter[data-field="DSHNUM"]').tap()
+    await fingerTap(page.locator('.self-counter[data-field="DSHNUM"]'), '.self-counter[data-field="DSHNUM"]')
     await page.waitForURL(/#\/OrderList\?TabIndex=3$/)
     await page.goBack()
 
-    await page.getByText('切换为发货台').tap()
+    await fingerTap(page.getByText('切换为发货台'), '切换为发货台')
     await page.locator('.self-counters[data-row="FHNUM"]').waitFor()
     await page.reload()
     await openSelf(page)
@@ -117,7 +117,7 @@ describe('Self tab on the two desks', () => {
   test('a member without a region is offered "添加所在地", which opens the profile editor', async () => {
     const page = await env.open({ storage: await memberStorage(10003), session: 10003 })
     await openSelf(page)
-    await page.locator('.self-add-region').tap()
+    await fingerTap(page.locator('.self-add-region'), '.self-add-region')
     await page.waitForURL(/#\/MySelfInfo$/)
   })
 })
@@ -135,14 +135,15 @@ describe('Self tab for a guest', () => {
     const sh = await shellCalls(page)
     assert.ok(sh.some((c) => c.op === 'setStatusBar' && (c.arg as { hasSend: string }).hasSend === '#1e62fc'))
     for (const target of ['.self-avatar', '[data-item="service"]', '[data-item="ads"]', '[data-item="promotion"]']) {
-      await page.locator(target).tap()
+      // The menu runs below the tab's first screenful.
+      await scrolledTap(page.locator(target), target)
       await page.waitForURL(/#\/Login$/, { timeout: 3000 }).catch(() => assert.fail(target + ' opened ' + hash(page)))
       await page.goBack()
       await page.locator('.self').waitFor()
     }
     assert.equal((await shellCalls(page, 'appLoginWx')).length, 0)
     // The order list itself needs a user: the login gate sends the guest on.
-    await page.locator('.self-orders').tap()
+    await fingerTap(page.locator('.self-orders'), '.self-orders')
     await page.waitForURL(/#\/Login$/, { timeout: 3000 })
     assert.equal((await calls('getMebmberInfo')).filter((r) => r.fields.CUSERID === 'no').length, 0)
   })
@@ -153,7 +154,7 @@ describe('service chat and promotion', () => {
     const page = await env.open({ storage: await memberStorage(10001), session: 10001 })
     await stubRoutes(page, ['Chat'])
     await openSelf(page)
-    await page.locator('[data-item="service"]').tap()
+    await fingerTap(page.locator('[data-item="service"]'), '[data-item="service"]')
     await page.waitForURL(/#\/Chat\?conversationID=C2CC10000$/)
     const asked = (await calls('getMebmberInfo')).at(-1)
     assert.equal(asked?.fields.LOGINSTATE, undefined)
@@ -163,14 +164,16 @@ describe('service chat and promotion', () => {
     const page = await env.open({ storage: await memberStorage(10001, { wxAuthorityStatus: '1' }), session: 10001 })
     await stubRoutes(page, ['MyTg', 'PhoneCodeRegist'])
     await openSelf(page)
-    await page.locator('[data-item="promotion"]').tap()
+    // The menu runs below the tab's first screenful.
+    await scrolledTap(page.locator('[data-item="promotion"]'), '我的推广')
     await page.waitForURL(/#\/MyTg$/)
     assert.equal((await shellCalls(page, 'appLoginWx')).length, 0)
     await page.goBack()
 
     await page.evaluate(() => localStorage.removeItem('wxAuthorityStatus'))
     await page.evaluate(() => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('appLoginWx', 'wx-code-new'))
-    await page.locator('[data-item="promotion"]').tap()
+    // The menu runs below the tab's first screenful.
+    await scrolledTap(page.locator('[data-item="promotion"]'), '我的推广')
     await page.waitForURL(/#\/PhoneCodeRegist\?/)
     const q = new URLSearchParams(hash(page).split('?')[1])
     assert.equal(q.get('code'), 'wx-code-new')
@@ -179,7 +182,8 @@ describe('service chat and promotion', () => {
     await page.goBack()
     await page.locator('.self').waitFor()
 
-    await page.locator('[data-item="promotion"]').tap()
+    // The menu runs below the tab's first screenful.
+    await scrolledTap(page.locator('[data-item="promotion"]'), '我的推广')
     await page.waitForURL(/#\/MyTg$/)
     assert.equal(await page.evaluate(() => localStorage.getItem('wxAuthorityStatus')), '1')
     const wx = (await calls('wxAppLogin2Regist')).map((r) => [r.fields.PHONE, r.fields.CODE])

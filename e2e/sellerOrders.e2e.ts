@@ -4,7 +4,8 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, stubRoutesScript, toastText, waitFor, fingerTap, scrolledTap, settled, type E2E } from './harness.ts'
+import { tapInView } from './scroll.ts'
 import { tradeOrders, type TradeOrder } from '../standin/backend/order/trade.ts'
 import { imFor } from '../standin/im/index.ts'
 
@@ -55,8 +56,8 @@ describe('shipping', () => {
   test('seller desk "待发货" → "确认发货" → the waybill form → "发货成功" → the list; the buyer is told and the track shows', async () => {
     const o = find((x) => x.ORDERSTATE === 1 && x.ORDERTYPE === 1 && x.BUYERID === 10001)
     const page = await seller('#/Index')
-    await page.locator('.foots-item[data-path="Self"]').tap()
-    await page.locator('.self-counter[data-field="FHDFHNUM"]').tap()
+    await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
+    await fingerTap(page.locator('.self-counter[data-field="FHDFHNUM"]'), '.self-counter[data-field="FHDFHNUM"]')
     assert.equal((await atRoute(page, 'FOrderList')).get('TabIndex'), '2')
     await row(page, o.CODE).waitFor(WAIT)
     assert.equal(await page.locator('.order-tab.on').textContent(), '待发货')
@@ -66,7 +67,7 @@ describe('shipping', () => {
     assert.equal(await row(page, o.CODE).locator('.order-state').textContent(), '待发货')
     assert.match((await row(page, o.CODE).locator('.order-sum').textContent()) ?? '', /实收金额/)
 
-    await row(page, o.CODE).locator('[data-button="ship"]').tap()
+    await fingerTap(row(page, o.CODE).locator('[data-button="ship"]'), '[data-button="ship"]')
     const q = await atRoute(page, 'FillRefundForm')
     assert.deepEqual([q.get('pageType'), q.get('code')], ['2', o.CODE])
     assert.equal((await page.locator('.waybill-form .heads-title').textContent())?.trim(), '填写发货单')
@@ -74,7 +75,7 @@ describe('shipping', () => {
     await waitFor(() => page.locator('[data-party="receiver"]').textContent(), (t) => !!t?.includes(o.SHINFO.NICKNAME), "the order's receiver")
     assert.equal(await dimmed(page), true)
 
-    await page.locator('[data-transport="express"]').tap()
+    await fingerTap(page.locator('[data-transport="express"]'), '[data-transport="express"]')
     await page.locator('#waybill-carrier').fill('顺丰速运')
     assert.equal(await dimmed(page), true, 'dimmed without a waybill')
     for (const bad of ['SF-1', 'SF 1', 'SF顺丰']) {
@@ -83,8 +84,8 @@ describe('shipping', () => {
     }
     await page.locator('#waybill-code').fill('SF20240601')
     assert.equal(await dimmed(page), false)
-    await page.locator('[data-submit]').tap()
-    await page.locator('[data-submit]').tap()
+    await fingerTap(page.locator('[data-submit]'), '[data-submit]')
+    await fingerTap(page.locator('[data-submit]'), '[data-submit]')
     assert.equal(await toastText(page), '发货成功')
     assert.equal((await atRoute(page, 'FOrderList')).get('TabIndex'), '0')
     const sent = await calls('fhOrder')
@@ -96,7 +97,8 @@ describe('shipping', () => {
 
     await row(page, o.CODE).waitFor(WAIT)
     assert.equal(await row(page, o.CODE).locator('.order-state').textContent(), '已发货')
-    await row(page, o.CODE).locator('[data-button="track"]').tap()
+    // The order lies down the list: swiped into view first.
+    await tapInView(page, row(page, o.CODE).locator('[data-button="track"]'))
     const track = await atRoute(page, 'WlDetail')
     assert.equal(track.get('code'), o.CODE)
     await page.getByText('快递公司').waitFor(WAIT)
@@ -111,16 +113,16 @@ describe('shipping', () => {
     const o = find((x) => x.ORDERSTATE === 1 && x.BUYERID === 10003)
     const page = await seller('#/FillRefundForm?pageType=2&code=' + o.CODE)
     await waitFor(() => sender(page), (t) => !!t?.includes('李鹭禾'), 'the default sender')
-    await page.locator('[data-party="sender"]').tap()
+    await fingerTap(page.locator('[data-party="sender"]'), '[data-party="sender"]')
     const q = await atRoute(page, 'AddressaddressList')
     assert.deepEqual([q.get('header'), q.get('type')], ['2', '2'])
-    await page.locator('.address-row[data-id="4"] .address-info').tap()
+    await fingerTap(page.locator('.address-row[data-id="4"] .address-info'), '.address-row[data-id="4"] .address-info')
     await atRoute(page, 'FillRefundForm')
     await waitFor(() => sender(page), (t) => !!t?.includes('仓库小赵'), 'the picked address as the sender')
 
     const world = env.standin.world
     world.addresses.splice(world.addresses.findIndex((a) => a.ID === 4), 1)
-    await page.locator('[data-party="sender"]').tap()
+    await fingerTap(page.locator('[data-party="sender"]'), '[data-party="sender"]')
     await atRoute(page, 'AddressaddressList')
     await page.goBack()
     await atRoute(page, 'FillRefundForm')
@@ -129,13 +131,12 @@ describe('shipping', () => {
     await page.locator('#waybill-carrier').fill('德邦物流')
     await page.locator('#waybill-code').fill('DP1')
     o.ORDERSTATE = 2
-    await page.locator('[data-submit]').tap()
+    await fingerTap(page.locator('[data-submit]'), '[data-submit]')
     assert.equal(await toastText(page), '该订单不是待发货状态')
     o.ORDERSTATE = 1
-    await page.waitForTimeout(2100)
     // The refusal's toast fades out first, or it would be read as the next answer.
     await page.locator('.van-toast', { hasText: '该订单不是待发货状态' }).waitFor({ state: 'hidden', ...WAIT })
-    await page.locator('[data-submit]').tap()
+    await fingerTap(page.locator('[data-submit]'), '[data-submit]')
     assert.equal(await toastText(page), '发货成功')
     await atRoute(page, 'FOrderList')
     assert.deepEqual((await calls('fhOrder')).map((c) => [c.fields.FHTYPE, c.fields.FHID]), [['1', '3'], ['1', '3']])
@@ -150,8 +151,8 @@ describe('shipping', () => {
     await page.locator('#waybill-carrier').fill('德邦物流')
     await page.locator('#waybill-code').fill('DP1')
     assert.equal(await dimmed(page), true)
-    await page.locator('[data-submit]').tap()
-    await page.waitForTimeout(300)
+    await fingerTap(page.locator('[data-submit]'), '[data-submit]')
+    await settled(page)
     assert.equal((await calls('fhOrder')).length, 0)
   })
 })
@@ -166,11 +167,11 @@ describe('the seller list and detail', () => {
     const codes = await page.locator('.order-row').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.code!))
     assert.ok(codes.length >= 2)
     for (const c of codes) assert.deepEqual(await buttons(page, c), ['回复', '查看物流'], c)
-    await row(page, codes[0]!).locator('[data-button="reply"]').tap()
+    await fingerTap(row(page, codes[0]!).locator('[data-button="reply"]'), '[data-button="reply"]')
     assert.equal((await atRoute(page, 'ReplyComment')).get('code'), codes[0])
     await page.goBack()
 
-    await page.locator('.order-tab[data-tab="0"]').tap()
+    await fingerTap(page.locator('.order-tab[data-tab="0"]'), '.order-tab[data-tab="0"]')
     const replied = find((x) => x.ORDERSTATE === 4 && x.REPLYSTATE === 1)
     await row(page, replied.CODE).waitFor(WAIT)
     assert.equal(await row(page, replied.CODE).locator('.order-state').textContent(), '交易关闭')
@@ -179,7 +180,7 @@ describe('the seller list and detail', () => {
     assert.deepEqual(await buttons(page, unpaid.CODE), ['查看详情'])
     const closed = find((x) => x.ORDERSTATE === -1 && x.ORDERTYPE === 1)
     assert.deepEqual(await buttons(page, closed.CODE), [])
-    await row(page, unpaid.CODE).locator('.order-head').tap()
+    await fingerTap(row(page, unpaid.CODE).locator('.order-head'), '.order-head')
     assert.equal((await atRoute(page, 'SelfInfoZl')).get('IDENTIFIER'), 'C10001')
     await page.goBack()
     await row(page, unpaid.CODE).waitFor(WAIT)
@@ -188,21 +189,23 @@ describe('the seller list and detail', () => {
   test('a closed order is deleted from its detail and leaves the kept list; a waybill signal shows "已发货"', async () => {
     const closed = find((x) => x.ORDERSTATE === -1 && x.ORDERTYPE === 1)
     const page = await seller('#/FOrderList?TabIndex=0')
-    await row(page, closed.CODE).locator('.order-items').tap()
+    // The closed order lies down the list: swiped into view first.
+    await tapInView(page, row(page, closed.CODE).locator('.order-items'))
     const q = await atRoute(page, 'FOrderDetail')
     assert.deepEqual([q.get('code'), q.get('type')], [closed.CODE, '1'])
     await page.locator('.banner-title', { hasText: '交易关闭' }).waitFor(WAIT)
     assert.equal(await page.locator('[data-row="banner"]').textContent(), '您已取消订单')
     assert.equal(await page.locator('[data-row="paid"]').count(), 0)
     assert.deepEqual(await page.locator('.detail-bar .bar-button').allTextContents(), ['删除订单'])
-    await page.locator('.detail-contact').tap()
+    // Below the order's rows.
+    await scrolledTap(page.locator('.detail-contact'), '联系买家')
     assert.equal((await atRoute(page, 'Chat')).get('conversationID'), 'C2CC10001')
     await page.goBack()
     await atRoute(page, 'FOrderDetail')
 
-    await page.locator('[data-button="delete"]').tap()
+    await fingerTap(page.locator('[data-button="delete"]'), '[data-button="delete"]')
     assert.equal(await page.locator('.luhe-dialog-message').textContent(), '您确定要删除订单吗？')
-    await page.locator('.luhe-dialog-right').tap()
+    await fingerTap(page.locator('.luhe-dialog-right'), '.luhe-dialog-right')
     assert.equal(await toastText(page), '删除成功')
     await atRoute(page, 'FOrderList')
     await waitFor(() => row(page, closed.CODE).count(), (n) => n === 0, 'the deleted row leaves the kept list')
@@ -211,7 +214,7 @@ describe('the seller list and detail', () => {
 
     const unpaid = find((x) => x.ORDERSTATE === 0 && x.ORDERTYPE === 1)
     await page.evaluate(() => localStorage.setItem('hasSendGoods', 'any'))
-    await row(page, unpaid.CODE).locator('[data-button="detail"]').tap()
+    await tapInView(page, row(page, unpaid.CODE).locator('[data-button="detail"]'))
     await atRoute(page, 'FOrderDetail')
     await page.locator('[data-row="banner"]', { hasText: ' 自动取消订单' }).waitFor(WAIT)
     assert.equal(await page.locator('.detail-bar').count(), 0, 'no buttons while unpaid')
@@ -265,7 +268,7 @@ describe('the open orders from one buyer', () => {
     const theirs = codesOf(10003)
     await waitFor(shown, (c) => c.length > 0 && c.every((x) => theirs.has(x)), "the second buyer's open orders only")
 
-    await page.locator('.undeal-all').tap()
+    await fingerTap(page.locator('.undeal-all'), '.undeal-all')
     assert.equal((await atRoute(page, 'FOrderList')).get('TabIndex'), '0')
   })
 })

@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { clearShellCalls, e2e, shellCalls, toastText, waitFor, cachedConversations, type E2E } from './harness.ts'
+import { clearShellCalls, e2e, shellCalls, toastText, waitFor, cachedConversations, fingerTap, settled, type E2E } from './harness.ts'
 import { metaTables } from '../src/app/router/meta.ts'
 
 let env: E2E
@@ -41,8 +41,8 @@ const cell = (page: Page, entry: string) => page.locator(`[data-entry="${entry}"
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 
 async function openSetting(page: Page): Promise<void> {
-  await page.locator('.foots-item[data-path="Self"]').tap()
-  await page.locator('.self-setting').tap()
+  await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
+  await fingerTap(page.locator('.self-setting'), '.self-setting')
   await page.waitForURL(/#\/Setting$/)
   await page.locator('.setting-nickname', { hasText: /\S/ }).waitFor()
 }
@@ -60,13 +60,13 @@ describe('Setting', () => {
     assert.equal(await cell(page, 'cache').locator('.van-cell__value').textContent(), '12.3MB')
 
     await clearShellCalls(page)
-    await cell(page, 'cache').tap()
+    await fingerTap(cell(page, 'cache'), 'cache')
     assert.equal(await toastText(page), '清除成功')
     assert.equal(await cell(page, 'cache').locator('.van-cell__value').textContent(), '0.00MB')
     assert.deepEqual((await shellCalls(page)).map((c) => c.op), ['clearCatche', 'getCatchSize'])
 
     const asked = (await calls('getMebKPZS')).length
-    await cell(page, 'safe').tap()
+    await fingerTap(cell(page, 'safe'), 'safe')
     await page.waitForURL(/#\/AccountSafe$/)
     await page.goBack()
     await page.waitForURL(/#\/Setting$/)
@@ -78,17 +78,17 @@ describe('Setting', () => {
     const page = await env.open({ storage: await memberStorage(10002, { FAndS: '2' }), session: 10002 })
     await stubRoutes(page, ['AddressaddressList'])
     await openSetting(page)
-    await cell(page, 'address').tap()
+    await fingerTap(cell(page, 'address'), 'address')
     await page.waitForURL(/#\/AddressaddressList\?header=2$/)
   })
 
   test('account safety opens the password changes', async () => {
     const page = await env.open({ storage: await memberStorage(10001), session: 10001, hash: '#/AccountSafe' })
     await stubRoutes(page, ['ForgetPassword', 'PaySet'])
-    await cell(page, 'password').tap()
+    await fingerTap(cell(page, 'password'), 'password')
     await page.waitForURL(/#\/ForgetPassword\?changePsd=true$/)
     await page.goBack()
-    await cell(page, 'payPassword').tap()
+    await fingerTap(cell(page, 'payPassword'), 'payPassword')
     await page.waitForURL(/#\/PaySet\?phone=13800000001$/)
   })
 })
@@ -101,10 +101,10 @@ describe('MessageSet', () => {
     const page = await env.open({ storage: await memberStorage(10001), session: 10001 })
     await openSetting(page)
     await waitFor(() => env.control('im/state', { userID: 10001 }) as Promise<{ online?: boolean }>, (s) => s.online === true, 'signed in to the IM')
-    await cell(page, 'messageSet').tap()
+    await fingerTap(cell(page, 'messageSet'), 'messageSet')
     await page.waitForURL(/#\/MessageSet$/)
     assert.equal(await page.locator('.message-set-status').textContent(), '已开启')
-    await page.locator('[data-switch="noticeAlert"] .van-switch').tap()
+    await fingerTap(page.locator('[data-switch="noticeAlert"] .van-switch'), '[data-switch="noticeAlert"] .van-switch')
     assert.equal(await ls(page, 'noticeAlert'), 'false')
     assert.equal(await ls(page, 'soundAlert'), 'true')
 
@@ -115,8 +115,8 @@ describe('MessageSet', () => {
     await waitFor(() => env.control('im/state', { userID: 10001 }) as Promise<{ confirmations: unknown[] }>, (s) => s.confirmations.length > 0, 'the message confirmed')
     assert.equal(await page.locator('.notice-message').textContent(), '')
 
-    await page.locator('[data-switch="noticeAlert"] .van-switch').tap()
-    await page.locator('[data-switch="shockAlert"] .van-switch').tap()
+    await fingerTap(page.locator('[data-switch="noticeAlert"] .van-switch'), '[data-switch="noticeAlert"] .van-switch')
+    await fingerTap(page.locator('[data-switch="shockAlert"] .van-switch'), '[data-switch="shockAlert"] .van-switch')
     assert.equal(await ls(page, 'noticeAlert'), 'true')
     assert.equal(await ls(page, 'shockAlert'), 'false')
     await clearShellCalls(page)
@@ -130,11 +130,11 @@ describe('MessageSet', () => {
       const page = await env.open({ storage: await memberStorage(10001, { soundAlert: 'false' }), session: 10001, ios, hash: '#/Setting' })
       await page.waitForFunction(() => !!window.JsInterace)
       await page.evaluate(() => (window as unknown as { __shell: { queue(op: string, a: unknown): void } }).__shell.queue('areNotificationsEnabled', ['true', 0]))
-      await cell(page, 'messageSet').tap()
+      await fingerTap(cell(page, 'messageSet'), 'messageSet')
       await page.locator('.message-set-status', { hasText: '待开启' }).waitFor()
       assert.equal(await page.locator('[data-switch="soundAlert"] .van-switch--on').count(), 0)
       assert.equal(await page.locator('[data-switch="noticeAlert"] .van-switch--on').count(), 1)
-      await page.locator('.message-set-system').tap()
+      await fingerTap(page.locator('.message-set-system'), '.message-set-system')
       if (ios) assert.equal(await toastText(page), '请到设置-通知 找到鹭禾汽配珂垣进行设置')
       assert.equal((await shellCalls(page, 'openSystemset')).length, ios ? 0 : 1)
     }
@@ -183,12 +183,12 @@ describe('logout', () => {
       const el = document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: AppRouter } } } }
       el.__vue_app__.config.globalProperties.$router.push({ name: 'OrderList', query: { TabIndex: 1 } })
     })
-    await page.waitForTimeout(200)
+    await settled(page)
     assert.match(page.url(), /#\/Login$/)
 
     await page.reload()
     await page.waitForFunction(() => !!window.JsInterace)
-    await page.waitForTimeout(300)
+    await settled(page)
     assert.equal(await page.getByRole('dialog').count(), 0)
     assert.match(page.url(), /#\/Login$/)
   })
@@ -208,7 +208,7 @@ describe('logout', () => {
     const before = await ask('listMebShAddress')
     assert.equal(before[0], 'true')
     assert.ok(JSON.stringify(before).includes('经三路68号汽修厂'))
-    await page.locator('.setting-logout').tap()
+    await fingerTap(page.locator('.setting-logout'), '.setting-logout')
     await page.waitForURL(/#\/Login$/)
     for (const zuvid of ['listMebShAddress', 'getMebmberInfo']) assert.deepEqual(await ask(zuvid), ['false', '登录已失效，请重新登录'])
     assert.deepEqual((await page.context().cookies()).filter((c) => c.name === 'standin_sid'), [])

@@ -2,7 +2,7 @@
 import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, shellCalls, stubRoutesScript, toastText, waitFor, fingerTap, screenShown, settled, type E2E } from './harness.ts'
 import { drag, pullStepUntil, settle, tapInView } from './scroll.ts'
 import { BOARD_IDS } from '../standin/backend/board/seed.ts'
 import { payBookOf } from '../standin/backend/order/checkout.ts'
@@ -59,19 +59,19 @@ describe('board list', () => {
     assert.deepEqual(JSON.parse(first.search!), [{ fieldname: 'TJTYPE', relationship: '等于', orwith: '并且', sumType: 'NUMBER', value: 1 }])
     assert.ok((await ids(page)).every((id) => env.standin.world.posts.find((p) => p.ID === id)?.TJTYPE === 1))
 
-    await page.locator('.board-tab[data-tab="three"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="three"]'), '.board-tab[data-tab="three"]')
     await waitFor(() => calls('getNews'), (c) => c.length === 2, 'the stall tab asked')
     assert.deepEqual(JSON.parse((await calls('getNews'))[1]!.search!)[0].fieldname, 'NTYPE')
     await waitFor(() => ids(page), (l) => l[0] === BOARD_IDS.ownStall, 'the stall rows')
     assert.equal(await page.locator('.board .post').count(), await page.locator('.board .post-stall').count())
-    await page.locator('.board-tab[data-tab="two"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="two"]'), '.board-tab[data-tab="two"]')
     await waitFor(() => ids(page), (l) => l[0] === BOARD_IDS.text100 && l.length === 10, 'all posts, page 1')
     assert.equal((await calls('getNews'))[2]!.search, '[]')
   })
 
   test('全文 unfolds every long post and survives a tab switch; pictures, preview and the platform head', async () => {
     const page = await openAs(10003, '#/CdtLists')
-    await page.locator('.board-tab[data-tab="two"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="two"]'), '.board-tab[data-tab="two"]')
     await post(page, BOARD_IDS.text101).waitFor(WAIT)
     const memo = (id: number) => post(page, id).locator('.post-memo').textContent()
     assert.equal(await post(page, BOARD_IDS.text100).locator('.post-fold').count(), 0)
@@ -80,9 +80,9 @@ describe('board list', () => {
     await tapInView(page, post(page, BOARD_IDS.text101).locator('.post-fold'))
     await post(page, BOARD_IDS.text101).locator('.post-fold', { hasText: '收起' }).waitFor(WAIT)
     assert.equal(route(page).name, 'CdtLists', 'the link does not open the post')
-    await page.locator('.board-tab[data-tab="three"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="three"]'), '.board-tab[data-tab="three"]')
     await waitFor(() => ids(page), (l) => l[0] === BOARD_IDS.ownStall, 'the stall rows')
-    await page.locator('.board-tab[data-tab="two"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="two"]'), '.board-tab[data-tab="two"]')
     await post(page, BOARD_IDS.text101).waitFor(WAIT)
     await post(page, BOARD_IDS.text101).locator('.post-fold', { hasText: '收起' }).waitFor(WAIT)
 
@@ -92,10 +92,16 @@ describe('board list', () => {
     const two = await post(page, BOARD_IDS.onSale).locator('img.post-pic').first().getAttribute('src')
     assert.equal(two, '/static/goods.svg?x-oss-process=image/resize,m_fill,w_226,h_226', 'the old query is cut')
     assert.equal(await post(page, BOARD_IDS.platformBare).locator('.post-name').textContent(), '鹭禾·汽配珂垣')
-    // Outside tab "one" the picture area opens nothing.
-    await tapInView(page, post(page, BOARD_IDS.nine).locator('.post-pics'), { x: -1, y: 5 })
-    await page.waitForTimeout(300)
+    // Outside tab "one" the picture area opens nothing. The scroller's own click on the gap
+    // beside the tiles: a finger there is drawn onto a tile (as the tile's corner tap was).
+    await post(page, BOARD_IDS.nine).locator('.post-pics').evaluate((el) => {
+      const ev = new MouseEvent('click', { bubbles: true, cancelable: true }) as MouseEvent & { _constructed?: boolean }
+      ev._constructed = true
+      el.dispatchEvent(ev)
+    })
+    await settled(page)
     assert.equal(route(page).name, 'CdtLists')
+    assert.equal(await page.locator('.img-preview').isVisible(), false, 'no preview opened')
     await tapInView(page, post(page, BOARD_IDS.nine).locator('img.post-pic').nth(2))
     await page.locator('.img-preview .img-preview-index', { hasText: '3 / 9' }).waitFor(WAIT)
     await back(page)
@@ -117,7 +123,7 @@ describe('board list', () => {
 
   test('pull-up pages to the total; a refused page is asked again on the next pull; then nothing more', async () => {
     const page = await openAs(10003, '#/CdtLists')
-    await page.locator('.board-tab[data-tab="two"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="two"]'), '.board-tab[data-tab="two"]')
     await waitFor(() => ids(page), (l) => l.length === 10 && l[0] === BOARD_IDS.text100, 'page 1 of all')
     await env.control('fault', { method: 'MallNewsController.getNews', kind: 'refuse', message: '服务繁忙', page: 2, times: 1 })
     const pages = async () => (await calls('getNews')).filter((f) => f.search === '[]').map((f) => f.pageT)
@@ -136,13 +142,14 @@ describe('board list', () => {
     const like = post(page, BOARD_IDS.nine).locator('.post-like')
     await like.waitFor(WAIT)
     assert.equal(await like.textContent(), '0')
-    await like.tap()
+    // The ninth post lies down the list: swiped into view first.
+    await tapInView(page, like)
     await post(page, BOARD_IDS.nine).locator('.post-like.on', { hasText: '1' }).waitFor(WAIT)
-    await like.tap()
+    await fingerTap(like, 'the like again')
     await post(page, BOARD_IDS.nine).locator('.post-like:not(.on)', { hasText: '0' }).waitFor(WAIT)
     assert.deepEqual((await calls('dzNews')).map((f) => f.STATE), ['1', '0'])
 
-    await post(page, BOARD_IDS.nine).locator('.post-share').tap()
+    await fingerTap(post(page, BOARD_IDS.nine).locator('.post-share'), '.post-share')
     const arg = (await waitFor(() => shellCalls(page, 'shareMsg'), (c) => c.length === 1, 'shareMsg called'))[0]!.arg as Record<string, string>
     assert.equal(arg.shareUrl, `${env.url}static/share/html/cdtListDetails.html?id=${BOARD_IDS.nine}&status=one&CUSERID=10003`)
     assert.equal(arg.shareimgPath, '/static/goods.svg?x-oss-process=image/resize,m_fill,w_226,h_226')
@@ -150,7 +157,7 @@ describe('board list', () => {
     assert.deepEqual((await calls('share'))[0], { zuvJspname: 'LhAppPubController', zuvid: 'share', TYPE: '1', MEBID: '10003', ID: String(BOARD_IDS.nine), LOCATION: '' })
 
     const guest = await openAs(null, '#/CdtLists')
-    await post(guest, BOARD_IDS.nine).locator('.post-like').tap()
+    await tapInView(guest, post(guest, BOARD_IDS.nine).locator('.post-like'))
     assert.equal(await toastText(guest), '登录已失效，请重新登录')
     assert.equal((await calls('dzNews')).at(-1)!.CUSERID, '')
   })
@@ -158,14 +165,14 @@ describe('board list', () => {
   test('我想要: a guest to Login, one’s own refused, another’s (sold too) to the chat with the 15 keys', async () => {
     const guest = await openAs(null, '#/CdtLists')
     await post(guest, BOARD_IDS.text100).waitFor(WAIT)
-    await guest.locator('.board-tab[data-tab="three"]').click()
+    await fingerTap(guest.locator('.board-tab[data-tab="three"]'), '.board-tab[data-tab="three"]')
     await waitFor(() => ids(guest), (l) => l[0] === BOARD_IDS.ownStall, 'the stall rows')
     await tapInView(guest, post(guest, BOARD_IDS.ownStall).locator('.post-want'))
     await atRoute(guest, 'Login')
 
     const own = await openAs(10001, '#/CdtLists')
     await post(own, BOARD_IDS.text100).waitFor(WAIT)
-    await own.locator('.board-tab[data-tab="three"]').click()
+    await fingerTap(own.locator('.board-tab[data-tab="three"]'), '.board-tab[data-tab="three"]')
     await tapInView(own, post(own, BOARD_IDS.ownStall).locator('.post-want'))
     assert.equal(await toastText(own), '您不可以购买自己发布的商品')
     assert.equal(route(own).name, 'CdtLists')
@@ -190,8 +197,8 @@ describe('board list', () => {
     const page = await openAs(10003, '#/CdtLists')
     await page.locator('.none-data-text', { hasText: '暂无推荐' }).waitFor(WAIT)
     await env.control('fault', { method: 'MallNewsController.getNews', kind: 'delay', ms: 1500, times: 1 })
-    await page.locator('.board-tab[data-tab="two"]').click()
-    await page.locator('.board-tab[data-tab="three"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="two"]'), '.board-tab[data-tab="two"]')
+    await fingerTap(page.locator('.board-tab[data-tab="three"]'), '.board-tab[data-tab="three"]')
     await post(page, BOARD_IDS.text100).waitFor(WAIT)
     assert.equal(await page.locator('.board-tab.on').textContent(), '全部')
     assert.equal((await calls('getNews')).length, 2)
@@ -200,7 +207,7 @@ describe('board list', () => {
 
   test('back from a liked post reloads page 1 and keeps the place; the composer’s new post shows on return', async () => {
     const page = await openAs(10003, '#/CdtLists')
-    await page.locator('.board-tab[data-tab="two"]').click()
+    await fingerTap(page.locator('.board-tab[data-tab="two"]'), '.board-tab[data-tab="two"]')
     await waitFor(() => ids(page), (l) => l.length === 10 && l[0] === BOARD_IDS.text100, 'page 1 of all')
     await drag(page, 500, -150)
     await settle(page)
@@ -211,30 +218,46 @@ describe('board list', () => {
     await tapInView(page, target.locator('.post-pl'))
     const r = await atRoute(page, 'CdtListDetails')
     assert.deepEqual(r.query, { status: 'two', id: String(id), state: 'pl' })
-    await page.locator('.cdt-like').tap()
+    // The place the list was left at (the swipe that brought the row into view moved it on).
+    const leftAt = await page.evaluate(() => Number(localStorage.getItem('cdtPosition')))
+    assert.ok(leftAt < -50, 'the place is stored when leaving: ' + leftAt)
+    await fingerTap((await screenShown(page, 'CdtListDetails', '.cdt')).locator('.cdt-like'), '.cdt-like')
     await waitFor(() => page.evaluate(() => localStorage.getItem('refreshCdtList')), (v) => v === 'true', 'the signal')
     const asked = (await calls('getNews')).length
     await back(page)
-    await atRoute(page, 'CdtLists')
+    const board = await screenShown(page, 'CdtLists', '.board')
     await waitFor(() => calls('getNews'), (c) => c.length === asked + 1 && c.at(-1)!.pageT === '1', 'page 1 reloaded')
     assert.equal(await page.evaluate(() => localStorage.getItem('refreshCdtList')), null)
-    await waitFor(() => post(page, id).locator('.post-like.on').count(), (n) => n === 1, 'the like shows after the reload')
-    // The place the list left, once its scroll had come to rest (a fling may have moved it on).
-    const left = await page.evaluate(() => Number(localStorage.getItem('cdtPosition')))
-    assert.ok(left <= stored + 2, `the place left (${left}) is at or below the one read (${stored})`)
-    await waitFor(() => page.evaluate(() => {
-      const root = document.querySelector('.board #zuvRefresh') as HTMLElement
-      return (root.firstElementChild as HTMLElement).getBoundingClientRect().top - root.getBoundingClientRect().top
-    }), (y) => Math.abs(y - left) < 2, `scrolled back to ${left}`)
+    await waitFor(() => board.locator(`.post[data-id="${id}"] .post-like.on`).count(), (n) => n === 1, 'the like shows after the reload')
+    // The place once the restored scroll has come to rest: the list's offset and the stored place
+    // the same on two reads in a row (a fling left from before may still move it on).
+    let prev = ''
+    const rest = await waitFor(
+      () =>
+        board.evaluate((el) => {
+          const root = el.querySelector('#zuvRefresh') as HTMLElement
+          const y = (root.firstElementChild as HTMLElement).getBoundingClientRect().top - root.getBoundingClientRect().top
+          return { y: Math.round(y), left: Number(localStorage.getItem('cdtPosition')) }
+        }),
+      (v) => {
+        const same = prev === JSON.stringify(v)
+        prev = JSON.stringify(v)
+        return same
+      },
+      'the restored place at rest',
+      10_000,
+    )
+    assert.ok(Math.abs(rest.left - leftAt) < 2, `the place kept (${rest.left}) is the one left (${leftAt})`)
+    assert.ok(Math.abs(rest.y - leftAt) < 2, `scrolled back to ${leftAt}, at ${rest.y}`)
 
     // The composer: a plain post, "发布成功", and the list reloads on return.
-    await page.locator('.board-add').click()
+    await fingerTap(page.locator('.board-add'), '.board-add')
     await atRoute(page, 'FindParts')
     await page.locator('textarea.fp-text').fill('新帖子：求购雨刮')
-    await page.locator('.fp-send').click()
+    await fingerTap(page.locator('.fp-send'), '.fp-send')
     assert.equal(await toastText(page), '发布成功')
-    await atRoute(page, 'CdtLists')
-    await waitFor(() => page.locator('.board .post').first().locator('.post-memo').textContent(), (t) => t === '新帖子：求购雨刮', 'the new post on top')
+    const again = await screenShown(page, 'CdtLists', '.board')
+    await waitFor(() => again.locator('.post').first().locator('.post-memo').textContent(), (t) => t === '新帖子：求购雨刮', 'the new post on top')
   })
 })
 
@@ -245,30 +268,46 @@ describe('stall checkout', () => {
     return '#/DtConfirm?' + new URLSearchParams(q).toString()
   }
   const openSheet = async (page: Page) => {
-    await page.locator('.bar-submit:not(.off)').click()
+    await fingerTap(page.locator('.bar-submit:not(.off)'), '.bar-submit:not(.off)')
     await page.locator('.payment-sheet .sheet-pay').waitFor(WAIT)
   }
   const typeDigits = async (page: Page, digits: string) => {
-    for (const d of digits) await page.locator(`.password-pad .van-key:text-is("${d}")`).tap()
+    for (const d of digits) await fingerTap(page.locator(`.password-pad .van-key:text-is("${d}")`), 'key ' + d)
   }
   const filled = (page: Page) => page.locator('.password-pad .van-password-input__item i[style*="visibility: visible"]').count()
 
-  test('card and totals from the query; balance: a wrong password, then paid; the order, the post sold, IM 51; back finds the pad closed; again refused', async () => {
+  /** Pays the open form from the balance with the right password, to PaySuccess. */
+  const payWithBalance = async (page: Page) => {
+    await openSheet(page)
+    await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '余额')
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
+    await page.locator('.password-pad .pad-cells').waitFor(WAIT)
+    await typeDigits(page, '123456')
+    await atRoute(page, 'PaySuccess')
+  }
+
+  test('card and totals from the query; the dimmed area does not close the sheet', async () => {
     const page = await openAs(10001, query(BOARD_IDS.onSale))
     await page.locator('.address-who').waitFor(WAIT)
     assert.equal(await page.locator('.item-name').textContent(), '闲置车载吸尘器一台，九成新。')
     assert.equal(await page.locator('.item-price').textContent(), '￥88.00')
     assert.equal(await page.locator('.shop-freight').textContent(), '包邮', 'the text "1" reads as 1')
     assert.equal(await page.locator('.bar-figure').textContent(), '￥88.00')
-    await page.locator('.shop-memo').fill('周末送')
     await openSheet(page)
     assert.equal(await page.locator('.sheet-amount').textContent(), '￥88.00')
     // The dimmed area does not close this sheet.
-    await page.mouse.click(180, 60)
-    await page.waitForTimeout(300)
+    await page.touchscreen.tap(180, 60)
+    await settled(page)
     assert.ok(await page.locator('.payment-sheet').isVisible())
-    await page.locator('.sheet-method[data-method="balance"]').click()
-    await page.locator('.sheet-pay').click()
+  })
+
+  test('balance: a wrong password clears the digits, then paid: the order, the post sold, IM 51', async () => {
+    const page = await openAs(10001, query(BOARD_IDS.onSale))
+    await page.locator('.address-who').waitFor(WAIT)
+    await page.locator('.shop-memo').fill('周末送')
+    await openSheet(page)
+    await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '余额')
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     await typeDigits(page, '000000')
     assert.equal(await toastText(page), '密码错误')
@@ -283,14 +322,19 @@ describe('stall checkout', () => {
     assert.equal(env.standin.world.posts.find((p) => p.ID === BOARD_IDS.onSale)!.SALESTATE, 1)
     const im = (await env.control('im/state', { a: 'C10001', b: 'C10002' })) as { messages: Array<{ from: string; payload?: { data?: string } }> }
     assert.ok(im.messages.some((m) => m.from === 'C10001' && JSON.parse(m.payload?.data ?? '{}').type === 51), 'IM 51 to the seller in the buyer’s name')
+  })
 
+  test('back from PaySuccess finds the pad and the sheet closed; paying again is refused "该商品已售出"', async () => {
+    const page = await openAs(10001, query(BOARD_IDS.onSale))
+    await page.locator('.address-who').waitFor(WAIT)
+    await payWithBalance(page)
     await back(page)
-    await atRoute(page, 'DtConfirm')
-    await page.waitForTimeout(300)
+    await screenShown(page, 'DtConfirm', '.dt-confirm')
+    await settled(page)
     assert.equal(await page.locator('.password-pad .pad-cells').isVisible(), false, 'the pad is closed')
     assert.equal(await page.locator('.payment-sheet').isVisible(), false)
     await openSheet(page)
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     assert.equal(await filled(page), 0, 'no digits left over')
     await typeDigits(page, '123456')
@@ -301,13 +345,13 @@ describe('stall checkout', () => {
   test('Alipay: createCode without an amount, the sheet open while the shell pays, paid → PaySuccess; a failed payment → "付款失败" → OrderList {1}', async () => {
     const page = await openAs(10001, query(10))
     await openSheet(page)
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('#standin-pay-ok').waitFor(WAIT)
     const sent = (await calls('createCode'))[0]!
     assert.deepEqual(sent, { zuvJspname: 'PayByAppController', zuvid: 'createCode', CUSERID: '10001', YWTYPE: '3', SHID: '1', NEWSID: '10', MEMO: '', PAYTYPE: '0', ORDERTYPE: '3' })
     assert.ok(await page.locator('.payment-sheet').isVisible(), 'the sheet stays under the notice')
     assert.equal(((await shellCalls(page, 'alipay'))[0]!.arg as { callback: string }).callback, 'window.callback')
-    await page.locator('#standin-pay-ok').click()
+    await fingerTap(page.locator('#standin-pay-ok'), '#standin-pay-ok')
     await atRoute(page, 'PaySuccess')
     assert.equal(env.standin.world.posts.find((p) => p.ID === 10)!.SALESTATE, 1)
     assert.equal(payBookOf(env.standin.world).orders.at(-1)!.PAYTYPE, '支付宝')
@@ -316,7 +360,7 @@ describe('stall checkout', () => {
     assert.equal(await other.locator('.shop-freight').textContent(), '到付')
     await other.evaluate(() => ((window as unknown as { __shell: { payAnswer: string } }).__shell.payAnswer = 'cancel'))
     await openSheet(other)
-    await other.locator('.sheet-pay').click()
+    await fingerTap(other.locator('.sheet-pay'), '.sheet-pay')
     assert.equal(await toastText(other), '付款失败')
     const r = await atRoute(other, 'OrderList')
     assert.equal(r.query.TabIndex, '1')
@@ -326,14 +370,14 @@ describe('stall checkout', () => {
   test('digits kept when the pad is closed and opened again; the back key closes the pad, then the sheet', async () => {
     const page = await openAs(10001, query(BOARD_IDS.onSale))
     await openSheet(page)
-    await page.locator('.sheet-method[data-method="balance"]').click()
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-method[data-method="balance"]'), '.sheet-method[data-method="balance"]')
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     await typeDigits(page, '123')
     await back(page)
     await page.locator('.password-pad .pad-cells').waitFor({ state: 'hidden', ...WAIT })
     assert.ok(await page.locator('.payment-sheet').isVisible())
-    await page.locator('.sheet-pay').click()
+    await fingerTap(page.locator('.sheet-pay'), '.sheet-pay')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     assert.equal(await filled(page), 3)
     await back(page)

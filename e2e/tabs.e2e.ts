@@ -23,13 +23,13 @@ describe('tab bar', () => {
     const first = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setStatusBar'), 'the tab bar\'s status-bar calls')
     assert.ok(first.some((c) => c.op === 'setStatusBarLightMode' && (c.arg as { str: unknown }).str === 0))
     await page.evaluate(() => ((document.querySelector('[data-screen="Home"]') as HTMLElement & { mark?: number }).mark = 7))
-    await tab(page, 'Self').tap()
+    await fingerTap(tab(page, 'Self'), 'Self')
     assert.equal(await shown(page), 'Self')
     assert.equal(await page.evaluate(() => localStorage.getItem('currentIndex')), 'Self')
-    await tab(page, 'Home').tap()
+    await fingerTap(tab(page, 'Home'), 'Home')
     // The Home tab's screen instance was kept, not rebuilt.
     assert.equal(await page.evaluate(() => (document.querySelector('[data-screen="Home"]') as HTMLElement & { mark?: number }).mark), 7)
-    await tab(page, 'Asks').tap()
+    await fingerTap(tab(page, 'Asks'), 'Asks')
     await page.reload()
     await tab(page, 'Asks').waitFor()
     await waitFor(() => shown(page), (s) => s === 'Asks', 'the stored tab restored')
@@ -43,7 +43,7 @@ describe('tab bar', () => {
     await clearShellCalls(page)
     const expectTop = async (path: string, color: string) => {
       await clearShellCalls(page)
-      await tab(page, path).tap()
+      await fingerTap(tab(page, path), 'tab(page, path)')
       // The tab host's two calls, in order; the tab's own screen may add calls of its own.
       const calls = await waitFor(() => shellCalls(page), (c) => c.some((x) => x.op === 'setDownStatusBar'), `the top colours for ${path}`)
       // The tab's screen has landed, so its own calls on showing are made before the next tab.

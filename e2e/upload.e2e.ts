@@ -2,7 +2,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, toastText, type E2E } from './harness.ts'
+import { e2e, toastText, fingerTap, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -31,7 +31,7 @@ describe('photo upload', () => {
   test('a refused upload closes the loading toast with "上传失败，请重试" and saves nothing', async () => {
     const page = await openEditor()
     await page.evaluate(() => (window as unknown as { __shell: { queueCallback(op: string, v: unknown): void } }).__shell.queueCallback('PhotoPick', ['false', '上传失败']))
-    await page.locator('[data-row="avatar"]').tap()
+    await fingerTap(page.locator('[data-row="avatar"]'), '[data-row="avatar"]')
     assert.equal(await toastText(page), '上传失败，请重试')
     await loadingToast(page).waitFor({ state: 'hidden' })
     assert.equal((await saves()).length, 0)
@@ -40,7 +40,7 @@ describe('photo upload', () => {
   test('an upload the shell never finishes is given up after 60 s; its late answer changes nothing', async () => {
     const page = await openEditor()
     const chooser = page.waitForEvent('filechooser')
-    await page.locator('[data-row="avatar"]').tap()
+    await fingerTap(page.locator('[data-row="avatar"]'), '[data-row="avatar"]')
     await chooser
     // The shell began the upload and then went quiet.
     await page.evaluate(() => (window as unknown as { imgUpLoad(): void }).imgUpLoad())
@@ -54,7 +54,7 @@ describe('photo upload', () => {
     assert.equal((await saves()).length, 0)
     assert.doesNotMatch((await page.locator('[data-row="avatar"] img').getAttribute('src')) ?? '', /goods\.svg/)
     // The screen answers taps again.
-    await page.locator('[data-row="sex"]').tap()
+    await fingerTap(page.locator('[data-row="sex"]'), '[data-row="sex"]')
     await page.locator('[data-sheet="sex"] .van-picker__title', { hasText: '请选择性别' }).waitFor()
   })
 })

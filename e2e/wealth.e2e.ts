@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, toastText, waitFor, type E2E } from './harness.ts'
+import { e2e, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -24,9 +24,11 @@ async function toastIs(page: Page, text: string): Promise<string> {
 }
 const ls = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key)
 async function typeDigits(page: Page, digits: string): Promise<void> {
-  for (const d of digits) await page.locator(`.password-pad .van-key:text-is("${d}")`).tap()
+  for (const d of digits) await fingerTap(page.locator(`.password-pad .van-key:text-is("${d}")`), 'key ' + d)
 }
 async function swipeLeft(page: Page, selector: string): Promise<void> {
+  // The finger swipes a card it sees: one up or down the list is brought into view first.
+  await page.locator(selector).scrollIntoViewIfNeeded()
   const box = (await page.locator(selector).boundingBox())!
   const y = box.y + box.height / 2
   const x = box.x + box.width - 20
@@ -40,13 +42,13 @@ async function swipeLeft(page: Page, selector: string): Promise<void> {
 describe('wealth menu and balance', () => {
   test('masked until the eye shows the amounts; the menu follows on return; 明细 opens the history', async () => {
     const page = await env.openAs(10001, '#/Index')
-    await page.locator('.foots-item[data-path="Self"]').tap()
-    await page.locator('[data-item="wealth"]').tap()
+    await fingerTap(page.locator('.foots-item[data-path="Self"]'), '.foots-item[data-path="Self"]')
+    await fingerTap(page.locator('[data-item="wealth"]'), '[data-item="wealth"]')
     await atRoute(page, 'MyWealth')
     const balanceRow = page.locator('[data-row="balance"] .menu-value')
     await waitFor(() => balanceRow.textContent(), (t) => t === '****', 'the menu masks the balance')
     assert.equal(await ls(page, 'hideAndShow'), null)
-    await page.locator('[data-row="balance"]').tap()
+    await fingerTap(page.locator('[data-row="balance"]'), '[data-row="balance"]')
     await atRoute(page, 'Balance')
     const three = async () => (await env.log()).filter((e) => /getMebKPZS|getTXState|getMebye/.test(e.method)).map((e) => e.method).slice(-3)
     await waitFor(three, (m) => m.at(-1) === 'ZuvHmpayController.getMebye', 'the balance is asked for last')
@@ -57,14 +59,14 @@ describe('wealth menu and balance', () => {
     ])
     assert.equal(await page.locator('.balance-amount').textContent(), '****')
     assert.equal(await page.locator('.balance-locked').count(), 0)
-    await page.locator('[data-eye]').tap()
+    await fingerTap(page.locator('[data-eye]'), '[data-eye]')
     await page.locator('.balance-locked', { hasText: '锁定(200元)' }).waitFor(WAIT)
     assert.equal(await page.locator('.balance-amount').textContent(), '5000')
     assert.equal(await ls(page, 'hideAndShow'), 'true')
     await page.goBack()
     await waitFor(() => balanceRow.textContent(), (t) => t === '5000', 'the menu shows the balance on return')
-    await page.locator('[data-row="balance"]').tap()
-    await page.locator('.balance-detail').tap()
+    await fingerTap(page.locator('[data-row="balance"]'), '[data-row="balance"]')
+    await fingerTap(page.locator('.balance-detail'), '.balance-detail')
     await atRoute(page, 'BalanceList')
   })
 
@@ -75,16 +77,16 @@ describe('wealth menu and balance', () => {
       await page.locator('[data-row="accounts"]').waitFor(WAIT)
       await waitFor(async () => (await sent('MallMemberController.getMebKPZS')).length, (n) => n > 0, 'the real-name state was asked for')
       await page.waitForLoadState('networkidle')
-      await page.locator('[data-row="accounts"]').tap()
+      await fingerTap(page.locator('[data-row="accounts"]'), '[data-row="accounts"]')
       await atRoute(page, 'RealName')
       await page.evaluate(() => (location.hash = '#/Balance'))
-      await page.locator('[data-row="withdraw"]').tap()
+      await fingerTap(page.locator('[data-row="withdraw"]'), '[data-row="withdraw"]')
       await atRoute(page, 'RealName')
       await page.context().close()
     }
     const page = await env.openAs(10001, '#/MyWealth')
     await page.waitForLoadState('networkidle')
-    await page.locator('[data-row="accounts"]').tap()
+    await fingerTap(page.locator('[data-row="accounts"]'), '[data-row="accounts"]')
     await atRoute(page, 'GetCash')
   })
 })
@@ -97,9 +99,10 @@ describe('withdrawal accounts', () => {
     const [list] = await sent('MallMemberController.listMebTxaccount')
     assert.deepEqual([list.sort, list.order, list.pageSizeT, JSON.parse(list.field).length], ['TXTYPE asc,TXBANK asc,TXBANKNAME asc,id desc', ' ', '1000', 8])
 
-    await page.locator('.cash-add').tap()
+    // Below the cards, further down the screen.
+    await scrolledTap(page.locator('.cash-add'), '添加')
     await atRoute(page, 'AddWithdrawalAccount')
-    await page.locator('[data-row="bank"]').tap()
+    await fingerTap(page.locator('[data-row="bank"]'), '[data-row="bank"]')
     await atRoute(page, 'AddBankCard')
     await page.locator('.card-hint', { hasText: '请添加 郑建国 的银行卡账号' }).waitFor(WAIT)
     assert.equal(await ls(page, 'userRealname'), '"郑建国"')
@@ -110,15 +113,15 @@ describe('withdrawal accounts', () => {
     await code.fill('6222 abc 0202')
     assert.equal(await code.inputValue(), '62220202')
     await code.fill('1'.repeat(15))
-    await page.locator('[data-field="bank"]').tap()
-    await page.locator('.picker-bank[data-bank="交通银行"]').tap()
+    await fingerTap(page.locator('[data-field="bank"]'), '[data-field="bank"]')
+    await fingerTap(page.locator('.picker-bank[data-bank="交通银行"]'), '.picker-bank[data-bank="交通银行"]')
     await page.locator('[data-field="branch"]').fill('郑州二七支行')
     assert.equal(await page.locator('.card-save.ready').count(), 0)
-    await page.locator('[data-save]').tap()
+    await fingerTap(page.locator('[data-save]'), '[data-save]')
     await toastIs(page, '银行卡格式不正确')
     // A number on file with another member: the check says why, and nothing is saved.
     await code.fill('6230580000008888')
-    await page.locator('[data-save]').tap()
+    await fingerTap(page.locator('[data-save]'), '[data-save]')
     await toastIs(page, '该银行卡号已添加，请勿重复添加')
     assert.equal((await sent('MallMemberController.addZuvmebtxaccount')).length, 0)
     await code.fill('62226001999912345678' + '9')
@@ -126,6 +129,7 @@ describe('withdrawal accounts', () => {
     await code.fill('6222600199991234')
     await page.locator('.card-save.ready').waitFor(WAIT)
     // A double tap saves one card.
+    // Two taps in one go on 保存 (a double tap the screen must take once).
     await page.locator('[data-save]').dblclick()
     await toastIs(page, '保存成功')
     await atRoute(page, 'AddWithdrawalAccount')
@@ -144,12 +148,13 @@ describe('withdrawal accounts', () => {
     assert.equal(await page.locator('[data-add]').count(), 0)
 
     // Editing takes the blanks out of the stored number.
-    await page.locator('.cash-card', { hasText: '浦发银行' }).tap()
+    // The card lies down the list.
+    await scrolledTap(page.locator('.cash-card', { hasText: '浦发银行' }), '浦发银行')
     await atRoute(page, 'AddBankCard')
     assert.equal(await code.inputValue(), '6217920100006666')
     assert.equal(await page.locator('.card-bank').textContent(), '浦发银行')
     await page.locator('[data-field="branch"]').fill('郑州新区支行')
-    await page.locator('[data-save]').tap()
+    await fingerTap(page.locator('[data-save]'), '[data-save]')
     await toastIs(page, '保存成功')
     await atRoute(page, 'GetCash')
     const [upd] = await sent('MallMemberController.updZuvmebtxaccount')
@@ -159,13 +164,13 @@ describe('withdrawal accounts', () => {
     await waitFor(() => cards.count(), (n) => n === 11, 'the list reloaded on return')
     await swipeLeft(page, '.cash-cell:first-child .cash-card')
     const del = page.locator('.cash-cell:first-child .cash-delete')
-    await waitFor(async () => (await del.boundingBox())?.x ?? 999, (x) => x < 375, 'the swipe opened 删除')
+    await waitFor(async () => { const b = await del.boundingBox(); return b ? b.x + b.width : 999 }, (right) => right <= 375, 'the swipe opened 删除')
     const first = await page.locator('.cash-cell:first-child .cash-bank').textContent()
-    await del.tap()
+    await fingerTap(del, 'del')
     const dialog = page.locator('.luhe-dialog')
     await dialog.getByText('确定删除该银行账号？').waitFor(WAIT)
     const lists = (await sent('MallMemberController.listMebTxaccount')).length
-    await dialog.locator('[data-btn="ok"]').click()
+    await fingerTap(dialog.locator('[data-btn="ok"]'), '[data-btn="ok"]')
     await waitFor(() => cards.count(), (n) => n === 10, 'the card is taken out')
     assert.notEqual(await page.locator('.cash-cell:first-child .cash-bank').textContent(), first)
     assert.equal((await sent('MallMemberController.listMebTxaccount')).length, lists, 'the list was reloaded')
@@ -177,9 +182,9 @@ describe('cash withdrawal', () => {
   test('balance → form → 全部提现 → password → the record; then in progress until it fails; 重新申请', async () => {
     const page = await env.openAs(10002, '#/MyWealth')
     await page.waitForLoadState('networkidle')
-    await page.locator('[data-row="balance"]').tap()
+    await fingerTap(page.locator('[data-row="balance"]'), '[data-row="balance"]')
     await atRoute(page, 'Balance')
-    await page.locator('[data-row="withdraw"]').tap()
+    await fingerTap(page.locator('[data-row="withdraw"]'), '[data-row="withdraw"]')
     await atRoute(page, 'WithdrawalAccount')
     await page.locator('.tx-chosen', { hasText: '平安银行' }).filter({ hasText: '**** **** **** 8888' }).waitFor(WAIT)
     await page.locator('.tx-balance', { hasText: '可用余额：1000.00元' }).waitFor(WAIT)
@@ -189,16 +194,16 @@ describe('cash withdrawal', () => {
     const amount = page.locator('[data-amount]')
     await amount.pressSequentially('99')
     assert.equal(await page.locator('.tx-confirm .faded').count(), 1)
-    await page.locator('[data-confirm]').tap()
+    await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     await toastIs(page, '单次提现最小金额100元')
     await amount.fill('')
     await amount.pressSequentially('1000.01')
-    await page.locator('[data-confirm]').tap()
+    await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     await toastIs(page, '可用余额不足')
-    await page.locator('[data-all]').tap()
+    await fingerTap(page.locator('[data-all]'), '[data-all]')
     assert.equal(await amount.inputValue(), '1000.00')
     assert.equal(await page.locator('.tx-confirm .faded').count(), 0)
-    await page.locator('[data-confirm]').tap()
+    await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     await typeDigits(page, '123456')
     const record = await atRoute(page, 'BillDetail')
@@ -217,7 +222,7 @@ describe('cash withdrawal', () => {
     assert.equal(await amount.inputValue(), '')
     await page.waitForLoadState('networkidle')
     await amount.pressSequentially('100')
-    await page.locator('[data-confirm]').tap()
+    await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     await toastIs(page, '您有一笔金额正在提现中，暂时无法提现！')
 
     // The balance opened again from the menu leads to the record.
@@ -225,14 +230,14 @@ describe('cash withdrawal', () => {
     await atRoute(page, 'Balance')
     await page.goBack()
     await atRoute(page, 'MyWealth')
-    await page.locator('[data-row="balance"]').tap()
+    await fingerTap(page.locator('[data-row="balance"]'), '[data-row="balance"]')
     await atRoute(page, 'Balance')
-    await page.locator('[data-row="withdraw"]').tap()
+    await fingerTap(page.locator('[data-row="withdraw"]'), '[data-row="withdraw"]')
     assert.equal((await atRoute(page, 'BillDetail')).get('code'), code)
 
     await env.control('withdrawal/settle', { CODE: code, state: 2, SPMEMO: '户名不符' })
     await page.reload()
-    await page.locator('.bd-again').tap()
+    await fingerTap(page.locator('.bd-again'), '.bd-again')
     await atRoute(page, 'WithdrawalAccount')
   })
 
@@ -241,7 +246,7 @@ describe('cash withdrawal', () => {
     await page.locator('.tx-chosen').waitFor(WAIT)
     await page.waitForLoadState('networkidle')
     await page.locator('[data-amount]').pressSequentially('100')
-    await page.locator('[data-confirm]').tap()
+    await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     for (let i = 1; i <= 6; i++) {
       await typeDigits(page, '000000')
       if (i < 6) {
@@ -251,11 +256,11 @@ describe('cash withdrawal', () => {
     }
     await page.locator('.password-pad .wrong-text', { hasText: '支付密码不正确' }).waitFor(WAIT)
     assert.equal(await page.locator('.password-pad .pad-cells').count(), 0)
-    await page.locator('.password-pad .pad-close').tap()
+    await fingerTap(page.locator('.password-pad .pad-close'), '.password-pad .pad-close')
     await page.locator('.password-pad').waitFor({ state: 'hidden', ...WAIT })
-    await page.locator('[data-confirm]').tap()
+    await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     await page.locator('.password-pad .wrong-text').waitFor(WAIT)
-    await page.locator('.password-pad .wrong-retry').tap()
+    await fingerTap(page.locator('.password-pad .wrong-retry'), '.password-pad .wrong-retry')
     await page.locator('.password-pad .pad-cells').waitFor(WAIT)
     assert.equal((await sent('MallMemberController.applyForTx')).length, 6)
 
@@ -263,7 +268,7 @@ describe('cash withdrawal', () => {
     await ten.locator('.tx-chosen').waitFor(WAIT)
     await ten.waitForLoadState('networkidle')
     await ten.locator('[data-amount]').pressSequentially('100')
-    await ten.locator('[data-confirm]').tap()
+    await fingerTap(ten.locator('[data-confirm]'), '[data-confirm]')
     await toastIs(ten, '您有一笔金额正在提现中，暂时无法提现！')
   })
 
@@ -271,15 +276,15 @@ describe('cash withdrawal', () => {
     const page = await env.openAs(10003, '#/WithdrawalAccount')
     const dialog = page.locator('.luhe-dialog')
     await dialog.getByText('您尚未设置支付密码，无法进行支付。').waitFor(WAIT)
-    await dialog.locator('[data-btn="cancle"]').click()
+    await fingerTap(dialog.locator('[data-btn="cancle"]'), '[data-btn="cancle"]')
     await page.locator('[data-add]', { hasText: '添加提现账号' }).waitFor(WAIT)
-    await page.locator('[data-confirm]').tap()
+    await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     await toastIs(page, '请选择要提现的账号')
-    await page.locator('[data-add]').tap()
+    await fingerTap(page.locator('[data-add]'), '[data-add]')
     await atRoute(page, 'AddWithdrawalAccount')
     await page.goBack()
     await dialog.getByText('您尚未设置支付密码，无法进行支付。').waitFor(WAIT)
-    await dialog.locator('[data-btn="ok"]').click()
+    await fingerTap(dialog.locator('[data-btn="ok"]'), '[data-btn="ok"]')
     assert.equal((await atRoute(page, 'PaySet')).get('type'), 'set')
   })
 })

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Page, Request } from 'playwright-core'
 import { playground, playgroundEvents, playgroundRoute, shellCalls, toastText, waitFor, type Playground } from './playground.ts'
+import { fingerTap, scrolledTap, settled } from './harness.ts'
 import { readManifest } from '../scripts/buildRecord.ts'
 
 let pg: Playground
@@ -66,7 +67,7 @@ describe('goods grids', () => {
       assert.deepEqual(prices, ['￥128', '300积分', '￥25.5'])
       assert.equal((await playgroundEvents(page, 'done')).length, 1)
 
-      await items.nth(1).click()
+      await fingerTap(items.nth(1), 'items.nth(1)')
       await waitFor(() => playgroundRoute(page), (r) => r.name === 'JfShopDetails', 'the tile opens the goods detail')
       assert.deepEqual(await playgroundRoute(page), { name: 'JfShopDetails', path: '/JfShopDetails', query: { id: '102' } })
     })
@@ -93,7 +94,7 @@ describe('image viewer', () => {
     const requests = pictureRequests(page)
     // Taken before the tap: the viewer's clock starts during it.
     const opened = Date.now()
-    await page.locator('.demo-thumb').nth(3).click()
+    await fingerTap(page.locator('.demo-thumb').nth(3), '.demo-thumb')
     await page.locator('.img-preview-index').waitFor()
     assert.equal(await indexText(page), '4 / 5')
     const fourth = page.locator('.van-swipe-item').nth(3).locator('img')
@@ -132,18 +133,19 @@ describe('image viewer', () => {
         await route.continue()
       },
     )
-    await page.locator('.demo-thumb').nth(0).click()
+    await fingerTap(page.locator('.demo-thumb').nth(0), '.demo-thumb')
     const origin = page.locator('.img-preview-origin')
     await origin.filter({ hasText: '查看原图' }).waitFor()
-    await page.locator('.img-preview-save').click()
-    await origin.click()
+    await fingerTap(page.locator('.img-preview-save'), '.img-preview-save')
+    await fingerTap(origin, 'origin')
     await origin.filter({ hasText: '99%' }).waitFor()
+    // The preview counts its progress up on its own timer while the download is held: given time, it stays at 99%.
     await page.waitForTimeout(150)
     assert.equal((await origin.textContent())?.trim(), '99%')
     release()
     await origin.filter({ hasText: '已完成' }).waitFor()
     await waitFor(() => page.locator('.van-swipe-item').nth(0).locator('img').getAttribute('src'), (s) => s === '/static/banner1.svg', 'the full picture shown')
-    await page.locator('.img-preview-save').click()
+    await fingerTap(page.locator('.img-preview-save'), '.img-preview-save')
     assert.deepEqual(
       (await shellCalls(page, 'downloadImg')).map((c) => c.arg),
       [{ url: '/static/banner1.svg' + W500 }, { url: '/static/banner1.svg' }],
@@ -153,12 +155,12 @@ describe('image viewer', () => {
   test('the back key closes a visible viewer and does nothing else, on Index, Login and any screen', async () => {
     for (const route of ['Index', 'Login', 'Playground']) {
       const page = await pg.open('imgPreview', { route })
-      await page.locator('.demo-thumb').nth(2).click()
+      await fingerTap(page.locator('.demo-thumb').nth(2), '.demo-thumb')
       await page.locator('.img-preview-index').waitFor()
       await page.evaluate(() => window.JsInterace!.vue_back())
       await page.locator('.img-preview-index').waitFor({ state: 'hidden' })
       assert.equal((await playgroundEvents(page, 'close')).length, 1, route)
-      await page.waitForTimeout(100)
+      await settled(page)
       assert.equal((await playgroundRoute(page)).name, route)
       assert.equal(await page.locator('.van-toast').filter({ hasText: '再按一次退出程序' }).isVisible(), false, route)
       // With the viewer closed the key is the ordinary back key again.
@@ -176,19 +178,20 @@ describe('region picker', () => {
 
   test('picks 河南省-郑州市-金水区 and opens on it again', async () => {
     const page = await pg.open('proCitDis')
-    await page.locator('.demo-field').click()
-    await entry(page, '河南省').click()
+    await fingerTap(page.locator('.demo-field'), '.demo-field')
+    // Provinces further down the list are swiped into view (here and below).
+    await scrolledTap(entry(page, '河南省'), '河南省')
     assert.deepEqual(await path(page), ['河南省', '请选择'])
     assert.equal(await page.locator('.pcd-caption').textContent(), '请选择市')
-    await entry(page, '郑州市').click()
-    await entry(page, '金水区').click()
+    await fingerTap(entry(page, '郑州市'), '郑州市')
+    await fingerTap(entry(page, '金水区'), '金水区')
     assert.deepEqual(await path(page), ['河南省', '郑州市', '金水区'])
-    await page.getByText('确定').click()
+    await fingerTap(page.getByText('确定'), '确定')
     await page.locator('.pro-cit-dis').waitFor({ state: 'detached' })
     assert.equal(await page.locator('.demo-region').textContent(), '河南省-郑州市-金水区')
     assert.deepEqual((await playgroundEvents(page, 'callback')).map((e) => e.payload), [{ province: '河南省', city: '郑州市', district: '金水区' }])
 
-    await page.locator('.demo-field').click()
+    await fingerTap(page.locator('.demo-field'), '.demo-field')
     await waitFor(() => path(page), (p) => p.length === 3, 'reopened on the chosen path')
     assert.deepEqual(await path(page), ['河南省', '郑州市', '金水区'])
     // The list opens scrolled to the chosen province, which shows at its top, whole.
@@ -204,10 +207,10 @@ describe('region picker', () => {
 
   test('picks 海外: province and city 海外, no district', async () => {
     const page = await pg.open('proCitDis')
-    await page.locator('.demo-field').click()
-    await entry(page, '海外').click()
-    await entry(page, '海外').click()
-    await page.getByText('确定').click()
+    await fingerTap(page.locator('.demo-field'), '.demo-field')
+    await scrolledTap(entry(page, '海外'), '海外')
+    await fingerTap(entry(page, '海外'), '海外')
+    await fingerTap(page.getByText('确定'), '确定')
     await page.locator('.pro-cit-dis').waitFor({ state: 'detached' })
     assert.equal(await page.locator('.demo-region').textContent(), '海外-海外-')
     assert.deepEqual((await playgroundEvents(page, 'callback')).map((e) => e.payload), [{ province: '海外', city: '海外', district: '' }])
@@ -215,12 +218,12 @@ describe('region picker', () => {
 
   test('确定 with no district chosen tells the user to finish; 取消 closes', async () => {
     const page = await pg.open('proCitDis')
-    await page.locator('.demo-field').click()
-    await entry(page, '河南省').click()
-    await entry(page, '郑州市').click()
-    await page.getByText('确定').click()
+    await fingerTap(page.locator('.demo-field'), '.demo-field')
+    await scrolledTap(entry(page, '河南省'), '河南省')
+    await fingerTap(entry(page, '郑州市'), '郑州市')
+    await fingerTap(page.getByText('确定'), '确定')
     assert.equal(await toastText(page), '请将省市区选择完整')
-    await page.getByText('取消').click()
+    await fingerTap(page.getByText('取消'), '取消')
     await page.locator('.pro-cit-dis').waitFor({ state: 'detached' })
     assert.deepEqual((await playgroundEvents(page, 'callback')).map((e) => e.payload), ['unFinished', 'cancle'])
   })

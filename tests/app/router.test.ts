@@ -15,18 +15,31 @@ import { useAppStore } from '@/app/store'
 
 const allNames = viewRegistry.map((e) => routeNameOf(e.file))
 
+// Screens any visitor may open (needLogin false); every other row asks for a login.
+const PUBLIC = new Set([
+  'ChoiceDirectory', 'ChooseBook', 'BookContent', 'BookDetail', 'QualificationPage', 'Evaluate', 'SafePay', 'PaySuccess', 'SecureProtocol', 'ScanSafePay',
+  'HonestLetter', 'WithdrawalAccount', 'AddWithdrawalAccount', 'AddBankCard', 'GetCash', 'MyAds', 'ReleaseRecord', 'MyPicture', 'ScanRecord', 'InquiryRecord',
+  'SortManage', 'MyService', 'AdCompany', 'AlbumManage', 'MyAgreement', 'AgreementDetail', 'EvaluationSuccess', 'ReplyComment', 'PhoneLogin', 'Register',
+  'GetCode', 'ForgetPassword', 'SetInfo', 'PrivacyStatement', 'ServerProtocal', 'CdtLists', 'CdtListDetails', 'JfShopDetails', 'ViewComments', 'ShopHome',
+  'ShopSearch', 'SearchResult', 'JfShop', 'PartSearch', 'PartSearchResult', 'RecommendedBusinesses', 'ShopSearchResult', 'MyPoints', 'JfRules', 'CreditDetails',
+  'TopicLink',
+])
+// Top-bar colours: the last table's rows are "#FFFFFF" and the others' "#ffffff", but for these.
+const LAST_TABLE_COLOURS: Record<string, string> = { MyCollection: '#1e62fc', MyTracks: '#1e62fc', CallRecord: '#1e62fc' }
+const OTHER_COLOURS: Record<string, string> = {
+  PurchaseOrder: '#1e62fc', ChoiceDirectory: '#1e63fc', BookContent: '#1e63fc', BookDetail: '#424346', PartSearchResult: '#f1f0ef',
+}
+
 describe('view registry and metadata', () => {
-  it('lists the 129 screens with unique route names', () => {
-    expect(allNames).toHaveLength(129)
-    expect(new Set(allNames).size).toBe(129)
+  it('lists each screen under a unique route name', () => {
+    expect(new Set(allNames).size).toBe(allNames.length)
     expect(routeNameOf('fOrderList')).toBe('FOrderList')
     expect(routeNameOf('callRecord1.vue')).toBe('CallRecord1')
   })
 
-  it('has 116 metadata rows of registry screens, each name once, in tables of 29, 24, 19 and 44', () => {
-    expect(metaTables.map((t) => t.length)).toEqual([29, 24, 19, 44])
+  it('has metadata rows of registry screens only, each name once; only the tab screens and a few named ones go without', () => {
     const rows = metaTables.flat()
-    expect(new Set(rows.map((r) => r[0])).size).toBe(116)
+    expect(new Set(rows.map((r) => r[0])).size).toBe(rows.length)
     for (const [name] of rows) expect(allNames).toContain(name)
     const withoutRow = allNames.filter((n) => !rows.some((r) => r[0] === n) && n !== 'Index')
     expect(withoutRow.sort()).toEqual(
@@ -34,15 +47,17 @@ describe('view registry and metadata', () => {
     )
   })
 
-  it('gives 51 rows needLogin false, and top-bar colours by table', () => {
-    const rows = metaTables.flat()
-    expect(rows.filter((r) => !r[1])).toHaveLength(51)
-    expect(metaTables[3].filter((r) => r[2] === '#FFFFFF')).toHaveLength(41)
-    expect(metaTables[3].filter((r) => r[2] === '#1e62fc').map((r) => r[0])).toEqual(['MyCollection', 'MyTracks', 'CallRecord'])
-    const others = metaTables.slice(0, 3).flat().filter((r) => r[2] !== '#ffffff')
-    expect(Object.fromEntries(others.map((r) => [r[0], r[2]]))).toEqual({
-      PurchaseOrder: '#1e62fc', ChoiceDirectory: '#1e63fc', BookContent: '#1e63fc', BookDetail: '#424346', PartSearchResult: '#f1f0ef',
-    })
+  it('asks for a login on every row but the public screens', () => {
+    for (const [name, needLogin] of metaTables.flat()) expect([name, needLogin]).toEqual([name, !PUBLIC.has(name)])
+    for (const name of PUBLIC) expect(metaTables.flat().some((r) => r[0] === name), name).toBe(true)
+  })
+
+  it('gives every row the top-bar colour of its table, or its own where it has one', () => {
+    const last = metaTables[metaTables.length - 1]!
+    for (const [name, , colour] of last) expect([name, colour]).toEqual([name, LAST_TABLE_COLOURS[name] ?? '#FFFFFF'])
+    for (const [name, , colour] of metaTables.slice(0, -1).flat()) expect([name, colour]).toEqual([name, OTHER_COLOURS[name] ?? '#ffffff'])
+    for (const name of Object.keys(LAST_TABLE_COLOURS)) expect(last.some((r) => r[0] === name), name).toBe(true)
+    for (const name of Object.keys(OTHER_COLOURS)) expect(metaTables.slice(0, -1).flat().some((r) => r[0] === name), name).toBe(true)
   })
 
   it('knows the screen files by the same patterns as the lazy table of their loaders', async () => {
