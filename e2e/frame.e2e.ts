@@ -2,7 +2,7 @@
 import { after, before, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { playground, playgroundEvents, playgroundRoute, waitFor, type Playground } from './playground.ts'
+import { playground, playgroundEvents, playgroundRoute, pollUntil, waitFor, type Playground } from './playground.ts'
 import { fingerTap } from './harness.ts'
 
 let pg: Playground
@@ -123,17 +123,36 @@ describe('dialog, empty view and banner', () => {
     await page.locator('.luhe-dialog').evaluate((el) => el.remove())
     const notice = page.locator('.notice')
     const shown = () => notice.evaluate((el) => Number(getComputedStyle(el).opacity) > 0.5)
-    await fingerTap(page.locator('.demo-banner'), '.demo-banner')
-    await waitFor(shown, (v) => v, 'the banner slides in')
-    assert.equal(await page.locator('.notice-title').textContent(), '鹭禾配件行')
-    const box = (await notice.boundingBox())!
+    const pageNow = () => page.evaluate(() => performance.now())
+    // 15 px up: it goes back. The banner also leaves by itself 6 s after it came; on a machine so
+    // busy that the check comes 5 s after the tap that showed it, the check is made anew.
+    let box: { x: number; y: number; width: number; height: number } | null = null
+    let checked = false
+    for (let attempt = 0; attempt < 3 && !checked; attempt++) {
+      const tapped = await pageNow()
+      await fingerTap(page.locator('.demo-banner'), '.demo-banner')
+      await waitFor(shown, (v) => v, 'the banner slides in')
+      assert.equal(await page.locator('.notice-title').textContent(), '鹭禾配件行')
+      let last = -1e9
+      const rest = await waitFor(() => notice.boundingBox(), (b) => {
+        const still = b !== null && Math.abs(b.y - last) < 0.5
+        last = b?.y ?? -1e9
+        return still
+      }, 'the banner at rest')
+      box = rest
+      const cx = rest!.x + rest!.width / 2
+      const cy = rest!.y + rest!.height / 2
+      await touchDrag(page, { points: [[cx, cy], [cx, cy - 8], [cx, cy - 15]] })
+      // Back in its place on its own transition.
+      await pollUntil(() => notice.boundingBox(), (b) => b !== null && Math.abs(b.y - rest!.y) < 1, 2000)
+      const kept = await shown()
+      if ((await pageNow()) - tapped > 5000) continue
+      assert.equal(kept, true, 'a 15 px swipe leaves the banner on screen')
+      checked = true
+    }
+    assert.ok(checked && box, 'the 15 px swipe was checked within the banner\'s own time')
     const cx = box.x + box.width / 2
     const cy = box.y + box.height / 2
-    // 15 px up: it goes back.
-    await touchDrag(page, { points: [[cx, cy], [cx, cy - 8], [cx, cy - 15]] })
-    // The banner slides back on its own transition before it is read.
-    await page.waitForTimeout(900)
-    assert.equal(await shown(), true)
     // 25 px up: it slides out.
     await touchDrag(page, { points: [[cx, cy], [cx, cy - 12], [cx, cy - 25]] })
     await waitFor(shown, (v) => !v, 'the banner slides out')
