@@ -81,3 +81,23 @@ export function multiply(a: unknown, b: unknown): string {
   const y = readDec(b)
   return x && y ? decText(mulDec(x, y)) : '0'
 }
+
+/**
+ * A money value with two decimals, exactly from its decimal text (no binary rounding);
+ * empty text for a value that is no number.
+ */
+export function money2(value: unknown): string {
+  return readDec(value) ? money(value) : ''
+}
+
+/** The leading decimal number of a typed price, with at most two decimals. */
+export function cleanPrice(typed: string): string {
+  return /^\d+(?:\.\d{0,2})?/.exec(typed)?.[0] ?? ''
+}
+
+/** Cents of a cleaned price text (exact). */
+export function priceCents(text: string): bigint {
+  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text)
+  if (!m) return 0n
+  return BigInt(m[1]!) * 100n + BigInt(((m[2] ?? '') + '00').slice(0, 2))
+}

@@ -1,6 +1,6 @@
 // Community board posts, their comment rows, and the rules the post screen and the composer share.
 import type { SumType } from '@/app/request'
-import { money, readDec } from '@/app/decimal'
+import { priceCents } from '@/app/decimal'
 
 /** A board post as getNewsByNewsId and the board list answer it. */
 export interface PostRecord {
@@ -121,14 +121,6 @@ export function starMarks(star: unknown): { filled: number; grey: number } {
   return { filled, grey: 5 - filled }
 }
 
-/**
- * A money value with two decimals, exactly from its decimal text (no binary rounding);
- * empty text for a value that is no number.
- */
-export function money2(value: unknown): string {
-  return readDec(value) ? money(value) : ''
-}
-
 export function freightText(type: unknown): string {
   const n = Number(type)
   return n === 1 ? '包邮' : n === 2 ? '到付' : ''
@@ -207,18 +199,6 @@ export const MAX_TEXT = 950
 export const TITLE_LENGTH = 90
 export const PRICE_CAP_CENTS = 99999n * 100n
 export const PRICE_CAP_TEXT = '线上交易价格最高99999'
-
-/** The leading decimal number of a typed price, with at most two decimals. */
-export function cleanPrice(typed: string): string {
-  return /^\d+(?:\.\d{0,2})?/.exec(typed)?.[0] ?? ''
-}
-
-/** Cents of a cleaned price text (exact). */
-export function priceCents(text: string): bigint {
-  const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text)
-  if (!m) return 0n
-  return BigInt(m[1]!) * 100n + BigInt(((m[2] ?? '') + '00').slice(0, 2))
-}
 
 export function overPriceCap(text: string): boolean {
   return priceCents(text) > PRICE_CAP_CENTS

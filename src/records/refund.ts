@@ -1,12 +1,6 @@
 // Refunds: the list row of both desks, the detail, the negotiation history and their codes.
 import type { FieldSpec } from '@/app/request'
 
-/** Refund state `TKSTATE`. */
-export const REFUND_STATE = { waiting: 0, agreed: 1, refunded: 2, closed: 3, platform: 4, settled: 5, forced: 6, refused: -1 } as const
-/** Refund type `TKTYPE`: money only, or money against the goods sent back. */
-export const REFUND_TYPE = { money: 1, goods: 2 } as const
-/** `THWLSTATE` of the detail: the goods sent back, not (yet), or a refund of money only. */
-export const RETURN_STATE = { sent: 1, notSent: 0, moneyOnly: -1 } as const
 /** `THWLTYPE` of a return. */
 export const RETURN_TRANSPORT = { logistics: 1, express: 2 } as const
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { cleanPrice, money2 } from '@/app/decimal'
 import {
-  canReply, cleanPrice, contributeFields, draftProblem, freightText, linkedPost, money2, overPriceCap, pictureLayout,
+  canReply, contributeFields, draftProblem, freightText, linkedPost, overPriceCap, pictureLayout,
   postPictures, replyTargetName, sameMember, shortTime, stallChatQuery, starMarks, type Draft, type PostRecord,
 } from '@/records/post'
 
