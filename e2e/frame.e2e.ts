@@ -124,8 +124,10 @@ describe('dialog, empty view and banner', () => {
     const notice = page.locator('.notice')
     const shown = () => notice.evaluate((el) => Number(getComputedStyle(el).opacity) > 0.5)
     const pageNow = () => page.evaluate(() => performance.now())
-    // 15 px up: it goes back. The banner also leaves by itself 6 s after it came; on a machine so
-    // busy that the check comes 5 s after the tap that showed it, the check is made anew.
+    // Up by less than 20 px: it goes back. 18 px, not less: Chromium takes a move of up to 15 px
+    // for a tap, which opens the banner's path. The banner also leaves by itself 6 s after it
+    // came; on a machine so busy that the check comes 5 s after the tap that showed it, the check
+    // is made anew.
     let box: { x: number; y: number; width: number; height: number } | null = null
     let checked = false
     for (let attempt = 0; attempt < 3 && !checked; attempt++) {
@@ -142,15 +144,15 @@ describe('dialog, empty view and banner', () => {
       box = rest
       const cx = rest!.x + rest!.width / 2
       const cy = rest!.y + rest!.height / 2
-      await touchDrag(page, { points: [[cx, cy], [cx, cy - 8], [cx, cy - 15]] })
+      await touchDrag(page, { points: [[cx, cy], [cx, cy - 9], [cx, cy - 18]] })
       // Back in its place on its own transition.
       await pollUntil(() => notice.boundingBox(), (b) => b !== null && Math.abs(b.y - rest!.y) < 1, 2000)
       const kept = await shown()
       if ((await pageNow()) - tapped > 5000) continue
-      assert.equal(kept, true, 'a 15 px swipe leaves the banner on screen')
+      assert.equal(kept, true, 'an 18 px swipe leaves the banner on screen')
       checked = true
     }
-    assert.ok(checked && box, 'the 15 px swipe was checked within the banner\'s own time')
+    assert.ok(checked && box, 'the short swipe was checked within the banner\'s own time')
     const cx = box.x + box.width / 2
     const cy = box.y + box.height / 2
     // 25 px up: it slides out.
