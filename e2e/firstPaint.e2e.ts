@@ -164,14 +164,14 @@ for (const start of frames) {
     // The page is parsed (the entry, a module script, runs after that) with its style sheets and fonts.
     await page.goto(env.url, { waitUntil: 'commit' })
     await page.waitForFunction(async () => {
-      if (!document.getElementById('first-frame') || document.readyState === 'loading') return false
+      if (!document.getElementById('first-frame') || !document.getElementById('app') || document.readyState === 'loading') return false
       if (![...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet)) return false
       // The icon fonts too: drawn in a fallback's metrics, an icon moves the text beside it.
       await Promise.all([...document.fonts].map((f) => f.load()))
       await new Promise(requestAnimationFrame)
       return true
     })
-    assert.equal(await page.evaluate(() => document.getElementById('app')!.childElementCount), 0, 'the client is not mounted yet')
+    assert.equal(await page.evaluate(() => document.getElementById('app')?.childElementCount ?? -1), 0, 'the client is not mounted yet')
     const frame: Box[] = await page.evaluate(`(${textBoxes})('#first-frame')`)
     release()
     await page.locator(`#app ${start.screen}`).waitFor()

@@ -22,23 +22,26 @@ function painting(): Promise<void> {
       clearTimeout(timer)
       resolve()
     }
-    if (staticFrame()) {
-      // Once the frame that follows the take-over is drawn.
-      takenOver = () => requestAnimationFrame(() => setTimeout(done))
-      return
-    }
-    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-      // No paint timing: once the next frame is drawn.
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done))
-      return
-    }
-    const observer = new PerformanceObserver((list) => {
-      if (!list.getEntriesByName('first-contentful-paint').length) return
-      observer.disconnect()
-      done()
-    })
-    observer.observe({ type: 'paint', buffered: true })
+    // Once the screen that takes the static frame over is drawn, and the page's first paint is
+    // recorded: a busy phone may not paint the frame before the scripts run at all.
+    if (staticFrame()) takenOver = () => requestAnimationFrame(() => setTimeout(() => contentPainted(done)))
+    else contentPainted(done)
   })
+}
+
+/** Calls `done` once the browser has recorded the page's first contentful paint. */
+function contentPainted(done: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    // No paint timing: once the next frame is drawn.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done))
+    return
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return
+    observer.disconnect()
+    done()
+  })
+  observer.observe({ type: 'paint', buffered: true })
 }
 
 /** Settles once the page has painted its first content (at the latest after FIRST_PAINT_WAIT_MS). */
