@@ -451,8 +451,18 @@ export async function scrolledTap(target: Locator, what = String(target), ms = 5
     `tap on ${what}: the screen never came to rest`,
     ms,
   )
-  await target.first().evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))
-  await fingerTap(target, what, ms)
+  // The list may still move it on its own (a picker scrolling its chosen row into view): scrolled
+  // again until the finger can land on it, within the time given.
+  const end = Date.now() + ms
+  for (;;) {
+    await target.first().evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest' }))
+    try {
+      await fingerTap(target, what, Math.min(1500, Math.max(100, end - Date.now())))
+      return
+    } catch (e) {
+      if (Date.now() >= end) throw e
+    }
+  }
 }
 
 /**
