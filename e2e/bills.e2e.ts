@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { fingerTap, pollUntil, screenShown, settled, e2e, stubRoutesScript, toastText, type E2E } from './harness.ts'
-import { drag, pullStepUntil, toBottom, toTop } from './scroll.ts'
+import { drag, pullStepUntil, tapInView, toBottom, toTop } from './scroll.ts'
 
 let env: E2E
 before(async () => {
@@ -221,7 +221,8 @@ describe('bill detail', () => {
     await rowCount(page, 10)
     await nextPage(page, 20, 'page 2')
     const id = await rows(page).nth(15).getAttribute('data-id')
-    await fingerTap(rows(page).nth(15), 'bill row 16')
+    // Where the pull-up left the list depends on its momentum: the row is brought into view first.
+    await tapInView(page, rows(page).nth(15))
     await detail(page).waitFor()
     assert.match(page.url(), new RegExp(`BillDetail\\?(item=${id}|code=)`))
     await page.goBack()
