@@ -162,6 +162,16 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 })
 try {
+  // A returning start finds what its last one kept: the Home tab's banners.
+  const warm = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  await warm.addInitScript(() => ['showProtocol', 'temporaryLogin'].forEach((k) => localStorage.setItem(k, 'true')))
+  const warmPage = await warm.newPage()
+  await warmPage.goto(server.url)
+  await warmPage.waitForFunction(() => localStorage.getItem('homeBanners'))
+  const kept = (await warmPage.evaluate(() => localStorage.getItem('homeBanners')))!
+  await warm.close()
+  for (const s of Object.values(clientStarts)) if (s.still?.startsWith('home')) s.storage.homeBanners = kept
+
   // The starts interleaved, so a slow moment of the machine falls on all alike.
   const results: Record<string, Paints[]> = Object.fromEntries(Object.keys(starts).map((k) => [k, []]))
   for (let i = 0; i < RUNS; i++) {

@@ -187,3 +187,23 @@ for (const start of frames) {
     assert.equal(await page.locator('#first-frame').count(), 0, 'the frame gone')
   })
 }
+
+test('a returning start\'s static frame draws the banner the Home tab kept: the largest paint before any script', async () => {
+  const kept = JSON.stringify([{ ID: 7, IMG: '/static/banner2.svg?x-oss-process=image/resize,w_10', IMGHREF: '' }])
+  const page = await env.prepare({ storage: { showProtocol: 'true', temporaryLogin: 'true', homeBanners: kept } })
+  await page.addInitScript({
+    content: `new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__largest = e.url }) }).observe({ type: 'largest-contentful-paint', buffered: true })`,
+  })
+  await page.route(/\/assets\/.+\.js$/, (r) => r.abort())
+  await page.goto(env.url)
+  const img = page.locator('#first-frame .home-banner img')
+  await waitFor(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0), (ok) => ok, 'the kept banner drawn')
+  assert.match((await img.getAttribute('src'))!, /\/static\/banner2\.svg\?x-oss-process=image\/resize,m_fill,h_270,w_720$/, 'asked for as the carousel asks')
+  const [box, picture] = await page.evaluate(() => ['.home-banner', '.home-banner img'].map((s) => {
+    const r = document.querySelector('#first-frame ' + s)!.getBoundingClientRect()
+    return [r.x, r.y, r.width, r.height].map(Math.round).join()
+  }))
+  assert.equal(picture, box, 'the picture fills the banner box')
+  const largest = await waitFor(() => page.evaluate(() => (window as unknown as { __largest?: string }).__largest), (u) => !!u, 'a largest paint')
+  assert.match(largest!, /banner2\.svg/, 'the largest paint is the banner')
+})

@@ -239,6 +239,39 @@ describe('Home tab', () => {
     )
   })
 
+  test('a returning start shows the banners it kept until the answer comes; a failed answer drops them', async () => {
+    const page = await openHome(null)
+    await waitFor(() => page.locator('.home-banner-item').count(), (n) => n > 1, 'the banners')
+    const kept = JSON.parse((await page.evaluate(() => localStorage.getItem('homeBanners')))!) as Array<Record<string, unknown>>
+    assert.deepEqual(kept.map((r) => String(r.ID)), await page.locator('.home-banner-item').evaluateAll((els) => els.map((el) => el.getAttribute('data-id'))))
+    assert.deepEqual(Object.keys(kept[0]).sort(), ['ID', 'IMG', 'IMGHREF'], 'only what the carousel reads is kept')
+
+    // The next start, with an older answer kept and the new one held back.
+    await page.evaluate(() => localStorage.setItem('homeBanners', JSON.stringify([{ ID: 99, IMG: '/static/banner3.svg', IMGHREF: '' }])))
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/ServletIn/, async (r) => {
+      if (/zuvid=listLbImg&/.test(r.request().postData() ?? '') && /pageSizeT=30/.test(r.request().postData() ?? '')) await held
+      await r.continue()
+    })
+    await page.reload()
+    await page.locator('#app .home').waitFor()
+    const items = page.locator('#app .home-banner-item')
+    await waitFor(() => items.evaluateAll((els) => els.map((el) => el.getAttribute('data-id'))), (ids) => ids.join() === '99', 'the kept banner before the answer')
+    assert.match((await items.locator('img').getAttribute('src'))!, /banner3\.svg\?x-oss-process=image\/resize,m_fill,h_270,w_720$/)
+    release()
+    await waitFor(() => items.evaluateAll((els) => els.map((el) => el.getAttribute('data-id'))), (ids) => ids.join() === kept.map((r) => String(r.ID)).join(), 'the answer\'s banners')
+
+    await page.unroute(/ServletIn/)
+    await env.control('fault', { method: 'MallAdminController.listLbImg', kind: '500', times: 0 })
+    await env.control('log/clear', {})
+    await page.reload()
+    await page.locator('#app .home').waitFor()
+    await waitFor(() => calls('listLbImg'), (c) => c.length === 1, 'the banners asked for')
+    await waitFor(() => items.count(), (n) => n === 0, 'no banner after the failed answer')
+    await env.control('fault/clear', {})
+  })
+
   test('a pull-down whose banner load fails ends at once and keeps the blocks', async () => {
     const page = await openHome(10001)
     await loaded(page)

@@ -11,6 +11,7 @@ import { Window } from 'happy-dom'
 import type { Frames } from '../src/app/firstFrames.ts'
 import { LS } from '../src/app/storage.ts'
 import { firstScreenCss } from './firstScreens.ts'
+import { firstBannerOf } from '../src/app/firstScreen.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const page = root + 'index.html'
@@ -82,6 +83,25 @@ html[data-start=landing][data-consent] #first-frame>[data-frame=consent],
 html[data-start=home][data-consent] #first-frame>[data-frame=consent]{display:block}
 html:not([data-user]) #first-frame [data-wait=classes]{display:none}`
 
+// Plain script right after the frames: a returning start's Home frame shows the banner the tab kept,
+// so the picture loads beside the client's scripts and is on screen when the tab takes over. The
+// picture takes the box's scope mark, so the tab's own style sheet sizes it.
+const frameBanner = `(function () {
+  try {
+    if (document.documentElement.getAttribute('data-start') !== 'home') return
+    var box = document.querySelector('#first-frame > [data-frame=home] .home-banner')
+    var src = (${firstBannerOf.toString()})(window.localStorage)
+    if (!box || !src) return
+    var img = document.createElement('img')
+    for (var i = 0; i < box.attributes.length; i++) {
+      if (box.attributes[i].name.indexOf('data-v-') === 0) img.setAttribute(box.attributes[i].name, '')
+    }
+    img.alt = ''
+    img.src = src
+    box.appendChild(img)
+  } catch (e) {}
+})()`
+
 export function staticFrames(screenNames: Plugin): Plugin {
   let frames: Promise<Frames> | undefined
   return {
@@ -98,7 +118,7 @@ export function staticFrames(screenNames: Plugin): Plugin {
         const f = await frames
         const markup =
           `<div id="first-frame"><div data-frame="landing">${f.landing}</div><div data-frame="home">${f.home}</div>` +
-          `<div data-frame="consent">${f.consent}</div></div>`
+          `<div data-frame="consent">${f.consent}</div></div>\n    <script>${frameBanner}</script>`
         const css = firstScreenCss(ctx.bundle, ctx.chunk)
         const fonts = fontsOf(ctx.bundle, [...(ctx.chunk.viteMetadata?.importedCss ?? []), ...css])
         return {

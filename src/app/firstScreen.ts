@@ -19,6 +19,25 @@ export function firstScreenOf(ls: Pick<Storage, 'getItem'>, hash: string): First
   return tab == null || tab.includes('Home') || !/Directory|Message|Asks|Self/.test(tab) ? 'home' : ''
 }
 
+// Self-contained too: the first banner the Home tab kept (src/home/front/banners.ts), at the address
+// its carousel asks for (imgPress at BANNER_SIZE; a unit test holds the two together), or "".
+export function firstBannerOf(ls: Pick<Storage, 'getItem'>): string {
+  let rows: unknown
+  try {
+    rows = JSON.parse(ls.getItem('homeBanners') || '[]')
+  } catch {
+    return ''
+  }
+  if (!Array.isArray(rows)) return ''
+  for (const row of rows) {
+    const img: unknown = row && row.IMG
+    if (typeof img !== 'string' || img === '') continue
+    const cut = img.indexOf('?x-oss-process')
+    return (cut >= 0 ? img.slice(0, cut) : img) + '?x-oss-process=image/resize,m_fill,h_270,w_720'
+  }
+  return ''
+}
+
 /** The mark the page set, or null where the page had no start script. */
 export function markedFirstScreen(): FirstScreen | null {
   const mark = document.documentElement.getAttribute('data-start')

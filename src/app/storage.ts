@@ -37,6 +37,8 @@ export const LS = {
   willRefruseTkCode: 'willRefruseTkCode',
   willAgreeTkCode: 'willAgreeTkCode',
   willTkTkCode: 'willTkTkCode',
+  /** The Home tab's last banner rows, drawn at once on the next start until the new answer comes. */
+  homeBanners: 'homeBanners',
 } as const
 
 export type LsKey = (typeof LS)[keyof typeof LS]
