@@ -9,6 +9,7 @@ import { bus } from './bus'
 import { imgPress } from './imgPress'
 import { ajaxUrl, baseUrl, luheLogo, shareUrl } from './settings'
 import { startIm } from './im/start'
+import { installImHooks } from './im/hooks'
 import { afterFirstPaint, dropStaticFrame, mountedOverFrame } from './firstPaint'
 import { loadScreens } from './router/registry'
 import { markedFirstScreen } from './firstScreen'
@@ -33,8 +34,9 @@ const router = createAppRouter()
 const app = createApp(App)
 
 app.directive('real-img', realImg)
-// The IM client (the vendor SDK only with an application id, in a lazy chunk) and onTimEvent / offTimEvent.
+// The IM client (the vendor SDK only with an application id, in a lazy chunk) and the page's IM hooks.
 startIm()
+installImHooks(pinia)
 app.use(pinia)
 
 Object.assign(app.config.globalProperties, {

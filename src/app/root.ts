@@ -21,8 +21,6 @@ declare global {
       onLongClick: () => void
       vue_back: () => void
     }
-    onTimEvent?: () => void
-    offTimEvent?: () => void
   }
 }
 

@@ -7,6 +7,7 @@ import { bus } from './bus'
 import { call } from './kit/call'
 import { LS, lsClear, lsJson, lsSet } from './storage'
 import { useAppStore } from './store'
+import { useInbox } from './im/inbox'
 import { im, type ImClient } from './im/client'
 import { MessageCache } from './im/cache'
 import type { UserRecord } from '@/records/user'
@@ -74,6 +75,12 @@ export interface LoginOptions {
 
 export const IM_START_DELAY_MS = 100
 
+/** The kept screens and the inbox (badge, notice heads) belong to one user. */
+function forgetLastUser(): void {
+  useAppStore().emptyKeepInclude()
+  useInbox().clear()
+}
+
 /** '1' buyer desk for a desk answer of 0, else '2'; a failure gives the buyer desk (its message is on screen). */
 async function defaultDesk(cuserid: UserRecord['CUSERID']): Promise<{ desk: '1' | '2'; failed: boolean }> {
   const r = await call(getDefaultLoginstate, { CUSERID: String(cuserid) })
@@ -108,7 +115,7 @@ export async function finishLogin(router: Router, user: UserRecord, opts: LoginO
     usersig: record.USERSIG,
   })
   if (registration) startIm()
-  useAppStore().emptyKeepInclude()
+  forgetLastUser()
   if (registration) {
     router.push('/')
     clearPendingCredential()
@@ -179,7 +186,7 @@ export function logoutSequence(router: Router, opts: LogoutOptions = {}): boolea
     appInterFace('clearCatche')
   }
   // No screen of the old user stays in the cache for the next one (a guest included).
-  useAppStore().emptyKeepInclude()
+  forgetLastUser()
   clearPendingCredential()
   const open = () => {
     const off = router.afterEach(() => {

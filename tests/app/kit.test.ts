@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, KeepAlive, nextTick, ref, shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
 import { call, callSync, op, useAction, useImFeed, useLatest, useLatestPer, usePagedList, useSelection, endsBy, listPage, startPage, type ImFeedOptions } from '@/app/kit'
 import { NETWORK_ERROR_TEXT } from '@/app/request'
+import { installImHooks } from '@/app/im/hooks'
 import type { ScrollerHandle } from '@/app/components/scroller.vue'
 import { encodeQuery, readInput } from '@/app/router/contracts'
 import { fakeBackend, type FakeBackend } from '../support/backend'
@@ -391,18 +393,23 @@ describe('useImFeed', () => {
   // A screen inside a kept-alive host: shown, put away behind another screen, shown again, unmounted.
   it.each<[string, ImFeedOptions, boolean[]]>([
     ['a screen', {}, [true, false, true, false]],
-    ['the tab bar (whileAway)', { whileAway: true }, [true, true, true, false]],
-  ])('%s keeps its hook: shown, away, back, gone = %j', async (_label, opts, expected) => {
-    const unread = vi.fn()
-    const Screen = defineComponent({ name: 'Screen', setup: () => (useImFeed({ unread }, opts), () => h('i')) })
+    ['the open chat (whileAway)', { whileAway: true }, [true, true, true, false]],
+  ])('%s hears the page hook: shown, away, back, gone = %j', async (_label, opts, expected) => {
+    const pinia = createPinia()
+    installImHooks(pinia)
+    const messages = vi.fn()
+    const Screen = defineComponent({ name: 'Screen', setup: () => (useImFeed({ messages }, opts), () => h('i')) })
     const Other = defineComponent({ name: 'Other', render: () => h('b') })
     const which = ref<'screen' | 'other' | 'none'>('screen')
-    const w = mount(defineComponent({ render: () => (which.value === 'none' ? null : h(KeepAlive, { include: 'Screen' }, [h(which.value === 'screen' ? Screen : Other)])) }))
+    const host = defineComponent({ render: () => (which.value === 'none' ? null : h(KeepAlive, { include: 'Screen' }, [h(which.value === 'screen' ? Screen : Other)])) })
+    const w = mount(host, { global: { plugins: [pinia] } })
     const seen: boolean[] = []
     const look = async (to: typeof which.value) => {
       which.value = to
       await nextTick()
-      seen.push(window.messageRefresh === unread)
+      messages.mockClear()
+      window.unitChatMessageFn?.([])
+      seen.push(messages.mock.calls.length === 1)
     }
     await look('screen')
     await look('other')

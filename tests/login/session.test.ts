@@ -25,6 +25,7 @@ import {
 } from '@/app/session'
 import { bus } from '@/app/bus'
 import { useAppStore } from '@/app/store'
+import { useInbox } from '@/app/im/inbox'
 import type { UserRecord } from '@/records/user'
 
 const blank = { render: () => null }
@@ -190,6 +191,15 @@ describe('pending credential', () => {
 })
 
 describe('logoutSequence', () => {
+  it('leaves no badge or notice head of the old user in the inbox', () => {
+    const inbox = useInbox()
+    inbox.$patch({ unread: 3 })
+    inbox.setNotice(1, { num: 2, time: '05-01', text: '系统维护' })
+    localStorage.setItem('userInfo', '{}')
+    logoutSequence(router)
+    expect([inbox.unread, { ...inbox.notices[1] }]).toEqual([0, { num: 0, time: '', text: '' }])
+  })
+
   it('signs out of the IM, clears storage but the consent flag, clears the caches, tells the shell, then opens Login', async () => {
     const order: string[] = []
     window.offTimEvent = vi.fn(() => order.push('offTimEvent'))

@@ -21,6 +21,9 @@ export const IM_TYPES = {
   MSG_CUSTOM: 'TIMCustomElem',
 } as const
 
+/** The system account's conversation; every message in it is a system notice. */
+export const ADMIN_CONVERSATION = 'C2Cadmin'
+
 /** Error code of an expired or wrong signature at sign-in. */
 export const USERSIG_EXPIRED = 70001
 

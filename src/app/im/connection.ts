@@ -15,15 +15,6 @@ import { isSellerSide, noticeTarget } from './notices'
 
 export { noticeTargets, noticeTarget, isSellerSide } from './notices'
 
-declare global {
-  interface Window {
-    /** Defined by the open chat: every received batch. */
-    unitChatMessageFn?: (messages: ImMessage[]) => void
-    /** Defined by the Message tab: every new conversation list. */
-    messageListUpdateFn?: (list: ImConversation[]) => void
-  }
-}
-
 export const READY_LIST_DELAY_MS = 1500
 export const EXPIRED_RELOAD_MS = 1000
 export const EXPIRED_TEXT = '登录过期，请重新登录'

@@ -4,8 +4,7 @@ import DOMPurify from 'dompurify'
 import type { ImMessage } from './client'
 import { isSafeAddress } from '../safeUrl'
 
-/** The system account's conversation; every message in it is a system notice. */
-export const ADMIN_CONVERSATION = 'C2Cadmin'
+export { ADMIN_CONVERSATION } from './client'
 
 export interface DisplayData {
   nickName?: string

@@ -1,4 +1,4 @@
-// Start-up's part of the IM layer: picks the adapter and defines the global hooks. Everything
+// Start-up's part of the IM layer: picks the adapter and starts and stops the connection. Everything
 // else loads on demand, so none of it weighs on the first paint.
 import { imAppId } from '../settings'
 import { appInterFace } from '../bridge'
@@ -62,21 +62,25 @@ function tellShell(): void {
   if (user) appInterFace('ImLogin', { idEntifier: user.IDENTIFIER, userSig: user.USERSIG })
 }
 
-/** Creates the IM client and defines `onTimEvent` / `offTimEvent`. */
+/** Creates the IM client; the page's hooks (./hooks.ts) bring `imOn` / `imOff`. */
 export function startIm(): void {
   ensureClient()
-  window.onTimEvent = () => {
-    const mine = ++generation
-    tellShell()
-    ensureClient()
-    if (connection) return connection.onTimEvent()
-    loadConnection().then(
-      (m) => mine === generation && m.onTimEvent(),
-      (e: unknown) => console.error(e),
-    )
-  }
-  window.offTimEvent = () => {
-    ++generation
-    connection?.offTimEvent()
-  }
+}
+
+/** `onTimEvent`: tells the shell at once, then signs in once the connection module is there. */
+export function imOn(): void {
+  const mine = ++generation
+  tellShell()
+  ensureClient()
+  if (connection) return connection.onTimEvent()
+  loadConnection().then(
+    (m) => mine === generation && m.onTimEvent(),
+    (e: unknown) => console.error(e),
+  )
+}
+
+/** `offTimEvent`: also stops a sign-in still waiting for the connection module. */
+export function imOff(): void {
+  ++generation
+  connection?.offTimEvent()
 }

@@ -1,6 +1,6 @@
 // Screen lifetime helpers: a kept screen shown again, and the IM feeds a screen listens to.
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted } from 'vue'
-import type { ImConversation, ImMessage } from '../im/client'
+import { useInbox, type ImFeedKind, type ImFeeds } from '../im/inbox'
 
 /**
  * Runs `fn` whenever a kept screen is shown again after it was left; not on its first showing,
@@ -16,38 +16,25 @@ export function onReturn(fn: () => void): void {
   })
 }
 
-export interface ImFeed {
-  /** Every received batch (the open chat). */
-  messages?: (list: ImMessage[]) => void
-  /** Every new conversation list (the message tab). */
-  conversations?: (list: ImConversation[]) => void
-  /** The unread recount of the tab bar. */
-  unread?: (list: ImConversation[]) => void
-}
-
-type Slot = 'unitChatMessageFn' | 'messageListUpdateFn' | 'messageRefresh'
-const SLOTS: Array<[keyof ImFeed, Slot]> = [
-  ['messages', 'unitChatMessageFn'],
-  ['conversations', 'messageListUpdateFn'],
-  ['unread', 'messageRefresh'],
-]
+export type ImFeed = ImFeeds
 
 export interface ImFeedOptions {
-  /** Keeps the hooks while a kept screen is away, until it is unmounted (the tab bar's badge). */
+  /** Keeps the feed while a kept screen is away, until it is unmounted. */
   whileAway?: boolean
 }
 
 /**
- * Sets the IM layer's global hooks while the screen is on (mounted or shown again) and takes them
- * away when it goes, unless another screen has set its own meanwhile.
+ * Takes the inbox's live feeds while the screen is on (mounted or shown again) and lets them go
+ * when it goes, unless another screen has taken them meanwhile.
  */
 export function useImFeed(feed: ImFeed, opts: ImFeedOptions = {}): void {
-  const w = window as unknown as Record<Slot, unknown>
+  const inbox = useInbox()
+  const kinds = (Object.keys(feed) as ImFeedKind[]).filter((k) => feed[k])
   const on = () => {
-    for (const [k, slot] of SLOTS) if (feed[k]) w[slot] = feed[k]
+    for (const k of kinds) inbox.listen(k, feed[k]!)
   }
   const off = () => {
-    for (const [k, slot] of SLOTS) if (feed[k] && w[slot] === feed[k]) w[slot] = undefined
+    for (const k of kinds) inbox.release(k, feed[k]!)
   }
   onMounted(on)
   onActivated(on)

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, KeepAlive, nextTick, ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
+import { createPinia, setActivePinia } from 'pinia'
+import { installImHooks } from '@/app/im/hooks'
 import { appInterFace } from '@/app/bridge'
 import { bus, type NoticeRecord } from '@/app/bus'
 import { LS } from '@/app/storage'
@@ -26,9 +28,17 @@ function makeRouter() {
   })
 }
 
+/** A fresh app's store, with the page's hooks over it. */
+function newApp(): void {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  installImHooks(pinia)
+}
+
 beforeEach(() => {
   localStorage.clear()
   shell.mockClear()
+  newApp()
 })
 
 describe('Footer', () => {
@@ -142,6 +152,7 @@ describe('Footer', () => {
 
   it('the hooks act on the newest tab bar', async () => {
     const first = mount(Footer)
+    newApp()
     const second = mount(Footer)
     window.messageRefresh?.([{ conversationID: 'C2Cm1', unreadCount: 4 }])
     await nextTick()

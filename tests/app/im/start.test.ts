@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia } from 'pinia'
 
 const conn = vi.hoisted(() => ({ onTimEvent: vi.fn(), offTimEvent: vi.fn() }))
 const local = vi.hoisted(() => ({ tim: { setLogLevel: vi.fn() }, TIM: { EVENT: {}, TYPES: {} } }))
@@ -22,6 +23,8 @@ beforeEach(() => {
 const start = async () => {
   const { startIm } = await import('@/app/im/start')
   startIm()
+  const { installImHooks } = await import('@/app/im/hooks')
+  installImHooks(createPinia())
   return (await import('@/app/im/client')).im()
 }
 
