@@ -30,6 +30,34 @@ const local = {
         }
       },
     },
+    // Screens and shared components navigate by name through the kit's typed go(); the router's
+    // push and replace by name or path object stay inside the router and the session.
+    'no-push-by-name': {
+      meta: { type: 'problem', messages: { byName: "Navigate with useGo() from the kit: go('{{name}}', { query, params })" } },
+      create(context) {
+        const routerLike = (obj) =>
+          (obj.type === 'Identifier' && /^\$?router$/i.test(obj.name)) ||
+          (obj.type === 'MemberExpression' && !obj.computed && obj.property.type === 'Identifier' && /^\$?router$/i.test(obj.property.name)) ||
+          (obj.type === 'CallExpression' && obj.callee.type === 'Identifier' && obj.callee.name === 'useRouter')
+        const keyOf = (p) => (p.type === 'Property' && !p.computed ? (p.key.type === 'Identifier' ? p.key.name : p.key.value) : undefined)
+        const check = (node) => {
+          const callee = node.callee
+          if (callee.type !== 'MemberExpression' || callee.computed || callee.property.type !== 'Identifier') return
+          if (callee.property.name !== 'push' && callee.property.name !== 'replace') return
+          const arg = node.arguments[0]
+          if (!routerLike(callee.object) || arg?.type !== 'ObjectExpression') return
+          const target = arg.properties.find((p) => keyOf(p) === 'name' || keyOf(p) === 'path')
+          if (!target) return
+          const v = target.value
+          const name = v.type === 'Literal' && typeof v.value === 'string' ? v.value.replace(/^\//, '') : 'Name'
+          context.report({ node, messageId: 'byName', data: { name } })
+        }
+        // In a .vue file the template's handlers count as well.
+        const services = context.sourceCode?.parserServices ?? {}
+        if (typeof services.defineTemplateBodyVisitor === 'function') return services.defineTemplateBodyVisitor({ CallExpression: check }, { CallExpression: check })
+        return { CallExpression: check }
+      },
+    },
   },
 }
 
@@ -54,6 +82,12 @@ export default [
     files: ['src/**/*.{ts,vue}'],
     plugins: { local },
     rules: { 'local/no-foreign-parts': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/app/router/**', 'src/app/kit/**', 'src/app/session.ts', 'src/app/deepLink.ts'],
+    plugins: { local },
+    rules: { 'local/no-push-by-name': 'error' },
   },
   {
     // Screens and shared components reach the back end only through the kit.

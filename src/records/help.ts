@@ -52,10 +52,10 @@ export interface ShopStateLine {
   /** Text at the right of "申请商铺". */
   text: string
   /** Where a tap on the line leads; null: the line does nothing. */
-  to: { name: string; query?: Record<string, number> } | null
+  to: { name: 'ApplyShop' } | { name: 'RealNameResult'; query: { titleHeader: number; type: number } } | null
 }
 
-const review = (type: number) => ({ name: 'RealNameResult', query: { titleHeader: 3, type } })
+const review = (type: number) => ({ name: 'RealNameResult' as const, query: { titleHeader: 3, type } })
 const LINES: Record<string, ShopStateLine> = {
   '-1': { text: '', to: { name: 'ApplyShop' } },
   '0': { text: '申请中', to: { name: 'ApplyShop' } },

@@ -62,7 +62,7 @@ export const flag: InputField<boolean> = {
 }
 
 /** A record or list: its JSON text, or the value itself where it was never turned into text. */
-export function json<T>(): InputField<T> {
+export function json<T>(): InputField<T, T | string> {
   return {
     parse: (raw) => {
       const v = first(raw)

@@ -1,8 +1,7 @@
 // The paged list both notice screens share: 20 notices a page, newest first, up to the total.
 // The screen's paged scroller hands the list its scroller.
 import { ref, watch, type Ref } from 'vue'
-import { useRouter } from 'vue-router'
-import { listPage, endsBy, usePagedList, useSession, type PagedList, type SumType } from '@/app/kit'
+import { listPage, endsBy, useGo, usePagedList, useSession, type PagedList, type SumType } from '@/app/kit'
 import { listMebNotices } from '@/records/api/notice'
 import type { NoticeKind, TradeNoticeRow } from '@/records/notice'
 import { NOTICE_PAGE, type Target } from './rules'
@@ -45,11 +44,8 @@ export function useNoticeList<R>(
   return { list, footer, pullingup }
 }
 
-/** Opens a card's screen: the detail by path (the whole row as query), the others by name. */
+/** Opens a card's screen with its query (the detail gets the whole row). */
 export function useOpenTarget(): (target: Target) => void {
-  const router = useRouter()
-  return (target) => {
-    if (target.name === 'SysNoticeDetail') void router.push({ path: '/SysNoticeDetail', query: target.query })
-    else void router.push({ name: target.name, query: target.query })
-  }
+  const go = useGo()
+  return (target) => void go(target.name, { query: target.query })
 }
