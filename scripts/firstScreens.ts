@@ -2,7 +2,7 @@
 // so they arrive with the entry instead of a round trip after the router resolves.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 import { fileURLToPath } from 'node:url'
-import { firstScreenOf } from '../src/app/firstScreen.ts'
+import { firstBannerOf, firstScreenOf } from '../src/app/firstScreen.ts'
 import { LS } from '../src/app/storage.ts'
 
 const src = (path: string) => fileURLToPath(new URL('../src/' + path, import.meta.url))
@@ -16,12 +16,25 @@ const starts: Record<string, string[]> = {
 }
 
 // Plain script in the head, before the style sheet and the client: marks the start's first screen,
-// whether a user is stored and whether the consent dialog comes up.
+// whether a user is stored and whether the consent dialog comes up. A Home start asks at once, ahead
+// of the scripts, for the banner its static frame draws (scripts/staticFrames.ts); a picture asked
+// for later would wait behind them.
 const startMark = `(function () {
   try {
     var html = document.documentElement
     var ls = window.localStorage
-    html.setAttribute('data-start', (${firstScreenOf.toString()})(ls, location.hash))
+    var start = (${firstScreenOf.toString()})(ls, location.hash)
+    html.setAttribute('data-start', start)
+    var banner = start === 'home' && (${firstBannerOf.toString()})(ls)
+    if (banner) {
+      var link = document.createElement('link')
+      link.id = 'first-banner'
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = banner
+      link.setAttribute('fetchpriority', 'high')
+      document.head.appendChild(link)
+    }
     if (ls.getItem(${JSON.stringify(LS.userInfo)}) != null) html.setAttribute('data-user', '')
     if (ls.getItem(${JSON.stringify(LS.showProtocol)}) == null) html.setAttribute('data-consent', '')
   } catch (e) {}

@@ -11,7 +11,6 @@ import { Window } from 'happy-dom'
 import type { Frames } from '../src/app/firstFrames.ts'
 import { LS } from '../src/app/storage.ts'
 import { firstScreenCss } from './firstScreens.ts'
-import { firstBannerOf } from '../src/app/firstScreen.ts'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const page = root + 'index.html'
@@ -83,21 +82,21 @@ html[data-start=landing][data-consent] #first-frame>[data-frame=consent],
 html[data-start=home][data-consent] #first-frame>[data-frame=consent]{display:block}
 html:not([data-user]) #first-frame [data-wait=classes]{display:none}`
 
-// Plain script right after the frames: a returning start's Home frame shows the banner the tab kept,
-// so the picture loads beside the client's scripts and is on screen when the tab takes over. The
-// picture takes the box's scope mark, so the tab's own style sheet sizes it.
+// Plain script right after the frames: a returning start's Home frame shows the banner the tab kept
+// (asked for by the head's start script), so it is on screen when the tab takes over. The picture
+// takes the box's scope mark, so the tab's own style sheet sizes it.
 const frameBanner = `(function () {
   try {
-    if (document.documentElement.getAttribute('data-start') !== 'home') return
+    var link = document.getElementById('first-banner')
     var box = document.querySelector('#first-frame > [data-frame=home] .home-banner')
-    var src = (${firstBannerOf.toString()})(window.localStorage)
-    if (!box || !src) return
+    if (!link || !box) return
     var img = document.createElement('img')
     for (var i = 0; i < box.attributes.length; i++) {
       if (box.attributes[i].name.indexOf('data-v-') === 0) img.setAttribute(box.attributes[i].name, '')
     }
     img.alt = ''
-    img.src = src
+    img.setAttribute('fetchpriority', 'high')
+    img.src = link.href
     box.appendChild(img)
   } catch (e) {}
 })()`
