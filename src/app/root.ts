@@ -12,6 +12,7 @@ import { jumpFormWebPage } from './deepLink'
 import { closeTopPopup } from './popupBack'
 import type { UserRecord } from '@/records/user'
 import { autoLogin } from '@/records/api/start'
+import { BRAND } from '@/app/theme'
 
 declare global {
   interface Window {
@@ -37,7 +38,7 @@ function iosBars(name: string, bg: string): Array<[string, Record<string, unknow
     case 'BookDetail':
       return [['setOnStatusBar', { hasSend: '#424346' }], ['setDownStatusBar', { hasSend: '#f8f8f8' }]]
     case 'Index':
-      return [['setOnStatusBar', { hasSend: '#1e62fc' }], ['setDownStatusBar', { hasSend: '#F8F8F8' }]]
+      return [['setOnStatusBar', { hasSend: BRAND }], ['setDownStatusBar', { hasSend: '#F8F8F8' }]]
     default:
       return [['setDownStatusBar', { hasSend: '#ffffff' }], ['setOnStatusBar', { hasSend: bg }]]
   }
@@ -49,9 +50,9 @@ export function onRouteChange(to: RouteLocationNormalized, from: RouteLocationNo
   transitionName.value = !from.name ? '' : lsGet(LS.isBack) === 'false' ? 'slide-left' : 'slide-right'
   if (!from.name && to.name === 'Index') {
     if (bg) {
-      appInterFace('setStatusBarLightMode', { str: bg === '#1e62fc' ? '0' : '1' })
+      appInterFace('setStatusBarLightMode', { str: bg === BRAND ? '0' : '1' })
       if (isIos()) {
-        appInterFace('setOnStatusBar', { hasSend: '#1e62fc' })
+        appInterFace('setOnStatusBar', { hasSend: BRAND })
         appInterFace('setDownStatusBar', { hasSend: '#F8F8F8' })
       }
     }
@@ -142,7 +143,7 @@ export function startRoot(router: Router, transitionName: Ref<string>): void {
   if (user) {
     lsRemove(LS.currentIndex)
     appInterFace('setStatusBarLightMode', { str: '0' })
-    appInterFace('setStatusBar', { hasSend: '#1e62fc' })
+    appInterFace('setStatusBar', { hasSend: BRAND })
   }
   window.JsInterace = createJsInterace(router)
   if (user && typeof window.onTimEvent === 'function') window.onTimEvent()

@@ -1,4 +1,5 @@
 // The member's profile and counters as getMebmberInfo answers them, and the two desks.
+import { BRAND } from '@/app/theme'
 
 /** Buyer-desk counters. */
 export interface BuyerCounters {
@@ -78,7 +79,7 @@ export interface DeskLook {
 }
 
 export const DESKS: Readonly<Record<Desk, DeskLook>> = {
-  buyer: { key: '1', head: '#1E62FC', bar: '#1e62fc', LOGINSTATE: 0, switchText: '切换为发货台' },
+  buyer: { key: '1', head: BRAND.toUpperCase(), bar: BRAND, LOGINSTATE: 0, switchText: '切换为发货台' },
   seller: { key: '2', head: '#FCA215', bar: '#FCA215', LOGINSTATE: 1, switchText: '切换为采购台' },
 }
 

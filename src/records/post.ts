@@ -114,13 +114,6 @@ export function canReply(row: Pick<PostCommentRecord, 'BUYERSTATE' | 'PJTYPE'>):
   return Number(row.BUYERSTATE) !== 1 && Number(row.PJTYPE) !== 0
 }
 
-/** Filled and grey marks of an evaluation's 0-5 stars. */
-export function starMarks(star: unknown): { filled: number; grey: number } {
-  const n = Number(star)
-  const filled = Number.isFinite(n) ? Math.min(5, Math.max(0, Math.round(n))) : 0
-  return { filled, grey: 5 - filled }
-}
-
 export function freightText(type: unknown): string {
   const n = Number(type)
   return n === 1 ? '包邮' : n === 2 ? '到付' : ''

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { anchorId, indexEntries, markedIndex, readBookOf, readBookParts, readBookTitle, recentRegion, recommendedRegion } from '@/directory/book/books'
-import { entryTitle, scopeText, stars, timeLabel } from '@/directory/book/entry'
+import { entryTitle, scopeText, timeLabel } from '@/directory/book/entry'
 import type { CategoryGroup } from '@/records/directory'
 
 describe('the book being read', () => {
@@ -70,17 +70,6 @@ describe('category groups', () => {
 })
 
 describe('entry rows', () => {
-  it.each([
-    ['4.5', 4, true, 0],
-    ['4.2', 4, true, 0],
-    ['3', 3, false, 2],
-    ['0', 0, false, 5],
-    [5, 5, false, 0],
-    ['', 0, false, 5],
-    ['abc', 0, false, 5],
-    [7, 5, false, 0],
-  ])('stars of %j: %i full, half %s, %i grey', (score, gold, half, grey) => expect(stars(score)).toEqual({ gold, half, grey }))
-
   it.each([
     ['ZZ3001$|郑州宏达汽配', '郑州宏达汽配'],
     ['$|名', '名'],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  cardName, cardTarget, isFiller, linkId, linkTarget, nextDir, parseCard, searchSort, shopSort, stars, withFillers,
+  cardName, cardTarget, isFiller, linkId, linkTarget, nextDir, parseCard, searchSort, shopScore, shopSort, withFillers,
   type PriceDir, type SortChoice,
 } from '@/home/front/rules'
 
@@ -67,17 +67,16 @@ describe('filler cells of the pinned classes', () => {
   })
 })
 
-describe('the shop front stars', () => {
+describe('the shop front score', () => {
   it.each([
-    [7, 3, 2, 3.5],
-    [10, 5, 0, 5],
-    [0, 0, 5, 0],
-    ['9', 4, 1, 4.5],
-    ['', 0, 5, 0],
-    ['abc', 0, 5, 0],
-  ])('STAR %j: %i full, %i empty, %d', (star, full, empty, score) => {
-    expect(stars(star)).toEqual({ full, empty, score })
-  })
+    [7, 3.5],
+    [10, 5],
+    [12, 5],
+    [0, 0],
+    ['9', 4.5],
+    ['', 0],
+    ['abc', 0],
+  ])('STAR %j shows %d', (star, score) => expect(shopScore(star)).toBe(score))
 })
 
 describe('sort tables', () => {

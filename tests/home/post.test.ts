@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { cleanPrice, money2 } from '@/app/decimal'
 import {
   canReply, contributeFields, draftProblem, freightText, linkedPost, overPriceCap, pictureLayout,
-  postPictures, replyTargetName, sameMember, shortTime, stallChatQuery, starMarks, type Draft, type PostRecord,
+  postPictures, replyTargetName, sameMember, shortTime, stallChatQuery, type Draft, type PostRecord,
 } from '@/records/post'
 
 describe('post pictures', () => {
@@ -42,14 +42,6 @@ describe('comment rows', () => {
     ["the buyer's comment", { PJTYPE: 1, BUYERSTATE: 1 }, false],
     ['an evaluation', { PJTYPE: 0, BUYERSTATE: 0 }, false],
   ])('%s offers a reply: %s', (_, row, out) => expect(canReply(row)).toBe(out))
-
-  it.each([
-    [4, 4, 1],
-    ['5', 5, 0],
-    [0, 0, 5],
-    [9, 5, 0],
-    [null, 0, 5],
-  ])('%j stars: %i filled, %i grey', (star, filled, grey) => expect(starMarks(star)).toEqual({ filled, grey }))
 })
 
 describe('stall values', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest'
-import { entryText, findKey, getLen, showEntry, stars, width } from '@/home/search/snippet'
+import { entryText, findKey, getLen, showEntry, width } from '@/home/search/snippet'
 import { chooseCity, clearAll, emptyFilter, filterFields, openProvince, rebuild, reset, secondChosen, tagChosen, tapFirst, tapSecond, tapTag } from '@/home/search/filter'
 import { allEntries, bookTitle, shopCity, showGoods } from '@/records/search'
 import type { EntryMemo, SearchOptions } from '@/records/search'
@@ -17,18 +17,6 @@ describe('getLen', () => {
   ] as const)('%j cut to %d %s', (text, limit, dir, cut) => {
     expect(getLen(text, limit, dir)).toEqual({ len: width(text), text: cut })
   })
-})
-
-test.each([
-  [5, 5, false, 0],
-  [0, 0, false, 5],
-  ['', 0, false, 5],
-  [4.5, 4, true, 0],
-  ['2.3', 2, true, 2],
-  [3.5, 3, true, 1],
-  [null, 0, false, 5],
-])('stars of %j', (score, gold, half, grey) => {
-  expect(stars(score)).toEqual({ gold, half, grey })
 })
 
 const memo = (m: EntryMemo): EntryMemo => ({ companyname: '', adname: '', catlogjs: '', thirdjyfw: '', phone: '', gphone: '', address: '', businfo: '', custsimple: '', ...m })
@@ -80,7 +68,6 @@ describe('findKey', () => {
     const row = showEntry({ HMID: 1, CUSTJNAME: 'ZZ1$|<b>宏达</b><em>刹车</em>', HMSKSTAR: '4.5', MEMO: memo({ companyname: '<img src=x onerror=alert(1)><em>刹车</em>' }) })
     expect(marksHtml(row.title)).toBe('&lt;b&gt;宏达&lt;/b&gt;<em style="font-style:normal;color:#F53232">刹车</em>')
     expect(marksHtml(row.snippet)).not.toMatch(/<img/)
-    expect(row.star).toEqual({ gold: 4, half: true, grey: 0 })
   })
 })
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ViewComments from '@/home/viewComments.vue'
-import { evaluationDay, gradeCount, gradeTab, litStars } from '@/home/goods/evaluation'
+import { evaluationDay, gradeCount, gradeTab } from '@/home/goods/evaluation'
 import type { BackendAnswer } from '@/app/request'
 import { FakeScroller, mountScreen, type MountedScreen } from '../support/screen'
 import { fakeBackend, type FakeBackend } from '../support/backend'
@@ -57,7 +57,6 @@ describe('how an evaluation shows', () => {
     [0, '0'], [9999, '9999'], [10000, '9999+'], [undefined, '0'], ['12', '12'],
   ])('a count of %s shows as %s', (n, shown) => expect(gradeCount(n)).toBe(shown))
 
-  it.each([[3, 3], [0, 0], [5, 5], ['4', 4], [undefined, 0]])('PJSTAR %s lights %i stars', (star, lit) => expect(litStars(star)).toBe(lit))
 
   it('tabs read the word, a blank and the count; the date its first 11 characters', () => {
     expect([gradeTab('ALL', { GOOD: 1 }), gradeTab('GOOD', { GOOD: 10000 }), gradeTab('BAD', undefined)]).toEqual(['全部', '好评 9999+', '差评 0'])

@@ -2,6 +2,7 @@
 import type { NavigationGuardReturn, RouteLocationNormalized, RouteLocationRaw, Router } from 'vue-router'
 import { appInterFace } from '../bridge'
 import { LS, lsGet, lsRemove, lsSet } from '../storage'
+import { BRAND } from '@/app/theme'
 
 declare global {
   interface Window {
@@ -56,7 +57,7 @@ export function routeGuard(router: Router) {
       if (!user) return true
       lsRemove(LS.currentIndex)
       appInterFace('setStatusBarLightMode', { str: '0' })
-      appInterFace('setStatusBar', { hasSend: '#1e62fc' })
+      appInterFace('setStatusBar', { hasSend: BRAND })
       return '/'
     }
     if (!user) {

@@ -14,6 +14,7 @@ import { installGuard } from './guard'
 import { installOverrides } from './overrides'
 // The tab host is the first screen of nearly every start: part of the initial bundle.
 import IndexScreen from '@/index/index.vue'
+import { BRAND } from '@/app/theme'
 
 export type RouteMetaFields = {
   needLogin?: boolean
@@ -47,7 +48,7 @@ const landingFile = import.meta.glob<Component>('/src/login/home.vue', { import:
 export function startRoutes(): RouteRecordRaw[] {
   const landing = landingFile['/src/login/home.vue']
   return [
-    { path: '/Index', name: 'Index', component: IndexScreen, meta: { bgColor: '#1e62fc', needLogin: false } },
+    { path: '/Index', name: 'Index', component: IndexScreen, meta: { bgColor: BRAND, needLogin: false } },
     { path: '/', redirect: { name: 'Index' } },
     { path: '/Login', name: 'Login', component: landing ?? placeholder('Home'), meta: { bgColor: '#ffffff', needLogin: false } },
   ]

@@ -1,4 +1,5 @@
 // Route metadata: login requirement and the top-bar colour handed to the shell.
+import { BRAND } from '@/app/theme'
 // Four tables looked up in order by name, first match.
 export type MetaRow = readonly [name: string, needLogin: boolean, bgColor: string]
 
@@ -64,7 +65,7 @@ const table3: MetaRow[] = [
   ['CdtLists', false, '#ffffff'],
   ['CdtListDetails', false, '#ffffff'],
   ['DtConfirm', true, '#ffffff'],
-  ['PurchaseOrder', true, '#1e62fc'],
+  ['PurchaseOrder', true, BRAND],
   ['ConfirmOrder', true, '#ffffff'],
   ['JfShopDetails', false, '#ffffff'],
   ['ViewComments', false, '#ffffff'],
@@ -110,15 +111,15 @@ const table4: MetaRow[] = [
   ['WlDetail', true, '#FFFFFF'],
   ['ApplyBack', true, '#FFFFFF'],
   ['ExtendedGoods', true, '#FFFFFF'],
-  ['MyCollection', true, '#1e62fc'],
+  ['MyCollection', true, BRAND],
   ['ToApprise', true, '#FFFFFF'],
   ['RefundList', true, '#FFFFFF'],
   ['RefundDetail', true, '#FFFFFF'],
   ['FillRefundForm', true, '#FFFFFF'],
   ['ConsultHistory', true, '#FFFFFF'],
   ['FRefund', true, '#FFFFFF'],
-  ['MyTracks', true, '#1e62fc'],
-  ['CallRecord', true, '#1e62fc'],
+  ['MyTracks', true, BRAND],
+  ['CallRecord', true, BRAND],
   ['FOrderList', true, '#FFFFFF'],
   ['Balance', true, '#FFFFFF'],
   ['FOrderDetail', true, '#FFFFFF'],

@@ -1,4 +1,4 @@
-// A merchant entry as lists draw it: its name after the prefix, its star row, its scope and the
+// A merchant entry as lists draw it: its name after the prefix, its scope and the
 // time label of the member's own history with it.
 
 const str = (v: unknown) => (v == null ? '' : String(v))
@@ -8,20 +8,6 @@ export function entryTitle(name: unknown): string {
   const t = str(name)
   const at = t.indexOf('$|')
   return at < 0 ? t : t.slice(at + 2)
-}
-
-export interface Stars {
-  gold: number
-  half: boolean
-  grey: number
-}
-/** A score 0-5 in five places; any fraction shows as a half star. */
-export function stars(score: unknown): Stars {
-  const raw = Number(score ?? 0)
-  const n = Number.isFinite(raw) ? Math.min(5, Math.max(0, raw)) : 0
-  const gold = Math.floor(n)
-  const half = n !== gold
-  return { gold, half, grey: 5 - Math.ceil(n) }
 }
 
 /** The business scope: its terms apart by blanks. */

@@ -84,11 +84,10 @@ export function withFillers<T extends object>(list: readonly T[]): Array<T | Fil
 }
 export const isFiller = (cell: object): cell is Filler => (cell as Partial<Filler>).filler === true
 
-/** STAR is out of 10; the front shows half of it as five stars without half stars. */
-export function stars(star: unknown): { full: number; empty: number; score: number } {
+/** STAR is out of 10; the front shows half of it (its stars: `<StarRow rounding="floor" :out-of="10">`). */
+export function shopScore(star: unknown): number {
   const n = Number(star)
-  const score = Number.isFinite(n) ? Math.min(Math.max(n, 0), 10) / 2 : 0
-  return { full: Math.floor(score), empty: Math.ceil(5 - score), score }
+  return Number.isFinite(n) ? Math.min(Math.max(n, 0), 10) / 2 : 0
 }
 
 export type SortChoice = '综合' | '销量' | '上新' | '价格'

@@ -24,15 +24,6 @@ export function gradeTab(code: Grade, counts: EvaluationCounts | undefined): str
   return code === 'ALL' ? word : word + ' ' + gradeCount(counts?.[code])
 }
 
-/** Star n (1 to 5) is lit when n − 1 is below the score. */
-export function stars(score: unknown): boolean[] {
-  const s = Number(score) || 0
-  return Array.from({ length: 5 }, (_, i) => i < s)
-}
-
-/** How many of the five stars are lit. */
-export const litStars = (score: unknown): number => stars(score).filter(Boolean).length
-
 /** The first 11 characters of the date-time text: the date and the blank after it. */
 export const evaluationDay = (date: unknown): string => (typeof date === 'string' ? date.slice(0, 11) : '')
 

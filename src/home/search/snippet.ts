@@ -1,8 +1,8 @@
-// Keyword snippets and star values of directory entry rows.
+// Keyword snippets and titles of directory entry rows.
 import type { DirectoryEntry, EntryMemo } from '@/records/search'
-import { entryTitle, stars, type Stars } from '@/directory/book/entry'
+import { entryTitle } from '@/directory/book/entry'
 
-export { entryTitle, stars, type Stars }
+export { entryTitle }
 
 export const SNIPPET_BUDGET = 108
 
@@ -102,8 +102,7 @@ export function findKey(memo: EntryMemo | null | undefined): string {
 export interface EntryShown extends DirectoryEntry {
   snippet: string
   title: string
-  star: Stars
 }
 export function showEntry(row: DirectoryEntry): EntryShown {
-  return { ...row, snippet: findKey(row.MEMO), title: entryTitle(row.CUSTJNAME), star: stars(row.HMSKSTAR) }
+  return { ...row, snippet: findKey(row.MEMO), title: entryTitle(row.CUSTJNAME) }
 }

@@ -52,13 +52,6 @@ export function maskName(name: unknown): string {
   return chars.length <= 5 ? name : chars[0] + '***' + chars[chars.length - 1]
 }
 
-/** The lit layer of five stars: the score's share of five, as a CSS width. */
-export function starWidth(score: unknown): string {
-  const n = Number(score)
-  const s = Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
-  return (s / 5) * 100 + '%'
-}
-
 /** The PJDATA text of `replyOrderPj`, or null when a row has no reply yet. */
 export function replyData(rows: readonly Pick<OrderEvaluationRecord, 'PJID'>[], replies: readonly string[]): string | null {
   const out: Array<{ ID: OrderEvaluationRecord['PJID']; SHOPPJMEMO: string; SHOPPJIMG: string }> = []

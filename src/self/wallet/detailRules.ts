@@ -151,7 +151,7 @@ export function billRows(bill: BillDetailRecord, side: Side, balanceSide: boolea
 export const WITHDRAWAL_STATES: ReadonlyMap<string, string> = new Map([['0', '提现中'], ['1', '提现成功'], ['2', '提现失败']])
 const SECOND_STEP: ReadonlyMap<string, { text: string; color: string }> = new Map([
   ['0', { text: '预计5个工作日到账', color: GREY }],
-  ['1', { text: '提现成功', color: '#1e62fc' }],
+  ['1', { text: '提现成功', color: 'var(--luhe-brand)' }],
   ['2', { text: '提现失败', color: '#f53232' }],
 ])
 

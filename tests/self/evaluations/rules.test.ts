@@ -1,7 +1,6 @@
-// The evaluation rules: grades, the buyer's request text, the seller's replies, masked names and
-// the width of the lit stars.
+// The evaluation rules: grades, the buyer's request text, the seller's replies and masked names.
 import { describe, expect, it } from 'vitest'
-import { anyUnwritten, anyWritten, appraisalsOf, gradeOf, maskName, pjInfo, replyData, starWidth } from '@/self/evaluations/rules'
+import { anyUnwritten, anyWritten, appraisalsOf, gradeOf, maskName, pjInfo, replyData } from '@/self/evaluations/rules'
 import type { AppraisalItem } from '@/records/order'
 
 const item = (DETAILID: number): AppraisalItem => ({
@@ -53,9 +52,6 @@ describe('the seller\'s view', () => {
     [undefined, ''],
   ])('name %j shows as %j', (name, shown) => expect(maskName(name)).toBe(shown))
 
-  it.each([
-    [4, '80%'], [3.5, '70%'], [0, '0%'], ['3', '60%'], [7, '100%'], [undefined, '0%'],
-  ])('stars %j light %s', (score, width) => expect(starWidth(score)).toBe(width))
 
   it('PJDATA in row order with SHOPPJIMG as the text "[]"; none while a row has no reply; an empty list for no rows', () => {
     const rows = [{ PJID: 7 }, { PJID: 8 }]
