@@ -20,7 +20,6 @@ describe('the brand colour', () => {
       .flatMap((f) => readFileSync(f, 'utf8').split('\n').map((line, i) => [f.slice(src.length + 1) + ':' + (i + 1), line] as const))
       .filter(([where, line]) => new RegExp(BRAND, 'i').test(line) && !(where.startsWith('app/App.vue:') && line.includes('--luhe-brand:')))
       .map(([where]) => where)
-    // The tab bar still writes it out until its rewrite with the inbox store.
-    expect(copies.filter((w) => !w.startsWith('app/components/foots.vue:'))).toEqual([])
+    expect(copies).toEqual([])
   })
 })
