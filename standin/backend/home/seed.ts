@@ -27,7 +27,10 @@ export const FRONT_SUB_MANY = 301
 export const FRONT_SUB_FEW = 302
 const SHARE = '/static/share/html/'
 
-/** Banners: one per row of the link rule, one known page without "?", one unknown page. */
+/**
+ * Banners: one per row of the link rule, one known page without "?", one unknown page. Photos, as
+ * the image service's resize suffix takes (the other demo pictures are drawings).
+ */
 export function homeBanners(): Banner[] {
   const hrefs = [
     SHARE + 'shop.html?' + FRONT_SHOP_ID,
@@ -38,7 +41,7 @@ export function homeBanners(): Banner[] {
     SHARE + 'shop.html',
     'https://example.com/about.html?3',
   ]
-  return hrefs.map((IMGHREF, i) => ({ ID: i + 1, IMG: `/static/banner${(i % 3) + 1}.svg`, IMGHREF, XSORT: i + 1 }))
+  return hrefs.map((IMGHREF, i) => ({ ID: i + 1, IMG: `/static/home${(i % 3) + 1}.jpg`, IMGHREF, XSORT: i + 1 }))
 }
 
 const picture = (ID: number, IMG: string, IMGHREF: string, TITLE = ''): PictureRow => ({ ID, IMG, IMGHREF, IDATE: '2024-06-01 09:00:00', TITLE, XSORT: ID })
