@@ -20,7 +20,7 @@ describe('dispatch', () => {
   })
 
   it('answers the offline probe with one banner and the count of all', async () => {
-    expect(await banners()).toEqual(['true', { rows: [{ ID: 1, IMG: '/static/banner1.svg', IMGHREF: '/static/share/html/shop.html?2001' }], total: 7 }])
+    expect(await banners()).toEqual(['true', { rows: [{ ID: 1, IMG: '/static/home1.jpg', IMGHREF: '/static/share/html/shop.html?2001' }], total: 7 }])
   })
 
   it('refuses a list query naming an unknown column', async () => {
