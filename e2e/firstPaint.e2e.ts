@@ -207,3 +207,15 @@ test('a returning start\'s static frame draws the banner the Home tab kept: the 
   const largest = await waitFor(() => page.evaluate(() => (window as unknown as { __largest?: string }).__largest), (u) => !!u, 'a largest paint')
   assert.match(largest!, /banner2\.svg/, 'the largest paint is the banner')
 })
+
+test('a start with a static frame runs its client after the frame is painted, or without a paint at all', async () => {
+  const page = await env.prepare({ storage: { showProtocol: 'true', temporaryLogin: 'true' } })
+  await page.goto(env.url)
+  await page.locator('#app .home').waitFor()
+  assert.equal(await page.locator('script[type=module]').count(), 1, 'the entry inserted once')
+  // A web view in the background draws no frame: the client starts all the same.
+  const hidden = await env.prepare({ storage: { showProtocol: 'true', temporaryLogin: 'true' } })
+  await hidden.addInitScript({ content: 'window.requestAnimationFrame = function () { return 0 }' })
+  await hidden.goto(env.url)
+  await hidden.locator('#app .home').waitFor()
+})

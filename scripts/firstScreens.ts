@@ -87,6 +87,34 @@ const loader = (files: Record<string, string[]>) => `(function () {
   } catch (e) {}
 })()`
 
+// Plain script in the head, in place of the entry's module tag (the entry is preloaded instead): where
+// the page shows a static frame, the client starts once that frame is painted. Started at once, its
+// module graph (a long task on a slow phone) could run before the frame's paint and hold it back.
+// A page that is not drawn (a web view in the background) starts it anyway.
+const entryAfterFrame = (src: string) => `(function () {
+  var started = false
+  function insert() {
+    var script = document.createElement('script')
+    script.type = 'module'
+    script.crossOrigin = ''
+    script.src = ${JSON.stringify(src)}
+    document.head.appendChild(script)
+  }
+  // An inserted module runs as soon as it is in: not before the page is parsed, as its tag would.
+  function start() {
+    if (started) return
+    started = true
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', insert)
+    else insert()
+  }
+  if (!document.documentElement.getAttribute('data-start')) return start()
+  requestAnimationFrame(function () { setTimeout(start) })
+  setTimeout(start, ${ENTRY_WAIT_MS})
+})()`
+
+/** Longest a start with a static frame waits for that frame's paint before its client starts. */
+const ENTRY_WAIT_MS = 300
+
 export function firstScreens(): Plugin {
   return {
     name: 'first-screens',
@@ -102,7 +130,13 @@ export function firstScreens(): Plugin {
         for (const [name, modules] of Object.entries(starts)) {
           files[name] = [...new Set(modules.flatMap((id) => filesOf(ctx.bundle!, entry, id).js))]
         }
-        return [mark, { tag: 'script', children: loader(files), injectTo: 'head' }]
+        const entryTag = new RegExp(`<script type="module" crossorigin src="([^"]*${ctx.chunk.fileName.replace(/[.]/g, '\\.')})"></script>`)
+        const tag = entryTag.exec(html)
+        if (!tag) throw new Error('first-screens: no module tag of the entry ' + ctx.chunk.fileName + ' in the page')
+        return {
+          html: html.replace(tag[0], `<link rel="modulepreload" crossorigin href="${tag[1]}">`),
+          tags: [mark, { tag: 'script', children: loader(files), injectTo: 'head' }, { tag: 'script', children: entryAfterFrame(tag[1]), injectTo: 'head' }],
+        }
       },
     },
   }
