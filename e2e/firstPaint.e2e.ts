@@ -161,18 +161,21 @@ for (const start of frames) {
       await held
       await r.continue()
     })
-    // The page is parsed (the entry, a module script, runs after that) with its style sheets and fonts.
+    // The page is parsed (the entry, a module script, runs after that) with its style sheets (a
+    // polled check: an async one would count as met at once, its promise being truthy).
     await page.goto(env.url, { waitUntil: 'commit' })
-    await page.waitForFunction(async () => {
-      if (!document.getElementById('first-frame') || !document.getElementById('app') || document.readyState === 'loading') return false
-      if (![...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet)) return false
+    await page.waitForFunction(
+      () =>
+        !!document.getElementById('first-frame') && !!document.getElementById('app') && document.readyState !== 'loading' &&
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet]')].every((l) => l.sheet),
+    )
+    const { mounted: children, frame } = await page.evaluate(async (boxes: string) => {
       // The icon fonts too: drawn in a fallback's metrics, an icon moves the text beside it.
       await Promise.all([...document.fonts].map((f) => f.load()))
       await new Promise(requestAnimationFrame)
-      return true
-    })
-    assert.equal(await page.evaluate(() => document.getElementById('app')?.childElementCount ?? -1), 0, 'the client is not mounted yet')
-    const frame: Box[] = await page.evaluate(`(${textBoxes})('#first-frame')`)
+      return { mounted: document.getElementById('app')!.childElementCount, frame: (0, eval)(boxes)('#first-frame') as Box[] }
+    }, textBoxes)
+    assert.equal(children, 0, 'the client is not mounted yet')
     release()
     await page.locator(`#app ${start.screen}`).waitFor()
     const mounted = await waitFor(() => page.evaluate(() => (window as unknown as { __takenOver?: Box[] }).__takenOver), (v) => !!v, 'the frame dropped')
