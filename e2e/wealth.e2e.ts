@@ -3,7 +3,7 @@
 import { after, before, beforeEach, describe, test } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { e2e, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
+import { e2e, settled, toastText, waitFor, fingerTap, scrolledTap, type E2E } from './harness.ts'
 
 let env: E2E
 before(async () => {
@@ -76,7 +76,7 @@ describe('wealth menu and balance', () => {
       const page = await env.openAs(10003, '#/MyWealth')
       await page.locator('[data-row="accounts"]').waitFor(WAIT)
       await waitFor(async () => (await sent('MallMemberController.getMebKPZS')).length, (n) => n > 0, 'the real-name state was asked for')
-      await page.waitForLoadState('networkidle')
+      await settled(page)
       await fingerTap(page.locator('[data-row="accounts"]'), '[data-row="accounts"]')
       await atRoute(page, 'RealName')
       await page.evaluate(() => (location.hash = '#/Balance'))
@@ -85,7 +85,7 @@ describe('wealth menu and balance', () => {
       await page.context().close()
     }
     const page = await env.openAs(10001, '#/MyWealth')
-    await page.waitForLoadState('networkidle')
+    await settled(page)
     await fingerTap(page.locator('[data-row="accounts"]'), '[data-row="accounts"]')
     await atRoute(page, 'GetCash')
   })
@@ -181,7 +181,7 @@ describe('withdrawal accounts', () => {
 describe('cash withdrawal', () => {
   test('balance → form → 全部提现 → password → the record; then in progress until it fails; 重新申请', async () => {
     const page = await env.openAs(10002, '#/MyWealth')
-    await page.waitForLoadState('networkidle')
+    await settled(page)
     await fingerTap(page.locator('[data-row="balance"]'), '[data-row="balance"]')
     await atRoute(page, 'Balance')
     await fingerTap(page.locator('[data-row="withdraw"]'), '[data-row="withdraw"]')
@@ -220,7 +220,7 @@ describe('cash withdrawal', () => {
     await atRoute(page, 'WithdrawalAccount')
     await page.locator('.tx-balance', { hasText: '可用余额：500.00元' }).waitFor(WAIT)
     assert.equal(await amount.inputValue(), '')
-    await page.waitForLoadState('networkidle')
+    await settled(page)
     await amount.pressSequentially('100')
     await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     await toastIs(page, '您有一笔金额正在提现中，暂时无法提现！')
@@ -244,7 +244,7 @@ describe('cash withdrawal', () => {
   test('refusals: six wrong passwords keep the panel; a withdrawal in progress', async () => {
     const page = await env.openAs(10002, '#/WithdrawalAccount')
     await page.locator('.tx-chosen').waitFor(WAIT)
-    await page.waitForLoadState('networkidle')
+    await settled(page)
     await page.locator('[data-amount]').pressSequentially('100')
     await fingerTap(page.locator('[data-confirm]'), '[data-confirm]')
     for (let i = 1; i <= 6; i++) {
@@ -266,7 +266,7 @@ describe('cash withdrawal', () => {
 
     const ten = await env.openAs(10001, '#/WithdrawalAccount')
     await ten.locator('.tx-chosen').waitFor(WAIT)
-    await ten.waitForLoadState('networkidle')
+    await settled(ten)
     await ten.locator('[data-amount]').pressSequentially('100')
     await fingerTap(ten.locator('[data-confirm]'), '[data-confirm]')
     await toastIs(ten, '您有一笔金额正在提现中，暂时无法提现！')

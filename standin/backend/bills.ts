@@ -113,8 +113,11 @@ export function billSeed(now: Date): { bills: BillRow[]; withdrawals: Withdrawal
     const last = monthsAgo === 0 ? now.getDate() : new Date(now.getFullYear(), now.getMonth() - monthsAgo + 1, 0).getDate()
     const d = new Date(now.getFullYear(), now.getMonth() - monthsAgo, Math.min(day, last), 8, 0, 0)
     d.setMinutes(i * 7)
-    // This month's bills lie before now, so every one of them is in the month so far.
-    if (monthsAgo === 0 && d > now) d.setTime(new Date(now.getFullYear(), now.getMonth(), 1).getTime() + i * 60000)
+    // This month's bills lie before now, so every one of them is in the month so far: a time still
+    // to come moves back a day at a time, keeping its hour (so the seed's order holds), and only on
+    // on the month's first day into the minute before now, later ones later.
+    if (monthsAgo === 0) while (d > now && d.getDate() > 1) d.setDate(d.getDate() - 1)
+    if (monthsAgo === 0 && d > now) d.setTime(Math.max(new Date(now.getFullYear(), now.getMonth(), 1).getTime(), now.getTime() - 60000 / (i + 1)))
     return d
   }
   THIS_MONTH.forEach((s, i) => dated.push([at(0, 1 + Math.floor((i * now.getDate()) / THIS_MONTH.length), i), ME, s]))

@@ -90,3 +90,18 @@ describe('bills of the stand-in', () => {
     expect((await tx('TX202400003'))[1].rows[0].TXSTATE).toBe(0)
   })
 })
+
+describe('the demo withdrawals on any day', () => {
+  // The newest of 10001's withdrawals is the one in progress, whatever the time of the month.
+  it.each(['2027-01-01T00:05:00', '2027-01-02T00:10:00', '2027-01-02T09:00:00', '2027-03-15T12:00:00', '2027-02-28T23:59:00'])('at %s', async (at) => {
+    const { billSeed } = await import('../../standin/backend/bills')
+    const now = new Date(at)
+    const { withdrawals, bills } = billSeed(now)
+    const newest = [...withdrawals].sort((a, b) => (a.SQDATE === b.SQDATE ? b.ID - a.ID : a.SQDATE < b.SQDATE ? 1 : -1))[0]
+    expect(newest.TXSTATE).toBe(0)
+    const month = at.slice(0, 7)
+    for (const row of [...withdrawals.map((w) => w.SQDATE), ...bills.map((b) => b.IDATE)].filter((d) => d.startsWith(month))) {
+      expect(row <= at.replace('T', ' ')).toBe(true)
+    }
+  })
+})
