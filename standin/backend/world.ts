@@ -477,9 +477,10 @@ function localStamp(d: Date): string {
 }
 
 /** Time of the i-th newest row: three earlier today, three yesterday, then a day further back each. */
-function keptTime(i: number, now: Date): string {
+export function keptTime(i: number, now: Date): string {
   const day = (back: number, h = 0, m = 0) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, h, m, 0)
-  if (i < 3) return localStamp(new Date(Math.max(day(0).getTime(), now.getTime() - (i + 1) * 7 * 60000)))
+  // Just after midnight they crowd at the day's start, still a second apart and in their order.
+  if (i < 3) return localStamp(new Date(Math.max(day(0).getTime() + (2 - i) * 1000, now.getTime() - (i + 1) * 7 * 60000)))
   if (i < 6) return localStamp(day(1, 20 - (i - 3) * 3, 15))
   return localStamp(day(i - 4, 9 + (i % 8), (i * 7) % 60))
 }

@@ -107,3 +107,14 @@ describe('feedback', () => {
     expect(world().feedbacks).toHaveLength(0)
   })
 })
+
+describe('the demo collections\' times', () => {
+  // Newest first by time: the first three are earlier today and keep their order at any hour.
+  it.each(['2027-01-02T00:00:00', '2027-01-02T00:05:00', '2027-01-02T00:12:00', '2027-01-02T12:00:00'])('at %s', async (at) => {
+    const { keptTime } = await import('../../standin/backend/world')
+    const times = [0, 1, 2, 3].map((i) => keptTime(i, new Date(at)))
+    expect([...times].sort().reverse()).toEqual(times)
+    expect(new Set(times).size).toBe(4)
+    for (const t of times.slice(0, 3)) expect(t.slice(0, 10)).toBe(at.slice(0, 10))
+  })
+})
